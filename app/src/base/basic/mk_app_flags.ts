@@ -1,0 +1,15 @@
+import { makeObservable, observable } from 'mobx';
+
+/** App-wide flags several pages read and change. */
+class MKAppFlags {
+  /** Loaded at start from the cache box; the settings page and the server setting change it. */
+  isTeenMode = false;
+  /** From the device identity reply; "1.0" while none is known. */
+  firmwareVersion = '1.0';
+
+  constructor() {
+    makeObservable(this, { isTeenMode: observable, firmwareVersion: observable });
+  }
+}
+
+export const appFlags = new MKAppFlags();

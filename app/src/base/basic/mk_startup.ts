@@ -1,0 +1,33 @@
+import { canonicalLanguage, type Box, type Preferences } from '../../platform';
+import { CacheKeys, MKCacheManager } from '../tool/mk_cache_manager';
+import { appFlags } from './mk_app_flags';
+import type { AppLanguage } from './mk_app_locale';
+import { themeManager } from '../theme/mk_theme_manager';
+
+export const LANGUAGE_KEY = 'language';
+
+export function getCachedLanguage(preferences: Preferences): string | null {
+  return preferences.getString(LANGUAGE_KEY);
+}
+
+/** A stored choice wins over the device; only Chinese ("zh", any region) gives Chinese. */
+export function chooseLanguage(cached: string | null, deviceLocale: string | null): AppLanguage {
+  const code = cached ?? canonicalLanguage(deviceLocale);
+  return code === 'zh' ? 'zh' : 'en';
+}
+
+/** Applies the stored gender, appearance and teen mode; returns the stored gender. */
+export function loadSelectedGender(box: Box): string | null {
+  const cache = new MKCacheManager(box);
+  const gender = cache.getModel(CacheKeys.selectedGender);
+  const night = cache.getModel(CacheKeys.selectedNight) ?? 'day';
+  const theme = themeManager();
+  theme.setGender(gender === 'male');
+  theme.setNight(night === 'night');
+  appFlags.isTeenMode = cache.getModel(CacheKeys.teenModeEnabled) === true;
+  return typeof gender === 'string' ? gender : null;
+}
+
+export function firstRoute(storedGender: string | null): '/select' | '/tab' {
+  return storedGender === null ? '/select' : '/tab';
+}

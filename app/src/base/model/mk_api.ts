@@ -1,0 +1,91 @@
+import { HttpError, platform } from '../../platform';
+import { ZTAPI, ZTAPIMethod, type ZTParams } from '../../zt_core/network/zt_api';
+import { ZTAPISender } from '../../zt_core/network/zt_api_sender';
+import type { ZTResponse } from '../../zt_core/network/zt_response';
+import { ZTResp, type ZTTransformer } from '../../zt_core/network/zt_transformers';
+import { MKConst } from '../basic/mk_const';
+import { MKDevice } from '../basic/mk_device';
+import { MKUser } from '../user/mk_user';
+import { MKToast } from '../widget/mk_toast';
+
+export const TOKEN_REJECTED = 1002;
+export const SILENT_FAILURE = -600555001;
+export const STORE_CHANNEL = 'HONOR';
+
+export const ApiTexts = {
+  offline: '请检查网络后重试',
+  transport: '网路连接错误，请稍后重试',
+  other: '请求失败，请稍后重试',
+  fallback: 'Some Error Occureed!',
+} as const;
+
+/** The application's request base: prefix, default method and the common headers. */
+export abstract class MKAPI extends ZTAPI {
+  override get baseUrl(): string {
+    return platform().settings.apiBaseUrl;
+  }
+  override get middlePath(): string {
+    return '/kabo';
+  }
+  override get method(): ZTAPIMethod {
+    return ZTAPIMethod.post;
+  }
+  override get parameters(): ZTParams | null {
+    return null;
+  }
+
+  override get headers(): Record<string, string | null> {
+    return {
+      appCode: MKConst.packageName,
+      version: MKConst.version,
+      store: STORE_CHANNEL,
+      brand: MKDevice.brand,
+      model: MKDevice.model,
+      systemVersion: MKDevice.systemVersion,
+      vendorID: MKDevice.androidId,
+      oaid: MKDevice.oaid,
+      language: MKDevice.language,
+      satoken: MKUser.signedInToken(),
+    };
+  }
+
+  /** The one way the app calls the server; failures are toasts and a none result. */
+  static async send<T>(api: MKAPI, transformer: ZTTransformer<T>, toastError = true): Promise<T | null> {
+    const kinds = await platform().connectivity.current();
+    if (kinds.includes('none')) {
+      if (toastError) MKToast.showToast(ApiTexts.offline);
+      return null;
+    }
+    const envelope = await ZTAPISender.fetch(api, ZTResp, onTransportError, onError, toastError);
+    if (!envelope) return null;
+    if (isFailure(envelope)) {
+      let message = envelope.shortSysInfo || envelope.message || ApiTexts.fallback;
+      if (envelope.code === TOKEN_REJECTED) MKUser.onTokenRejected();
+      if (envelope.code === SILENT_FAILURE) message = '';
+      if (toastError) MKToast.showToast(message);
+    }
+    return transformer.transform(envelope);
+  }
+}
+
+function isFailure(envelope: ZTResponse): boolean {
+  return envelope.success === false || envelope.code !== 0;
+}
+
+function onTransportError(error: HttpError): void {
+  let message = error.message;
+  try {
+    const body: unknown = error.response ? JSON.parse(error.response.bodyText) : null;
+    if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+      const serverMessage = (body as Record<string, unknown>).message;
+      message = typeof serverMessage === 'string' ? serverMessage : '';
+    }
+  } catch {
+    // Not a JSON body: keep the error's own message.
+  }
+  MKToast.showToast(message || ApiTexts.transport);
+}
+
+function onError(): void {
+  MKToast.showToast(ApiTexts.other);
+}

@@ -1,0 +1,73 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { MKController, registry } from '../../platform';
+import { ZTJsonTransformer } from '../../zt_core/network/zt_transformers';
+import { MKAPI } from '../model/mk_api';
+import { MKPrefService } from '../service/mk_pref_service';
+import { MKCompanionSession, MKDeviceLink } from './mk_session_hooks';
+import { MKTokenBearer } from './mk_token_bearer';
+import { MKUserBaseInfoAPI } from './mk_user_api';
+import { MKUserProfile } from './mk_user_profile';
+
+/** The sign-in service: token, observable profile and the sign-out sequence. */
+export class MKUser extends MKController {
+  readonly tokenBearer = new MKTokenBearer();
+  info: MKUserProfile | null = null;
+  /** Settles when the saved token has been restored (and the profile refresh started). */
+  readonly restored: Promise<void>;
+
+  static inject(): MKUser {
+    return registry.put(MKUser, new MKUser(), { permanent: true });
+  }
+
+  static get me(): MKUser {
+    return registry.find(MKUser);
+  }
+
+  /** The token for the request headers; none before the session exists or when signed out. */
+  static signedInToken(): string | null {
+    return registry.isRegistered(MKUser) ? MKUser.me.tokenBearer.authorization : null;
+  }
+
+  static onTokenRejected(): void {
+    if (registry.isRegistered(MKUser)) void MKUser.me.logout();
+  }
+
+  constructor() {
+    super();
+    makeObservable(this, { info: observableRef, setInfo: action });
+    this.restored = this.tokenBearer.initToken().then((restored) => {
+      if (restored) void this.updateInfo();
+    });
+  }
+
+  get isLogin(): boolean {
+    return this.tokenBearer.isLogin;
+  }
+
+  setInfo(profile: MKUserProfile | null): void {
+    this.info = profile;
+  }
+
+  async updateInfo(): Promise<boolean> {
+    await this.updateProfile();
+    return true;
+  }
+
+  async updateProfile(): Promise<boolean> {
+    const profile = await MKAPI.send(new MKUserBaseInfoAPI(), new ZTJsonTransformer(MKUserProfile.fromJson));
+    if (!profile) return false;
+    MKPrefService.to.user = profile;
+    this.setInfo(profile);
+    if (registry.isRegistered(MKCompanionSession)) registry.find(MKCompanionSession).loginSuccess();
+    return true;
+  }
+
+  async logout(): Promise<boolean> {
+    this.tokenBearer.clearToken();
+    this.setInfo(null);
+    MKPrefService.to.user = null;
+    if (registry.isRegistered(MKCompanionSession)) registry.find(MKCompanionSession).userLogoutClearMessage();
+    if (registry.isRegistered(MKDeviceLink)) await registry.find(MKDeviceLink).disconnectDevice();
+    return true;
+  }
+}

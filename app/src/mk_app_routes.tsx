@@ -1,0 +1,16 @@
+import type { RouteDefinition } from './platform';
+import type { RouteComponent } from './platform/route_view';
+import { placeholder } from './base/widget/mk_placeholder_page';
+
+/** Every named route of the app, with its page and the binding that registers its controller. */
+export const appRoutes: Record<string, RouteDefinition<RouteComponent>> = {
+  '/tab': { page: placeholder('KaboAI') },
+  '/select': { page: placeholder('Choose your companion') },
+  '/mine': { page: placeholder('Me') },
+  '/mine/profile': { page: placeholder('Profile') },
+  '/mine/character': { page: placeholder('Character') },
+  '/mine/aboutus': { page: placeholder('About us') },
+  '/mine/set': { page: placeholder('Settings') },
+  '/mine/feedback': { page: placeholder('Feedback') },
+  '/sexy/info': { page: placeholder('Companion') },
+};

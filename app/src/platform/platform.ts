@@ -1,0 +1,91 @@
+import { CapacitorAppInfo, FixedAppInfo, WebAppInfo, type AppInfo } from './app_info';
+import { IndexedDbBoxStore, MemoryBoxStore, type BoxStore } from './box_store';
+import {
+  BrowserConnectivity,
+  CapacitorConnectivity,
+  FakeConnectivity,
+  type Connectivity,
+} from './connectivity';
+import { FetchHttpClient, type HttpClient } from './http_client';
+import { browserLocale } from './locale';
+import {
+  CapacitorPreferencesStore,
+  LocalStoragePreferences,
+  MemoryPreferences,
+  type Preferences,
+} from './preferences';
+import type { Settings } from './settings';
+import { Capacitor } from '@capacitor/core';
+
+/** Every facility the app uses from the outside world, chosen once at start-up. */
+export interface Platform {
+  settings: Settings;
+  boxStore: BoxStore;
+  preferences: Preferences;
+  connectivity: Connectivity;
+  appInfo: AppInfo;
+  http: HttpClient;
+  /** The device's locale tag, as the OS reports it. */
+  deviceLocale: () => string | null;
+  /** Closes the app (on the web: shows the closed state). */
+  exitApp: () => void;
+}
+
+let current: Platform | undefined;
+
+export function platform(): Platform {
+  if (!current) throw new Error('the platform is not set up yet');
+  return current;
+}
+
+export function setPlatform(next: Platform): void {
+  current = next;
+}
+
+export async function createPlatform(settings: Settings, exitApp: () => void): Promise<Platform> {
+  const native = Capacitor.isNativePlatform();
+  return {
+    settings,
+    boxStore: new IndexedDbBoxStore(),
+    preferences: native ? await CapacitorPreferencesStore.load() : new LocalStoragePreferences(),
+    connectivity: native ? new CapacitorConnectivity() : new BrowserConnectivity(),
+    appInfo: native ? new CapacitorAppInfo() : new WebAppInfo(),
+    http: new FetchHttpClient(),
+    deviceLocale: browserLocale,
+    exitApp,
+  };
+}
+
+export const TEST_SETTINGS: Settings = {
+  apiBaseUrl: 'http://127.0.0.1:9',
+  cosBucketHost: '127.0.0.1:9',
+  cosScheme: 'http',
+  cosSecretId: 'test-id',
+  cosSecretKey: 'test-key',
+  avatarPageUrl: 'http://127.0.0.1:9/avatar/',
+  agreementHost: 'http://127.0.0.1:9',
+  makersSiteUrl: 'http://127.0.0.1:9/makers',
+  downloadUrl: 'http://127.0.0.1:9/download',
+  latestVersion: '1.0.0',
+  wechatAppId: '',
+  appleServiceId: '',
+  appleRedirectUri: '',
+  ble: 'simulated',
+};
+
+/** In-memory facilities for tests; override what a test needs to observe. */
+export function createTestPlatform(overrides: Partial<Platform> = {}): Platform & {
+  preferences: Preferences;
+} {
+  return {
+    settings: TEST_SETTINGS,
+    boxStore: new MemoryBoxStore(),
+    preferences: new MemoryPreferences(),
+    connectivity: new FakeConnectivity(),
+    appInfo: new FixedAppInfo(),
+    http: new FetchHttpClient(),
+    deviceLocale: () => 'en-US',
+    exitApp: () => {},
+    ...overrides,
+  };
+}

@@ -1,0 +1,100 @@
+import { MKController } from './mk_controller';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type TypeKey<T> = abstract new (...args: any[]) => T;
+
+interface Entry {
+  instance?: unknown;
+  factory?: () => unknown;
+  permanent: boolean;
+  scope?: string;
+}
+
+export interface PutOptions {
+  /** Survives the release of the route that registered it. */
+  permanent?: boolean;
+}
+
+export class RegistryError extends Error {}
+
+/**
+ * Type-keyed service registry. A second registration of a type keeps the first; lazy entries are
+ * built at their first lookup; entries made while a route's scope is open go with that route.
+ */
+export class Registry {
+  private readonly entries = new Map<TypeKey<unknown>, Entry>();
+  private currentScope: string | undefined;
+
+  put<T>(type: TypeKey<T>, instance: T, options: PutOptions = {}): T {
+    const existing = this.entries.get(type);
+    if (existing) return this.find(type);
+    this.entries.set(type, { instance, permanent: options.permanent ?? false, scope: this.currentScope });
+    this.started(instance);
+    return instance;
+  }
+
+  lazyPut<T>(type: TypeKey<T>, factory: () => T, options: PutOptions = {}): void {
+    if (this.entries.has(type)) return;
+    this.entries.set(type, { factory, permanent: options.permanent ?? false, scope: this.currentScope });
+  }
+
+  find<T>(type: TypeKey<T>): T {
+    const entry = this.entries.get(type);
+    if (!entry) throw new RegistryError(`${type.name} is not registered`);
+    if (entry.instance === undefined && entry.factory) {
+      const factory = entry.factory;
+      entry.factory = undefined;
+      entry.instance = factory();
+      this.started(entry.instance);
+    }
+    return entry.instance as T;
+  }
+
+  isRegistered(type: TypeKey<unknown>): boolean {
+    return this.entries.has(type);
+  }
+
+  /** Removes a type and closes its instance when it was built. */
+  delete(type: TypeKey<unknown>): boolean {
+    const entry = this.entries.get(type);
+    if (!entry) return false;
+    this.entries.delete(type);
+    const instance = entry.instance;
+    // A token may point at an instance that is registered under its own type too.
+    const sharedElsewhere = [...this.entries.values()].some((other) => other.instance === instance);
+    if (instance instanceof MKController && !sharedElsewhere) instance.closeOnce();
+    return true;
+  }
+
+  /** Runs `register` so that what it registers belongs to `scope`. */
+  inScope(scope: string, register: () => void): void {
+    const previous = this.currentScope;
+    this.currentScope = scope;
+    try {
+      register();
+    } finally {
+      this.currentScope = previous;
+    }
+  }
+
+  /** Deletes every non-permanent entry registered in `scope`, newest first. */
+  releaseScope(scope: string): void {
+    const owned = [...this.entries].filter(([, entry]) => entry.scope === scope && !entry.permanent);
+    for (const [type] of owned.reverse()) this.delete(type);
+  }
+
+  /** Drops everything; for tests and a full restart. */
+  reset(): void {
+    for (const type of [...this.entries.keys()].reverse()) this.delete(type);
+  }
+
+  private started(instance: unknown): void {
+    if (!(instance instanceof MKController)) return;
+    instance.onInit();
+    setTimeout(() => {
+      if (!instance.isClosed) instance.onReady();
+    }, 0);
+  }
+}
+
+export const registry = new Registry();

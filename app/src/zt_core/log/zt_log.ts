@@ -1,0 +1,33 @@
+import { maskSecrets } from './zt_mask';
+
+export type ZTLogLevel = 'debug' | 'error';
+
+type LogText = string | (() => string);
+
+let debugEnabled = true;
+let sink: (level: ZTLogLevel, line: string) => void = (level, line) =>
+  level === 'error' ? console.error(line) : console.log(line);
+
+/** Release builds turn debug lines off; callers on hot paths pass a function so no text is built. */
+export function setDebugLogging(enabled: boolean): void {
+  debugEnabled = enabled;
+}
+
+export function isDebugLogging(): boolean {
+  return debugEnabled;
+}
+
+/** Where lines go; tests capture them here. Returns the previous sink. */
+export function setLogSink(next: (level: ZTLogLevel, line: string) => void): typeof sink {
+  const previous = sink;
+  sink = next;
+  return previous;
+}
+
+/** The kit's log call. Every line passes the secret mask. */
+export function ztlog(message: LogText, level: ZTLogLevel = 'debug'): void {
+  if (level === 'debug' && !debugEnabled) return;
+  const text = typeof message === 'function' ? message() : message;
+  sink(level, maskSecrets(text));
+}
+

@@ -1,0 +1,74 @@
+import { HttpError, platform, type HttpClient } from '../../platform';
+import { ztlog } from '../log/zt_log';
+import { asFieldText, withoutNone, ZTAPIMethod, type ZTAPI } from './zt_api';
+import { ZTResponse } from './zt_response';
+
+const TIMEOUT_MS = 60_000;
+
+/** An answer that is not an envelope object. */
+export class ZTFormatError extends Error {}
+
+function fieldsOf(api: ZTAPI): Record<string, string> | undefined {
+  const parameters = api.parameters;
+  if (!parameters) return undefined;
+  const fields: Record<string, string> = {};
+  for (const [key, value] of Object.entries(withoutNone(parameters))) fields[key] = asFieldText(value);
+  return fields;
+}
+
+/** The one shared HTTP client of the app. */
+export class ZTNetworking {
+  private static shared: ZTNetworking | undefined;
+
+  static get instance(): ZTNetworking {
+    ZTNetworking.shared ??= new ZTNetworking(() => platform().http);
+    return ZTNetworking.shared;
+  }
+
+  constructor(private readonly client: () => HttpClient) {}
+
+  async requestAPI(api: ZTAPI): Promise<ZTResponse> {
+    const headers = withoutNone(api.headers);
+    const fields = fieldsOf(api);
+    ztlog(
+      () =>
+        `👉🏻👉🏻👉🏻 ${api.method} ${api.fullPath}\n⭐️ params = ${JSON.stringify(api.parameters)}` +
+        `\n🤡 header = ${JSON.stringify(headers)},\n<<<<<<<<<<<<<<<<<<<<< END `,
+    );
+    try {
+      const response = await this.client().send({
+        method: api.method,
+        url: api.fullPath,
+        headers,
+        ...(api.method === ZTAPIMethod.get ? { query: fields } : { form: fields }),
+        connectTimeoutMs: TIMEOUT_MS,
+        receiveTimeoutMs: TIMEOUT_MS,
+      });
+      ztlog(() => `👈👇🏻👇🏻👇🏻 收到了 [${api.path}] 的结果 \n ${response.bodyText}\n 👆🏻👆🏻👆🏻`);
+      return parseEnvelope(response.bodyText);
+    } catch (error) {
+      if (error instanceof HttpError) {
+        ztlog(
+          `🌏🔴 ${api.path} 网络请求出错 on DioError\nerrorString = ${error.message}` +
+            `\nresponse = ${error.response?.bodyText ?? null}\n<<<<<<<<<<🔴`,
+        );
+      } else {
+        ztlog(`🌏🔴 ${api.path} 网络请求出错 on Error\n${String(error)}\n<<<<<<<<<<🔴`);
+      }
+      throw error;
+    }
+  }
+}
+
+export function parseEnvelope(bodyText: string): ZTResponse {
+  let json: unknown;
+  try {
+    json = JSON.parse(bodyText);
+  } catch {
+    throw new ZTFormatError('the answer is not JSON');
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new ZTFormatError('the answer is not a JSON object');
+  }
+  return ZTResponse.fromJson(json as Record<string, unknown>);
+}
