@@ -1,4 +1,6 @@
 import { CapacitorAppInfo, FixedAppInfo, WebAppInfo, type AppInfo } from './app_info';
+import { BrowserAppLifecycle, CapacitorAppLifecycle, FakeAppLifecycle, type AppLifecycle } from './app_lifecycle';
+import { FakePermissions, WebPermissions, type PermissionService } from './permissions';
 import { IndexedDbBoxStore, MemoryBoxStore, type BoxStore } from './box_store';
 import {
   BrowserConnectivity,
@@ -29,6 +31,10 @@ export interface Platform {
   deviceLocale: () => string | null;
   /** Closes the app (on the web: shows the closed state). */
   exitApp: () => void;
+  /** Foreground/background changes and the system back action. */
+  lifecycle: AppLifecycle;
+  /** Run-time permissions; the web view asks through the browser's prompts on Android too. */
+  permissions: PermissionService;
 }
 
 let current: Platform | undefined;
@@ -53,6 +59,8 @@ export async function createPlatform(settings: Settings, exitApp: () => void): P
     http: new FetchHttpClient(),
     deviceLocale: browserLocale,
     exitApp,
+    lifecycle: native ? new CapacitorAppLifecycle() : new BrowserAppLifecycle(),
+    permissions: new WebPermissions(),
   };
 }
 
@@ -86,6 +94,8 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     http: new FetchHttpClient(),
     deviceLocale: () => 'en-US',
     exitApp: () => {},
+    lifecycle: new FakeAppLifecycle(),
+    permissions: new FakePermissions(),
     ...overrides,
   };
 }

@@ -18,12 +18,15 @@ export interface RouteEntry<View> {
   readonly args: unknown;
   /** Dialogs and sheets: false keeps them open on a tap outside. */
   readonly barrierDismissible: boolean;
+  /** The system back action leaves this entry open. */
+  readonly blocksBack: boolean;
   settle(result: unknown): void;
 }
 
 export interface OverlayOptions {
   name?: string;
   barrierDismissible?: boolean;
+  blocksBack?: boolean;
 }
 
 export class RouteError extends Error {}
@@ -81,11 +84,17 @@ export class RouteStack<View = unknown> {
   }
 
   showDialog<T = unknown>(view: View, options: OverlayOptions = {}): Promise<T | undefined> {
-    return this.push<T>('dialog', options.name ?? 'dialog', view, undefined, options.barrierDismissible ?? true);
+    return this.push<T>('dialog', options.name ?? 'dialog', view, undefined, options.barrierDismissible ?? true, undefined, options.blocksBack);
   }
 
   showSheet<T = unknown>(view: View, options: OverlayOptions = {}): Promise<T | undefined> {
-    return this.push<T>('sheet', options.name ?? 'sheet', view, undefined, options.barrierDismissible ?? true);
+    return this.push<T>('sheet', options.name ?? 'sheet', view, undefined, options.barrierDismissible ?? true, undefined, options.blocksBack);
+  }
+
+  /** The back button or gesture: like `back`, but an entry that blocks it stays. */
+  systemBack(): void {
+    if (this.top?.blocksBack) return;
+    this.back();
   }
 
   /** Closes the top entry; on the last page it asks the root handler, else exits. */
@@ -116,6 +125,7 @@ export class RouteStack<View = unknown> {
     args: unknown,
     barrierDismissible: boolean,
     binding?: () => void,
+    blocksBack = false,
   ): Promise<T | undefined> {
     const id = `${kind}-${this.nextId++}`;
     return new Promise<T | undefined>((resolve) => {
@@ -126,6 +136,7 @@ export class RouteStack<View = unknown> {
         view,
         args,
         barrierDismissible,
+        blocksBack,
         settle: (result) => resolve(result as T | undefined),
       };
       if (binding) this.services.inScope(id, binding);

@@ -1,0 +1,104 @@
+import { App } from '@capacitor/app';
+
+export type AppVisibility = 'foreground' | 'background';
+
+/** App state changes and the system back action (Android back button; browser back or Escape). */
+export interface AppLifecycle {
+  /** Returns the function that stops listening. */
+  onVisibilityChange(listener: (state: AppVisibility) => void): () => void;
+  onBack(listener: () => void): () => void;
+}
+
+/** Listeners kept in a set; adapters call `emit` from whatever event source they have. */
+class ListenerSet<T> {
+  private readonly listeners = new Set<(value: T) => void>();
+
+  add(listener: (value: T) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  emit(value: T): void {
+    for (const listener of [...this.listeners]) listener(value);
+  }
+
+  get isEmpty(): boolean {
+    return this.listeners.size === 0;
+  }
+}
+
+const HISTORY_MARK = 'kabo-back-guard';
+
+/**
+ * In the browser the page's visibility stands for foreground/background. The back action is the
+ * Escape key or the browser's back button: one extra history entry catches the latter and is put
+ * back after each press, so the app never navigates away on its own.
+ */
+export class BrowserAppLifecycle implements AppLifecycle {
+  private readonly back = new ListenerSet<void>();
+  private armed = false;
+
+  onVisibilityChange(listener: (state: AppVisibility) => void): () => void {
+    const notify = () => listener(document.visibilityState === 'hidden' ? 'background' : 'foreground');
+    document.addEventListener('visibilitychange', notify);
+    return () => document.removeEventListener('visibilitychange', notify);
+  }
+
+  onBack(listener: () => void): () => void {
+    this.arm();
+    return this.back.add(listener);
+  }
+
+  private arm(): void {
+    if (this.armed) return;
+    this.armed = true;
+    if (history.state?.[HISTORY_MARK] !== true) history.pushState({ [HISTORY_MARK]: true }, '');
+    window.addEventListener('popstate', () => {
+      history.pushState({ [HISTORY_MARK]: true }, '');
+      this.back.emit();
+    });
+    window.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      this.back.emit();
+    });
+  }
+}
+
+export class CapacitorAppLifecycle implements AppLifecycle {
+  onVisibilityChange(listener: (state: AppVisibility) => void): () => void {
+    const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'foreground' : 'background'));
+    return () => void handle.then((h) => h.remove());
+  }
+
+  onBack(listener: () => void): () => void {
+    const handle = App.addListener('backButton', () => listener());
+    return () => void handle.then((h) => h.remove());
+  }
+}
+
+/** Tests drive the app state and the back button by hand. */
+export class FakeAppLifecycle implements AppLifecycle {
+  private readonly visibility = new ListenerSet<AppVisibility>();
+  private readonly back = new ListenerSet<void>();
+
+  onVisibilityChange(listener: (state: AppVisibility) => void): () => void {
+    return this.visibility.add(listener);
+  }
+
+  onBack(listener: () => void): () => void {
+    return this.back.add(listener);
+  }
+
+  goTo(state: AppVisibility): void {
+    this.visibility.emit(state);
+  }
+
+  pressBack(): void {
+    this.back.emit();
+  }
+
+  get hasListeners(): boolean {
+    return !this.visibility.isEmpty || !this.back.isEmpty;
+  }
+}
