@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { S } from '../../generated/mk_l10n';
 
 export type AppLanguage = 'zh' | 'en';
 
@@ -12,6 +13,8 @@ class MKAppLocale {
 
   set(language: AppLanguage): void {
     this.language = language;
+    // The catalogue follows in the same action, so views redraw once, in the new language.
+    S.load(language);
   }
 }
 
