@@ -7,14 +7,24 @@ import { join } from 'node:path';
 const report = join(mkdtempSync(join(tmpdir(), 'kabo-test-')), 'report.json');
 const run = spawnSync(
   'npx',
-  ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`, ...process.argv.slice(2)],
+  [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${report}`,
+    ...process.argv.slice(2),
+  ],
   { stdio: 'inherit' },
 );
 
 function counts() {
   try {
     const result = JSON.parse(readFileSync(report, 'utf8'));
-    return { passed: result.numPassedTests, failed: result.numFailedTests + (result.numFailedTestSuites ?? 0) };
+    return {
+      passed: result.numPassedTests,
+      failed: result.numFailedTests + (result.numFailedTestSuites ?? 0),
+    };
   } catch {
     return { passed: 0, failed: 1 };
   }

@@ -30,4 +30,3 @@ export function ztlog(message: LogText, level: ZTLogLevel = 'debug'): void {
   const text = typeof message === 'function' ? message() : message;
   sink(level, maskSecrets(text));
 }
-

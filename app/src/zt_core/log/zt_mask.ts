@@ -17,24 +17,29 @@ const SECRET_KEYS = [
   'q-signature',
   'Authorization',
   'smsCode',
-  'code',
 ];
+// "code" is an SMS or authorisation code when it is text, but the answer code when it is a number.
+const TEXT_ONLY_KEYS = ['code'];
 
-const keyAlternation = SECRET_KEYS.map((key) => key.replace(/[-]/g, '\\-')).join('|');
-
-// "key": "value"  (JSON)
-const jsonPattern = new RegExp(`("(?:${keyAlternation})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
-// key=value  (query strings, forms, signature strings)
-const pairPattern = new RegExp(`(\\b(?:${keyAlternation})=)[^&\\s;,"]+`, 'gi');
-// key: value  (plain maps); numbers stay, since "code: 0" is an answer code
-const mapPattern = new RegExp(`(\\b(?:${keyAlternation}): )(?![-\\d.]+\\b[,}\\s])[^,}\\s]+`, 'gi');
+const alternation = (keys: string[]) => keys.map((key) => key.replace(/-/g, '\\-')).join('|');
+const anyKey = alternation([...SECRET_KEYS, ...TEXT_ONLY_KEYS]);
+const secretKey = alternation(SECRET_KEYS);
+const textOnlyKey = alternation(TEXT_ONLY_KEYS);
 
 export const MASK = '***';
 
+const NUMBER_END = '(?:[,}\\s&;]|$)';
+const rules: Array<[RegExp, string]> = [
+  // "key": "value" (JSON text values)
+  [new RegExp(`("(?:${anyKey})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi'), `$1"${MASK}"`],
+  // "key": 1234 (JSON numbers)
+  [new RegExp(`("(?:${secretKey})"\\s*:\\s*)-?\\d[\\d.]*`, 'gi'), `$1${MASK}`],
+  // key=value and key: value (forms, query strings, plain maps)
+  [new RegExp(`(\\b(?:${secretKey})(?:=|: ))[^&\\s;,"}]+`, 'gi'), `$1${MASK}`],
+  [new RegExp(`(\\b(?:${textOnlyKey})(?:=|: ))(?!-?\\d+${NUMBER_END})[^&\\s;,"}]+`, 'gi'), `$1${MASK}`],
+];
+
 /** Replaces the values of secret keys in a log text. One function serves every log line. */
 export function maskSecrets(text: string): string {
-  return text
-    .replace(jsonPattern, `$1"${MASK}"`)
-    .replace(pairPattern, `$1${MASK}`)
-    .replace(mapPattern, `$1${MASK}`);
+  return rules.reduce((masked, [pattern, replacement]) => masked.replace(pattern, replacement), text);
 }

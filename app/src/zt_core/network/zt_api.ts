@@ -3,7 +3,8 @@ export enum ZTAPIMethod {
   post = 'POST',
 }
 
-export type ZTParamValue = string | number | boolean | null | undefined | ZTParamValue[] | { [key: string]: ZTParamValue };
+export type ZTParamValue =
+  string | number | boolean | null | undefined | ZTParamValue[] | { [key: string]: ZTParamValue };
 
 export type ZTParams = Record<string, ZTParamValue>;
 

@@ -1,0 +1,195 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { registry } from '../../platform';
+import { LocalHttpServer } from '../../test_support/local_http_server';
+import { setUpAppTest, type AppTestEnv } from '../../test_support/app_test_env';
+import { ZTAPIMethod, type ZTParams } from '../../zt_core/network/zt_api';
+import { ZTDefaultTransformer, ZTResp } from '../../zt_core/network/zt_transformers';
+import { MKApp } from '../basic/mk_app';
+import { appLocale } from '../basic/mk_app_locale';
+import { MKConst } from '../basic/mk_const';
+import { MKDevice } from '../basic/mk_device';
+import { PrefKeys } from '../service/mk_pref_service';
+import { MKCompanionSession } from '../user/mk_session_hooks';
+import { MKUser } from '../user/mk_user';
+import { MKToast } from '../widget/mk_toast';
+import { ApiTexts, MKAPI } from './mk_api';
+
+class ProbeAPI extends MKAPI {
+  constructor(
+    private readonly params: ZTParams | null = null,
+    private readonly verb: ZTAPIMethod = ZTAPIMethod.post,
+  ) {
+    super();
+  }
+  override get path(): string {
+    return '/probe';
+  }
+  override get method(): ZTAPIMethod {
+    return this.verb;
+  }
+  override get parameters(): ZTParams | null {
+    return this.params;
+  }
+}
+
+const server = new LocalHttpServer();
+let env: AppTestEnv;
+let toast: MockInstance<(text: string | null | undefined) => void>;
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+afterEach(() => vi.restoreAllMocks());
+
+async function signedIn(token: string | null) {
+  if (token !== null) await env.preferences.setString(PrefKeys.token, token);
+  server.reply = { body: '{"code":1,"success":false,"message":"no profile here"}' };
+  MKApp.dependencies();
+  await MKUser.me.restored;
+  await vi.waitFor(() => expect(server.requests.length).toBeGreaterThanOrEqual(token ? 1 : 0));
+  server.requests.length = 0;
+  toast.mockClear();
+}
+
+beforeEach(() => {
+  env = setUpAppTest(server.url);
+  server.requests.length = 0;
+  server.reply = { body: '{"code":0,"success":true}' };
+  appLocale.set('en');
+  toast = vi.spyOn(MKToast, 'showToast');
+});
+
+describe('request wire format', () => {
+  it('sends POST parameters as form fields under the middle path, dropping none values', async () => {
+    await MKAPI.send(new ProbeAPI({ a: 1, b: null, c: undefined, d: 'x y', e: true }), ZTResp);
+    expect(server.last.method).toBe('POST');
+    expect(server.last.path).toBe('/kabo/probe');
+    expect(server.last.contentType).toContain('application/x-www-form-urlencoded');
+    expect(Object.fromEntries(new URLSearchParams(server.last.body))).toEqual({
+      a: '1',
+      d: 'x y',
+      e: 'true',
+    });
+  });
+
+  it('sends GET parameters as the query and no body', async () => {
+    await MKAPI.send(new ProbeAPI({ modelType: 0, skip: null }, ZTAPIMethod.get), ZTResp);
+    expect(server.last.method).toBe('GET');
+    expect(Object.fromEntries(server.last.query)).toEqual({ modelType: '0' });
+    expect(server.last.body).toBe('');
+  });
+
+  it('sends a GET without parameters with no query at all', async () => {
+    await MKAPI.send(new ProbeAPI(null, ZTAPIMethod.get), ZTResp);
+    expect([...server.last.query]).toEqual([]);
+    expect(server.last.body).toBe('');
+  });
+});
+
+describe('header set', () => {
+  it('before the agreement: only store and language, no token', async () => {
+    await signedIn(null);
+    await MKAPI.send(new ProbeAPI(), ZTResp);
+    const headers = server.last.headers;
+    expect(headers.store).toBe('HONOR');
+    expect(headers.language).toBe('en');
+    for (const absent of [
+      'appcode',
+      'version',
+      'brand',
+      'model',
+      'systemversion',
+      'vendorid',
+      'oaid',
+      'satoken',
+      'authorization',
+    ]) {
+      expect(headers[absent], absent).toBeUndefined();
+    }
+  });
+
+  it('after the agreement and signed in: package, device and the bare token', async () => {
+    await signedIn('tok-123');
+    await Promise.all([MKConst.initPackageInfo(), MKDevice.initDevice()]);
+    appLocale.set('zh');
+    await MKAPI.send(new ProbeAPI(), ZTResp);
+    expect(server.last.headers).toMatchObject({
+      appcode: 'ai.kabo.app',
+      version: '1.0.0',
+      store: 'HONOR',
+      brand: 'TestBrand',
+      model: 'TestModel',
+      systemversion: 'Android 14',
+      vendorid: 'test-android-id',
+      language: 'zh',
+      satoken: 'tok-123',
+    });
+    expect(server.last.headers.oaid).toBeUndefined();
+    expect(server.last.headers.authorization).toBeUndefined();
+  });
+
+  it('never writes the token into the request log', async () => {
+    await signedIn('secret-token-value');
+    await MKAPI.send(new ProbeAPI(), ZTResp);
+    const requestLine = env.logs.find((entry) => entry.line.includes('👉🏻👉🏻👉🏻'))!.line;
+    expect(requestLine).toContain('satoken');
+    expect(env.logs.some((entry) => entry.line.includes('secret-token-value'))).toBe(false);
+  });
+});
+
+describe('envelope failures', () => {
+  it.each([
+    { body: '{"code":0}', toast: null, result: true },
+    { body: '{"success":true}', toast: ApiTexts.fallback, result: false },
+    { body: '{"success":false,"code":0,"message":"m"}', toast: 'm', result: true },
+    { body: '{"code":7,"message":"plain","shortSysInfo":"short"}', toast: 'short', result: false },
+    { body: '{"code":7,"message":"plain"}', toast: 'plain', result: false },
+    { body: '{"code":-600555001,"message":"hidden"}', toast: null, result: false },
+    { body: '{"code":"0","success":true}', toast: ApiTexts.fallback, result: false },
+    { body: '[1,2]', toast: ApiTexts.other, result: null },
+    { body: 'not json', toast: ApiTexts.other, result: null },
+  ])('$body -> toast $toast', async ({ body, toast: expected, result }) => {
+    server.reply = { body };
+    await expect(MKAPI.send(new ProbeAPI(), ZTDefaultTransformer)).resolves.toBe(result);
+    const shown = toast.mock.calls.map(([text]) => text).filter(Boolean);
+    expect(shown).toEqual(expected ? [expected] : []);
+  });
+
+  it('signs out on 1002 even when silent, and still returns the transformer result', async () => {
+    await signedIn('tok-1002');
+    const session = { loginSuccess: vi.fn(), userLogoutClearMessage: vi.fn() };
+    registry.put(MKCompanionSession, session);
+    server.reply = { body: '{"code":1002,"message":"token rejected"}' };
+    await expect(MKAPI.send(new ProbeAPI(), ZTDefaultTransformer, false)).resolves.toBe(false);
+    expect(MKUser.me.isLogin).toBe(false);
+    expect(env.preferences.getString(PrefKeys.token)).toBeNull();
+    expect(session.userLogoutClearMessage).toHaveBeenCalledOnce();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { status: 500, body: '{"message":"server is down"}', toast: 'server is down' },
+    { status: 502, body: '{"error":"x"}', toast: ApiTexts.transport },
+    { status: 404, body: 'Not Found', toast: 'HTTP status 404' },
+  ])('a bad status $status shows $toast', async ({ status, body, toast: expected }) => {
+    server.reply = { status, body };
+    await expect(MKAPI.send(new ProbeAPI(), ZTResp)).resolves.toBeNull();
+    expect(toast).toHaveBeenCalledWith(expected);
+  });
+
+  it('reports a refused connection as a transport error', async () => {
+    env = setUpAppTest('http://127.0.0.1:9');
+    await expect(MKAPI.send(new ProbeAPI(), ZTResp)).resolves.toBeNull();
+    expect(toast).toHaveBeenCalledOnce();
+    expect(
+      env.logs.some((entry) => entry.level === 'error' && entry.line.startsWith('DioError[/probe]')),
+    ).toBe(true);
+  });
+
+  it('sends nothing without a network and tells the user, unless silent', async () => {
+    env.connectivity.set(['none']);
+    await expect(MKAPI.send(new ProbeAPI(), ZTResp)).resolves.toBeNull();
+    await expect(MKAPI.send(new ProbeAPI(), ZTResp, false)).resolves.toBeNull();
+    expect(server.requests).toEqual([]);
+    expect(toast.mock.calls).toEqual([[ApiTexts.offline]]);
+  });
+});

@@ -1,0 +1,33 @@
+import { createTestPlatform, registry, setPlatform, TEST_SETTINGS, type Platform } from '../platform';
+import { FakeConnectivity } from '../platform/connectivity';
+import { MemoryPreferences } from '../platform/preferences';
+import { setLogSink, type ZTLogLevel } from '../zt_core/log/zt_log';
+import { MKConst } from '../base/basic/mk_const';
+import { MKDevice } from '../base/basic/mk_device';
+import { MKToast } from '../base/widget/mk_toast';
+
+export interface AppTestEnv {
+  platform: Platform;
+  preferences: MemoryPreferences;
+  connectivity: FakeConnectivity;
+  logs: Array<{ level: ZTLogLevel; line: string }>;
+}
+
+/** A fresh registry, in-memory facilities pointed at `apiBaseUrl`, and captured log lines. */
+export function setUpAppTest(apiBaseUrl = TEST_SETTINGS.apiBaseUrl): AppTestEnv {
+  registry.reset();
+  MKConst.reset();
+  MKDevice.reset();
+  MKToast.cancel();
+  const preferences = new MemoryPreferences();
+  const connectivity = new FakeConnectivity(['wifi']);
+  const facilities = createTestPlatform({
+    settings: { ...TEST_SETTINGS, apiBaseUrl },
+    preferences,
+    connectivity,
+  });
+  setPlatform(facilities);
+  const logs: AppTestEnv['logs'] = [];
+  setLogSink((level, line) => logs.push({ level, line }));
+  return { platform: facilities, preferences, connectivity, logs };
+}
