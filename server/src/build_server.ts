@@ -1,0 +1,68 @@
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { accountRoutes } from './routes/account_routes';
+import { chatRoutes } from './routes/chat_routes';
+import { companionRoutes } from './routes/companion_routes';
+import { feedbackRoutes } from './routes/feedback_routes';
+import { settingsRoutes } from './routes/settings_routes';
+import type { ServerConfig } from './config';
+import { ApiError, Code, fail, languageOf } from './envelope';
+import { fileRoutes } from './files/file_routes';
+import { Origins } from './http/origin';
+import { objectRoutes } from './object_store/object_routes';
+import { createServices, type Services } from './services';
+import { webRoutes } from './web/web_routes';
+
+export const uploadLimits = { fileBytes: 10 * 1024 * 1024, files: 9, fields: 20 };
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    services: Services;
+  }
+}
+
+/** The whole service on one Fastify instance; call listen() on it. */
+export async function buildServer(config: ServerConfig, now: () => number = Date.now): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const services = createServices(config, now);
+  app.decorate('services', services);
+  app.addHook('onClose', async () => {
+    await services.speech.close();
+    services.db.close();
+  });
+
+  const origins = new Origins(app, config.publicOrigin, config.host);
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)));
+  });
+  await app.register(multipart, {
+    limits: { fileSize: uploadLimits.fileBytes, files: uploadLimits.files, fields: uploadLimits.fields },
+    throwFileSizeLimit: true,
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const language = languageOf(request.headers.language);
+    if (error instanceof ApiError) return reply.code(200).send(fail(error.code, error.text[language]));
+    if (error.statusCode && error.statusCode < 500) {
+      const tooLarge = error.statusCode === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE';
+      const text = tooLarge
+        ? { zh: '上传内容过大', en: 'The upload is too large' }
+        : { zh: '请求格式错误', en: `Malformed request: ${error.message}` };
+      return reply.code(200).send(fail(Code.badInput, text[language]));
+    }
+    request.log.error(error);
+    if (config.consoleOutput) console.error(error);
+    return reply.code(200).send(fail(Code.serverError, language === 'zh' ? '服务内部错误' : 'Internal service error'));
+  });
+
+  accountRoutes(app, origins, services);
+  settingsRoutes(app, origins, services);
+  companionRoutes(app, origins, services);
+  chatRoutes(app, origins, services);
+  feedbackRoutes(app, origins, services);
+  objectRoutes(app, origins, services);
+  fileRoutes(app, services);
+  webRoutes(app, origins, services);
+  return app;
+}

@@ -1,0 +1,74 @@
+import type { Catalogue, Voice } from '../catalogue/catalogue';
+import type { Language } from '../envelope';
+import type { FileStore } from '../files/file_store';
+import type { ChatEntry, ChatHistory } from '../records/chat_history';
+import type { TtsInfos } from '../records/tts_info';
+import type { SpeechPool } from '../speech/speech_pool';
+import { wavSeconds } from '../speech/wav_info';
+import { maskRefused } from './content_filter';
+import { replyToAction, replyToRefused, replyToText, replyToVoice, voiceTranscript, type Reply, type ReplyContext } from './reply_generator';
+
+export type GenderWord = 'boy' | 'girl';
+
+export type ExchangeInput =
+  | { kind: 'text'; content: string }
+  | { kind: 'action'; action: string }
+  | { kind: 'voice'; recording: Uint8Array; imageKey: string | null };
+
+/** Runs one exchange with the user's chosen persona: reply text, synthesized speech, history. */
+export class Companion {
+  constructor(
+    private readonly catalogue: Catalogue,
+    private readonly ttsInfos: TtsInfos,
+    private readonly history: ChatHistory,
+    private readonly speech: SpeechPool,
+    private readonly files: FileStore,
+  ) {}
+
+  async exchange(userId: number, language: Language, gender: GenderWord, input: ExchangeInput): Promise<ChatEntry> {
+    const info = this.ttsInfos.get(userId);
+    const genderCode = gender === 'boy' ? 1 : 0;
+    const persona = this.catalogue.persona(info.model_code) ?? this.catalogue.personas(info.model_type, genderCode)[0];
+    const voice = this.catalogue.voice(info.voice_code) ?? this.catalogue.voices(persona.gender)[0];
+    const ctx: ReplyContext = {
+      language,
+      temperament: persona.temperament,
+      name: info.name || persona.characterName,
+      callMe: info.call_me ?? '',
+    };
+
+    let userContent: string;
+    let reply: Reply;
+    if (input.kind === 'text') {
+      const masked = maskRefused(input.content);
+      userContent = masked.text;
+      reply = masked.refused ? replyToRefused(ctx) : replyToText(ctx, input.content);
+    } else if (input.kind === 'action') {
+      userContent = '';
+      reply = replyToAction(ctx, input.action);
+    } else {
+      const seconds = wavSeconds(input.recording) ?? 1;
+      userContent = voiceTranscript(language, seconds);
+      reply = replyToVoice(ctx, seconds);
+    }
+
+    const { path, seconds } = await this.speak(reply.text, language, voice);
+    const entry = {
+      user_content: userContent,
+      voice_content: reply.text,
+      voice_path: path,
+      voice_second: seconds,
+      animation: reply.animation,
+      image_key: input.kind === 'voice' ? input.imageKey : null,
+    };
+    // Avatar taps are not conversation; only what the user said or typed goes into the history.
+    if (input.kind !== 'action') this.history.add(userId, entry);
+    return { id: 0, ...entry };
+  }
+
+  private async speak(text: string, language: Language, voice: Voice): Promise<{ path: string; seconds: number }> {
+    const wav = await this.speech.synthesize({ text, language, variant: voice.variant, pitch: voice.pitch, speed: voice.speed });
+    return { path: await this.files.save('speech', 'wav', wav), seconds: wavSeconds(wav) ?? 0 };
+  }
+}
+

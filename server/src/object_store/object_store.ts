@@ -1,0 +1,38 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Db } from '../db/database';
+import { fileForKey } from './object_keys';
+
+/** The bucket's objects: bytes in the storage folder, content type and size in the database. */
+export class ObjectStore {
+  private readonly upsert;
+  private readonly find;
+
+  constructor(
+    db: Db,
+    readonly root: string,
+    private readonly now: () => number,
+  ) {
+    fs.mkdirSync(root, { recursive: true });
+    this.upsert = db.prepare(`INSERT INTO objects (object_key, content_type, size, stored_at) VALUES (?, ?, ?, ?)
+      ON CONFLICT (object_key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size, stored_at = excluded.stored_at`);
+    this.find = db.prepare('SELECT content_type FROM objects WHERE object_key = ?');
+  }
+
+  /** Stores the object; the caller has already checked the key with fileForKey. */
+  async put(key: string, contentType: string, data: Buffer): Promise<void> {
+    const file = fileForKey(this.root, key);
+    if (!file) throw new Error(`refused key ${key}`);
+    await fs.promises.mkdir(path.dirname(file), { recursive: true });
+    // Write then rename, so a reader never sees half an object.
+    const partial = `${file}.partial`;
+    await fs.promises.writeFile(partial, data);
+    await fs.promises.rename(partial, file);
+    this.upsert.run(key, contentType, data.length, this.now());
+  }
+
+  contentTypeOf(key: string): string | null {
+    const row = this.find.get(key) as { content_type: string } | undefined;
+    return row?.content_type ?? null;
+  }
+}

@@ -1,0 +1,47 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { ApiError, Code } from '../envelope';
+import { endpoint } from '../http/endpoint';
+import { parseInput } from '../http/form_input';
+import type { Origins } from '../http/origin';
+import { requireUserId } from '../http/session';
+import { isObjectName } from '../object_store/object_keys';
+import type { Services } from '../services';
+
+export function feedbackRoutes(app: FastifyInstance, origins: Origins, s: Services): void {
+  endpoint(app, origins, 'POST', '/kabo/ttsFeedback/insertFeedback', async ({ request, fields, files }) => {
+    const userId = requireUserId(request, s.tokens);
+    const input = parseInput(
+      z.object({ ttsCode: z.string().max(64).default(''), content: z.string().trim().min(1, 'empty').max(500) }),
+      fields,
+    );
+    const recording = files.find((f) => f.field === 'file');
+    const stored = recording && recording.data.length > 0 ? await s.files.save('recordings', 'wav', recording.data) : null;
+    s.feedback.addTtsFeedback(userId, input.ttsCode.toLowerCase(), input.content, stored);
+    return true;
+  });
+
+  endpoint(app, origins, 'POST', '/kabo/feedback/add', ({ request, fields }) => {
+    const userId = requireUserId(request, s.tokens);
+    const input = parseInput(
+      z.object({
+        fbImg: z.string().max(2000).default(''),
+        // Sent as typed: blanks count as content.
+        fbContent: z.string().min(1, 'empty').max(1000),
+        fbContact: z.string().max(50).default(''),
+      }),
+      fields,
+    );
+    const names = input.fbImg === '' ? [] : input.fbImg.split(',');
+    if (names.length > 8) throw new ApiError(Code.badInput, { zh: '最多 8 张图片', en: 'At most 8 pictures' });
+    const keys = names.map((name) => {
+      const key = `user-feedback/img/${name}`;
+      if (!isObjectName(name) || !s.objects.contentTypeOf(key)) {
+        throw new ApiError(Code.notFound, { zh: `找不到图片：${name}`, en: `Picture not found: ${name}` });
+      }
+      return key;
+    });
+    s.feedback.addFeedback(userId, keys, input.fbContent, input.fbContact.trim());
+    return true;
+  });
+}

@@ -1,0 +1,67 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { SmsCodes } from './auth/sms_codes';
+import { TokenStore } from './auth/token_store';
+import { Users } from './auth/users';
+import { Catalogue } from './catalogue/catalogue';
+import { Companion } from './chat/companion';
+import type { ServerConfig } from './config';
+import { openDatabase, type Db } from './db/database';
+import { FileStore } from './files/file_store';
+import type { Credentials } from './object_store/cos_signature';
+import { loadCredentials } from './object_store/credentials';
+import { ObjectStore } from './object_store/object_store';
+import { ChatHistory } from './records/chat_history';
+import { FeedbackStore } from './records/feedback_store';
+import { TtsInfos } from './records/tts_info';
+import { UserSettings } from './records/user_settings';
+import { SpeechPool } from './speech/speech_pool';
+
+/** Everything the routes work with, built once per service instance. */
+export interface Services {
+  config: ServerConfig;
+  now: () => number;
+  db: Db;
+  credentials: Credentials;
+  users: Users;
+  tokens: TokenStore;
+  sms: SmsCodes;
+  settings: UserSettings;
+  ttsInfos: TtsInfos;
+  history: ChatHistory;
+  feedback: FeedbackStore;
+  catalogue: Catalogue;
+  objects: ObjectStore;
+  files: FileStore;
+  speech: SpeechPool;
+  companion: Companion;
+}
+
+export function createServices(config: ServerConfig, now: () => number = Date.now): Services {
+  fs.mkdirSync(config.dataDir, { recursive: true });
+  const db = openDatabase(config.dataDir);
+  const catalogue = new Catalogue(db);
+  catalogue.seed(new Date(now()).toISOString());
+  const ttsInfos = new TtsInfos(db);
+  const history = new ChatHistory(db, now);
+  const files = new FileStore(path.join(config.dataDir, 'files'));
+  const speech = new SpeechPool(config.speechWorkers);
+  return {
+    config,
+    now,
+    db,
+    credentials: loadCredentials(config.dataDir, { secretId: config.cosSecretId, secretKey: config.cosSecretKey }),
+    users: new Users(db, now),
+    tokens: new TokenStore(db, now),
+    sms: new SmsCodes(db, now, config.fixedSmsCode),
+    settings: new UserSettings(db, now),
+    ttsInfos,
+    history,
+    feedback: new FeedbackStore(db, now),
+    catalogue,
+    objects: new ObjectStore(db, path.join(config.dataDir, 'objects'), now),
+    files,
+    speech,
+    companion: new Companion(catalogue, ttsInfos, history, speech, files),
+  };
+}

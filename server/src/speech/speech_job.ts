@@ -1,0 +1,13 @@
+import type { Language } from '../envelope';
+
+/** What one synthesis needs; the voice fields come from the voice catalogue. */
+export interface SpeechJob {
+  text: string;
+  language: Language;
+  variant: string;
+  pitch: number;
+  speed: number;
+}
+
+export type SpeechRequest = SpeechJob & { id: number };
+export type SpeechReply = { id: number; wav: Uint8Array } | { id: number; error: string };

@@ -1,0 +1,63 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import { serverRoot } from '../config';
+import type { Origins } from '../http/origin';
+import type { Services } from '../services';
+
+export const webDir = path.join(serverRoot, 'web');
+
+function appDefaults(file: string): Record<string, unknown> {
+  try {
+    const parsed: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
+    return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The app, its run-time settings, the avatar page, the documents and the seed media. */
+export function webRoutes(app: FastifyInstance, origins: Origins, s: Services): void {
+  const hasApp = fs.existsSync(path.join(s.config.appDistDir, 'index.html'));
+
+  app.get('/settings.json', async (request, reply) => {
+    const origin = origins.forRequest(request);
+    const settings = {
+      latestVersion: '1.0.0',
+      ble: 'simulated',
+      ...appDefaults(s.config.appSettingsFile),
+      apiBaseUrl: origin,
+      cosBucketHost: new URL(origin).host,
+      cosScheme: 'http',
+      cosSecretId: s.credentials.secretId,
+      cosSecretKey: s.credentials.secretKey,
+      avatarPageUrl: `${origin}/avatar/`,
+      agreementHost: origin,
+      makersSiteUrl: `${origin}/makers/`,
+      downloadUrl: `${origin}/download/`,
+    };
+    // Carries the bucket credentials: never cached, never logged.
+    return reply.header('cache-control', 'no-store').send(settings);
+  });
+
+  app.register(fastifyStatic, { root: hasApp ? [webDir, s.config.appDistDir] : [webDir], wildcard: true });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const url = request.url.split('?')[0];
+    const apiPath = url.startsWith('/kabo/') || url.startsWith('/auth/');
+    if ((request.method === 'GET' || request.method === 'HEAD') && !apiPath && !path.extname(url)) {
+      // Client-side routes of the app all load its index page.
+      if (hasApp) return reply.type('text/html').sendFile('index.html', s.config.appDistDir);
+      return reply.type('text/html').sendFile('app_missing.html', webDir);
+    }
+    return reply.code(404).send({
+      success: false,
+      code: 1003,
+      message: `${request.method} ${url} does not exist`,
+      shortSysInfo: `${request.method} ${url} does not exist`,
+      data: null,
+      extra: null,
+    });
+  });
+}
