@@ -7,6 +7,8 @@ import { firstRoute, loadSelectedGender } from './base/basic/mk_startup';
 import { router } from './base/router/mk_router';
 import { MKToastView } from './base/widget/mk_toast_view';
 import { appRoutes } from './mk_app_routes';
+import { MKTheme } from './base/theme/mk_theme';
+import { themeManager } from './base/theme/mk_theme_manager';
 
 /** The app root: waits for the stored choices, then opens the first route. */
 export const MyApp = observer(function MyApp({ box }: { box: Box }) {
@@ -27,8 +29,16 @@ export const MyApp = observer(function MyApp({ box }: { box: Box }) {
   }, [box]);
 
   return (
-    <div className="app-frame">
-      {ready ? <RouteView stack={router} /> : <div className="app-progress" role="progressbar" aria-label="Loading" />}
+    <div
+      className="app-frame"
+      data-appearance={themeManager().isNight ? 'night' : 'day'}
+      style={MKTheme.cssVariables(themeManager().isNight)}
+    >
+      {ready ? (
+        <RouteView stack={router} />
+      ) : (
+        <div className="app-progress" role="progressbar" aria-label="Loading" />
+      )}
       <MKToastView />
     </div>
   );

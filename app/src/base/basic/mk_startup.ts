@@ -1,4 +1,4 @@
-import { canonicalLanguage, type Box, type Preferences } from '../../platform';
+import { canonicalLanguage, registry, type Box, type Preferences } from '../../platform';
 import { CacheKeys, MKCacheManager } from '../tool/mk_cache_manager';
 import { appFlags } from './mk_app_flags';
 import type { AppLanguage } from './mk_app_locale';
@@ -19,6 +19,8 @@ export function chooseLanguage(cached: string | null, deviceLocale: string | nul
 /** Applies the stored gender, appearance and teen mode; returns the stored gender. */
 export function loadSelectedGender(box: Box): string | null {
   const cache = new MKCacheManager(box);
+  // The select page and the day/night switch write through the same box.
+  registry.put(MKCacheManager, cache, { permanent: true });
   const gender = cache.getModel(CacheKeys.selectedGender);
   const night = cache.getModel(CacheKeys.selectedNight) ?? 'day';
   const theme = themeManager();

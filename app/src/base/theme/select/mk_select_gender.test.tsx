@@ -1,0 +1,90 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryBoxStore, registry, type Box } from '../../../platform';
+import { RouteView } from '../../../platform/route_view';
+import { S } from '../../../generated/mk_l10n';
+import { appRoutes } from '../../../mk_app_routes';
+import { appLocale, type AppLanguage } from '../../basic/mk_app_locale';
+import { firstRoute, loadSelectedGender } from '../../basic/mk_startup';
+import { router } from '../../router/mk_router';
+import { CACHE_BOX, CacheKeys } from '../../tool/mk_cache_manager';
+import { themeManager } from '../mk_theme_manager';
+
+let store: MemoryBoxStore;
+let box: Box;
+
+async function openSelectPage(language: AppLanguage = 'zh'): Promise<void> {
+  appLocale.set(language);
+  router.define(appRoutes);
+  await act(async () => {
+    void router.offAllNamed('/select');
+  });
+  render(<RouteView stack={router} />);
+}
+
+async function tap(label: string): Promise<void> {
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: label }));
+  });
+}
+
+beforeEach(async () => {
+  registry.reset();
+  store = new MemoryBoxStore();
+  box = await store.openBox(CACHE_BOX);
+  loadSelectedGender(box);
+});
+
+afterEach(() => {
+  cleanup();
+  act(() => {
+    while (router.entries.length > 0) router.remove(router.entries[0].id);
+  });
+});
+
+describe('select page', () => {
+  it.each([
+    { gender: 'male', label: () => S.current.male_title, isMale: true },
+    { gender: 'female', label: () => S.current.female_title, isMale: false },
+  ])(
+    'choosing $gender stores it, applies it and replaces the stack with /tab',
+    async ({ gender, label, isMale }) => {
+      themeManager().setGender(!isMale);
+      await openSelectPage();
+      await tap(label());
+
+      expect(box.get(CacheKeys.selectedGender)).toBe(gender);
+      expect(themeManager().isMale).toBe(isMale);
+      expect(router.entries.map((entry) => entry.name)).toEqual(['/tab']);
+
+      registry.reset();
+      expect(firstRoute(loadSelectedGender(await store.openBox(CACHE_BOX)))).toBe('/tab');
+    },
+  );
+
+  it('opens the tab shell once for a quick double tap', async () => {
+    await openSelectPage();
+    const button = screen.getByRole('button', { name: S.current.female_title });
+    const opened = vi.spyOn(router, 'offAllNamed');
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    expect(opened.mock.calls).toEqual([['/tab']]);
+    opened.mockRestore();
+  });
+
+  it.each([
+    { language: 'zh' as const, images: ['assets/select/btn_male.png', 'assets/select/btn_female.png'] },
+    { language: 'en' as const, images: ['assets/select/btn_male_en.png', 'assets/select/btn_female_en.png'] },
+  ])('draws the $language title, hint and buttons', async ({ language, images }) => {
+    await openSelectPage(language);
+    const shown = screen
+      .getAllByRole('button')
+      .map((button) => button.querySelector('img')?.getAttribute('src'));
+    expect(shown).toEqual(images);
+    expect(screen.getByRole('heading').textContent).toBe(S.current.select_sort);
+    expect(screen.getByText(S.current.select_tips)).toBeTruthy();
+  });
+});

@@ -1,0 +1,8 @@
+import { registry } from '../../../platform';
+import { MKSelectGenderC } from './mk_select_gender_c';
+
+export class MKSelectGenderB {
+  static dependencies(): void {
+    registry.lazyPut(MKSelectGenderC, () => new MKSelectGenderC());
+  }
+}
