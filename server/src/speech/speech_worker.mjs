@@ -22,14 +22,15 @@ const voiceFor = { zh: 'zh', en: 'en/en-us' };
 parentPort.on('message', (job) => {
   let reply;
   try {
-    // utf16 input: the engine's default 8-bit argument path mangles Chinese characters.
-    const wav = meSpeak.speak(job.text, {
+    // The engine reads its argument one byte per character (UTF-8 mode); passing the text's UTF-8
+    // bytes as such characters keeps Chinese intact, where the plain string would be cut to 8 bits.
+    const utf8Bytes = Buffer.from(job.text, 'utf8').toString('latin1');
+    const wav = meSpeak.speak(utf8Bytes, {
       rawdata: 'buffer',
       voice: voiceFor[job.language],
       variant: job.variant,
       pitch: job.pitch,
       speed: job.speed,
-      utf16: true,
     });
     reply = wav ? { id: job.id, wav: new Uint8Array(wav) } : { id: job.id, error: 'synthesis produced no audio' };
   } catch (error) {
