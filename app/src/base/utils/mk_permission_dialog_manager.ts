@@ -1,0 +1,49 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { platform } from '../../platform';
+import { ztlog } from '../../zt_core/log/zt_log';
+import { overlayLayer } from '../widget/mk_overlay_layer';
+import { permissionInfoText, permissionInfoTitle } from './mk_permission_texts';
+
+export interface PermissionInfoCard {
+  kind: number;
+  title: string;
+  body: string;
+}
+
+/** The explanation card above the system's permission request; at most one at a time. */
+class MKPermissionDialogManager {
+  card: PermissionInfoCard | null = null;
+  private stopListening: (() => void) | undefined;
+
+  constructor() {
+    makeObservable<MKPermissionDialogManager, 'setCard'>(this, { card: observableRef, setCard: action });
+  }
+
+  /** Shows the card for `kind`; false when there is no overlay layer to draw it on. */
+  showPermissionRequestInfoDialog(kind: number, appName: string): boolean {
+    if (!overlayLayer.isAvailable) {
+      ztlog('❌ Error: Overlay context not found.', 'error');
+      return false;
+    }
+    this.dismiss();
+    const { name, body } = permissionInfoText(kind, appName);
+    this.setCard({ kind, title: permissionInfoTitle(appName, name), body });
+    // The system dialog sends the app to the background; coming back means it has closed.
+    this.stopListening = platform().lifecycle.onVisibilityChange((state) => {
+      if (state === 'foreground') this.dismiss();
+    });
+    return true;
+  }
+
+  dismiss(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
+    if (this.card) this.setCard(null);
+  }
+
+  private setCard(card: PermissionInfoCard | null): void {
+    this.card = card;
+  }
+}
+
+export const PermissionDialogManager = new MKPermissionDialogManager();

@@ -1,0 +1,64 @@
+import { observer } from 'mobx-react-lite';
+import type { RouteEntry } from '../../platform';
+import type { RouteComponent } from '../../platform/route_view';
+import { S } from '../../generated/mk_l10n';
+import { agreementPageUrls } from '../router/mk_agreement_pages';
+import { router } from '../router/mk_router';
+import { MKAlertView } from './mk_alert';
+
+export interface MKAgreeAlertProps {
+  appName: string;
+  /** Closes the dialog before the result is delivered. */
+  autoDismiss: boolean;
+  onResult: (agreed: boolean) => void;
+}
+
+const AgreementText = observer(function AgreementText({ appName }: { appName: string }) {
+  const s = S.current;
+  const pages = agreementPageUrls();
+  return (
+    <div className="mk-agree-extra">
+      <p>{s.thank_you_message(appName)}</p>
+      <div className="mk-agree-links">
+        <a href={pages.userAgreement} target="_blank" rel="noopener noreferrer">
+          {s.user_agreement}
+        </a>
+        <a href={pages.privacyPolicy} target="_blank" rel="noopener noreferrer">
+          {s.privacy_policy}
+        </a>
+      </div>
+      <p>{s.location_permission_detail}</p>
+    </div>
+  );
+});
+
+/** The privacy agreement: a confirm dialog that back cannot close. */
+export function MKAgreeAlertView({
+  entry,
+  appName,
+  autoDismiss,
+  onResult,
+}: MKAgreeAlertProps & { entry: RouteEntry<RouteComponent> }) {
+  const s = S.current;
+  return (
+    <MKAlertView
+      entry={entry}
+      title={s.warm_alert_title}
+      confirmLabel={s.agree}
+      autoDismiss={autoDismiss}
+      extraContent={<AgreementText appName={appName} />}
+      onConfirm={() => onResult(true)}
+      onCancel={() => onResult(false)}
+    />
+  );
+}
+
+export const MKAgreeAlert = {
+  show(props: MKAgreeAlertProps): Promise<unknown> {
+    return router.showDialog(({ entry }) => <MKAgreeAlertView {...props} entry={entry} />, {
+      name: 'agreement',
+      barrierDismissible: false,
+      blocksBack: true,
+    });
+  },
+};

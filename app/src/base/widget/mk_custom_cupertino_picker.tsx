@@ -1,0 +1,114 @@
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { svCss } from '../../zt_core/extensions/zt_ext_num';
+import { clampIndex, wheelIndexAt, wheelKeyTarget } from './mk_wheel_index';
+
+export interface CustomCupertinoPickerProps {
+  items: string[];
+  /** The row shown centred; a change of it moves the wheel. */
+  selectedIndex: number;
+  onChange: (index: number) => void;
+  /** Accessible name of the wheel. */
+  label: string;
+  /** Design units. */
+  rowHeight?: number;
+  /** Design units; the centre row sits in the middle. */
+  height?: number;
+  fontSize?: number;
+  /** Every row bold, as the birthday wheels draw them. */
+  allBold?: boolean;
+}
+
+/**
+ * A snapping wheel: it scrolls by touch, mouse wheel or drag like any scroll area and settles on
+ * a row; the arrow keys, Page Up/Down, Home and End move it one row or more at a time.
+ */
+export function CustomCupertinoPicker({
+  items,
+  selectedIndex,
+  onChange,
+  label,
+  rowHeight = 44,
+  height = rowHeight * 5,
+  fontSize = 16,
+  allBold = false,
+}: CustomCupertinoPickerProps) {
+  const count = items.length;
+  const [selected, setSelected] = useState(() => clampIndex(selectedIndex, count));
+  const selectedRef = useRef(selected);
+  const wheel = useRef<HTMLDivElement>(null);
+  const idPrefix = useId();
+
+  const rowPx = () => wheel.current?.querySelector<HTMLElement>('[role="option"]')?.offsetHeight ?? 0;
+
+  const scrollTo = (index: number) => {
+    const element = wheel.current;
+    if (element) element.scrollTop = index * rowPx();
+  };
+
+  const choose = (index: number) => {
+    if (index === selectedRef.current) return;
+    selectedRef.current = index;
+    setSelected(index);
+    onChange(index);
+  };
+
+  // The owner moved the wheel (its start, or a rebuilt list with a clamped row).
+  useLayoutEffect(() => {
+    const index = clampIndex(selectedIndex, count);
+    selectedRef.current = index;
+    setSelected(index);
+    scrollTo(index);
+  }, [selectedIndex, count]);
+
+  // The wheel's size follows the frame width; keep the chosen row centred when it changes.
+  useEffect(() => {
+    const element = wheel.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => scrollTo(selectedRef.current));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <div
+      ref={wheel}
+      className="mk-wheel"
+      style={{ height: svCss(height) }}
+      role="listbox"
+      tabIndex={0}
+      aria-label={label}
+      aria-activedescendant={`${idPrefix}-${selected}`}
+      onScroll={(event) => choose(wheelIndexAt(event.currentTarget.scrollTop, rowPx(), count))}
+      onKeyDown={(event) => {
+        const target = wheelKeyTarget(event.key, selectedRef.current, count);
+        if (target === null) return;
+        event.preventDefault();
+        choose(target);
+        scrollTo(target);
+      }}
+    >
+      <div className="mk-wheel-spacer" style={{ height: svCss((height - rowHeight) / 2) }} />
+      {items.map((item, index) => (
+        <div
+          key={index}
+          id={`${idPrefix}-${index}`}
+          role="option"
+          aria-selected={index === selected}
+          className={index === selected ? 'mk-wheel-row mk-wheel-row-selected' : 'mk-wheel-row'}
+          style={{
+            height: svCss(rowHeight),
+            fontSize: svCss(fontSize),
+            fontWeight: allBold || index === selected ? 700 : 400,
+          }}
+          onClick={() => {
+            choose(index);
+            wheel.current?.scrollTo({ top: index * rowPx(), behavior: 'smooth' });
+          }}
+        >
+          {item}
+        </div>
+      ))}
+      <div className="mk-wheel-spacer" style={{ height: svCss((height - rowHeight) / 2) }} />
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import { S } from '../../generated/mk_l10n';
+import { router } from '../router/mk_router';
+import { MKAgreeAlert } from './mk_agree_alert';
+import { MKAlert } from './mk_alert';
+import { MKDialogPresenter, type ConfirmRequest, type OpenTip } from './mk_dialog_presenter';
+import { MKTipsAlert } from './mk_tips_alert';
+
+/** The presenter that draws the app's own dialogs through the route stack. */
+export class MKDialogViews extends MKDialogPresenter {
+  agreement(appName: string): Promise<boolean> {
+    return new Promise((resolve) => {
+      let id = '';
+      void MKAgreeAlert.show({
+        appName,
+        autoDismiss: false,
+        onResult: (agreed) => {
+          if (agreed) router.remove(id);
+          resolve(agreed);
+        },
+      });
+      // `show` pushes synchronously, so the agreement is the top entry now.
+      id = router.top!.id;
+    });
+  }
+
+  async confirm({ title, content, cancelLabel, confirmLabel }: ConfirmRequest): Promise<boolean> {
+    const result = await MKAlert.show({ title, content, cancelLabel, confirmLabel, autoDismiss: true });
+    return result === true;
+  }
+
+  tip(text: string): OpenTip {
+    let open = true;
+    void MKTipsAlert.show(
+      { title: S.current.warm_alert_title, content: text },
+      { barrierDismissible: false },
+    ).then(() => {
+      open = false;
+    });
+    const id = router.top!.id;
+    return {
+      get isOpen() {
+        return open;
+      },
+      close: () => router.remove(id),
+    };
+  }
+
+  loginPopup(): void {
+    // Sign-in is not built yet: say so instead of opening a page that does not exist.
+    void MKAlert.show({
+      title: S.current.login_immediately,
+      content: 'Sign-in is not available in this build yet.',
+      autoDismiss: true,
+    });
+  }
+}

@@ -1,0 +1,17 @@
+import { remove0Tail } from './zt_ext_string';
+import { DESIGN_WIDTH, ztScreen } from './zt_screen';
+
+/** A design-unit size on the current screen: n x screen width / 375. */
+export function sv(n: number): number {
+  return (n * ztScreen.width) / DESIGN_WIDTH;
+}
+
+/** The number with exactly three decimals, without trailing zeros ("1.5", "2", "0.123"). */
+export function toMoney(value: number): string {
+  return remove0Tail(value.toFixed(3));
+}
+
+/** The same size for a style: follows the frame width through the `--sv` custom property. */
+export function svCss(n: number): string {
+  return `calc(${n} * var(--sv))`;
+}
