@@ -1,0 +1,419 @@
+// One drawing per asset name. Sizes are the design size times two or three for sharp phones.
+import { blobs, blur, hanzi, icon, linear, PALETTE as P, sparkles, svg } from './shapes';
+
+type Drawing = () => string;
+
+function pageBackground(night: boolean, spots: Array<[number, number, number, string, number]>): string {
+  const [w, h] = [750, 1624];
+  const base = night
+    ? linear('page', ['#24212E', P.nightPage], 0, 1)
+    : linear('page', ['#F7F1FB', P.dayPage], 0, 1);
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="url(#page)"/>${blobs(spots, 'soft')}${sparkles(
+      [
+        [120, 260, 14],
+        [640, 180, 10],
+        [600, 520, 8],
+        [90, 900, 9],
+      ],
+      night ? '#D9CCFF' : P.white,
+      night ? 0.5 : 0.9,
+    )}`,
+    base + blur('soft', 90),
+    0.5,
+  );
+}
+
+const DAY_SPOTS: Array<[number, number, number, string, number]> = [
+  [120, 160, 260, P.pink, 0.35],
+  [660, 380, 300, P.violet, 0.25],
+  [380, 1400, 360, P.sky, 0.3],
+];
+const NIGHT_SPOTS: Array<[number, number, number, string, number]> = [
+  [140, 180, 260, '#7A55E6', 0.35],
+  [650, 520, 280, '#E76FA6', 0.2],
+  [360, 1450, 340, '#3C4FA8', 0.3],
+];
+
+// Tab bar glyphs on the 24 grid.
+const TAB_GLYPHS = {
+  home: 'M3.5 11 12 4l8.5 7 M6 9.5V20h12V9.5 M10 20v-5.5h4V20',
+  voice: 'M12 3.5a3 3 0 0 1 3 3v5a3 3 0 0 1-6 0v-5a3 3 0 0 1 3-3Z M6 11a6 6 0 0 0 12 0 M12 17v3.5 M9 20.5h6',
+  mine: 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8Z M4.5 20.5a7.5 7.5 0 0 1 15 0',
+};
+
+function tabIcon(glyph: keyof typeof TAB_GLYPHS, selected: boolean, night: boolean): string {
+  const size = 105;
+  if (!selected) return icon(size, `<path d="${TAB_GLYPHS[glyph]}"/>`, night ? P.nightGrey : P.grey, 1.8);
+  const scale = size / 24;
+  return svg(
+    size,
+    size,
+    `<circle cx="52.5" cy="52.5" r="50" fill="url(#sel)" opacity="${night ? 0.9 : 1}"/>` +
+      `<g transform="translate(15.75 15.75) scale(${scale * 0.7})" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="${TAB_GLYPHS[glyph]}"/></g>`,
+    linear('sel', night ? ['#E76FA6', '#7A55E6'] : [P.pink, P.violet]),
+  );
+}
+
+function tabBar(night: boolean): string {
+  const [w, h] = [1125, 279];
+  return svg(
+    w,
+    h,
+    `<rect x="24" y="30" width="${w - 48}" height="${h - 54}" rx="80" fill="${night ? '#000' : '#8A63F2'}" opacity="0.18" filter="url(#shadow)"/>` +
+      `<rect x="24" y="18" width="${w - 48}" height="${h - 54}" rx="80" fill="${night ? P.nightCard : P.white}"/>`,
+    blur('shadow', 14),
+  );
+}
+
+function person(
+  cx: number,
+  cy: number,
+  scale: number,
+  hair: string,
+  skin: string,
+  shirt: string,
+  long: boolean,
+): string {
+  const hairBack = long
+    ? `<path d="M-46 -10 Q-52 70 -30 96 L30 96 Q52 70 46 -10 Q40 -62 0 -62 Q-40 -62 -46 -10Z" fill="${hair}"/>`
+    : '';
+  const hairFront = long
+    ? `<path d="M-40 -14 Q-36 -58 0 -58 Q36 -58 40 -14 Q18 -40 -10 -34 Q-26 -30 -40 -14Z" fill="${hair}"/>`
+    : `<path d="M-40 -8 Q-44 -60 0 -60 Q44 -60 40 -8 Q30 -34 6 -36 Q-20 -38 -40 -8Z" fill="${hair}"/>`;
+  return (
+    `<g transform="translate(${cx} ${cy}) scale(${scale})">${hairBack}` +
+    `<path d="M-62 120 Q-60 62 0 58 Q60 62 62 120Z" fill="${shirt}"/>` +
+    `<rect x="-12" y="30" width="24" height="30" rx="10" fill="${skin}"/>` +
+    `<ellipse cx="0" cy="-8" rx="38" ry="42" fill="${skin}"/>${hairFront}` +
+    `<circle cx="-14" cy="-2" r="4" fill="${P.ink}"/><circle cx="14" cy="-2" r="4" fill="${P.ink}"/>` +
+    `<path d="M-8 16 Q0 22 8 16" fill="none" stroke="${P.ink}" stroke-width="3" stroke-linecap="round"/>` +
+    `<circle cx="-24" cy="10" r="6" fill="${P.pink}" opacity="0.5"/><circle cx="24" cy="10" r="6" fill="${P.pink}" opacity="0.5"/></g>`
+  );
+}
+
+function selectButton(male: boolean, english: boolean): string {
+  const [w, h] = [630, 320];
+  const colours = male ? ['#A98BFF', '#6F7BF7'] : ['#FFA6C9', '#F07BB0'];
+  const figure = male
+    ? person(170, 170, 1.35, '#3B2F5C', '#FFE2CF', '#FFFFFF', false)
+    : person(170, 170, 1.35, '#6B3A4F', '#FFE6D6', '#FFFFFF', true);
+  const label = english
+    ? `<text x="322" y="176" font-family="DejaVu Sans" font-weight="bold" font-size="52" fill="#fff">${male ? 'Male' : 'Female'}</text>`
+    : hanzi(male ? '男生' : '女生', 340, 118, 74, '#fff');
+  const symbol = male
+    ? '<circle cx="0" cy="8" r="14"/><path d="M10 -2 22 -14 M12 -14h10v10"/>'
+    : '<circle cx="0" cy="-4" r="14"/><path d="M0 10v16 M-8 19h16"/>';
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" rx="48" fill="url(#card)"/>` +
+      `<circle cx="${w - 40}" cy="40" r="120" fill="#fff" opacity="0.12"/><circle cx="60" cy="${h + 10}" r="110" fill="#fff" opacity="0.1"/>` +
+      `<g clip-path="url(#clip)">${figure}</g>` +
+      label +
+      `<g transform="translate(370 248)" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" opacity="0.9">${symbol}</g>` +
+      `<path d="M560 160l16 0 M568 150l10 10-10 10" stroke="#fff" stroke-width="5" fill="none" stroke-linecap="round" stroke-linejoin="round" opacity="0.9"/>` +
+      sparkles(
+        [
+          [520, 70, 10],
+          [590, 250, 7],
+        ],
+        '#fff',
+      ),
+    linear('card', colours) + `<clipPath id="clip"><rect width="${w}" height="${h}" rx="48"/></clipPath>`,
+  );
+}
+
+function roundBadge(size: number, glyph: string, colours: [string, string], stroke = '#fff'): string {
+  const scale = (size * 0.56) / 24;
+  const offset = size * 0.22;
+  return svg(
+    size,
+    size,
+    `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="url(#g)"/>` +
+      `<g transform="translate(${offset} ${offset}) scale(${scale})" fill="none" stroke="${stroke}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`,
+    linear('g', colours),
+  );
+}
+
+const GLYPH = {
+  bluetooth: '<path d="M7 7l10 10-5 4V3l5 4L7 17"/>',
+  wifi: '<path d="M2.5 9a14 14 0 0 1 19 0 M5.5 12.5a9.5 9.5 0 0 1 13 0 M8.5 16a5 5 0 0 1 7 0"/><circle cx="12" cy="19.5" r="0.8"/>',
+  eyeClosed: '<path d="M3 12q9 8 18 0 M6 15.5l-1.5 2 M12 17v2.5 M18 15.5l1.5 2"/>',
+  eyeOpen: '<path d="M2.5 12Q12 3 21.5 12Q12 21 2.5 12Z"/><circle cx="12" cy="12" r="3"/>',
+  reload: '<path d="M19 12a7 7 0 1 1-2.05-4.95 M19 4v4h-4"/>',
+  close: '<path d="M6 6l12 12 M18 6 6 18"/>',
+  back: '<path d="M15 4 7 12l8 8"/>',
+  arrow: '<path d="M9 5l7 7-7 7"/>',
+  set: '<circle cx="12" cy="12" r="3"/><path d="M12 2.5v3 M12 18.5v3 M2.5 12h3 M18.5 12h3 M5.3 5.3l2.1 2.1 M16.6 16.6l2.1 2.1 M5.3 18.7l2.1-2.1 M16.6 7.4l2.1-2.1"/>',
+  profile: '<circle cx="12" cy="8" r="3.5"/><path d="M5 20a7 7 0 0 1 14 0"/>',
+  feedback: '<path d="M4 5h16v11H9l-5 4Z M8 9.5h8 M8 12.5h5"/>',
+  about: '<circle cx="12" cy="12" r="9"/><path d="M12 11v6 M12 7.5v.2"/>',
+  play: '<path d="M9 6.5v11l9-5.5Z"/>',
+  pause: '<path d="M9 6v12 M15 6v12"/>',
+  check: '<path d="M5 12.5l4.5 4.5L19 7.5"/>',
+  image:
+    '<rect x="3.5" y="5" width="17" height="14" rx="2"/><circle cx="9" cy="10" r="1.8"/><path d="M4 17l5-4.5 3.5 3 3-2.5 4.5 4"/>',
+};
+
+function glyphIcon(size: number, glyph: string, colour: string, width = 2): string {
+  return icon(size, glyph, colour, width);
+}
+
+function illustration(kind: 'bluetooth' | 'wifi', w = 450, h = 360): string {
+  const glyph = kind === 'bluetooth' ? GLYPH.bluetooth : GLYPH.wifi;
+  return svg(
+    w,
+    h,
+    `<ellipse cx="${w / 2}" cy="${h - 40}" rx="150" ry="18" fill="${P.violet}" opacity="0.12"/>` +
+      `<circle cx="${w / 2}" cy="${h / 2 - 10}" r="120" fill="url(#halo)" opacity="0.35"/>` +
+      `<circle cx="${w / 2}" cy="${h / 2 - 10}" r="80" fill="url(#g)"/>` +
+      `<g transform="translate(${w / 2 - 48} ${h / 2 - 58}) scale(4)" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>` +
+      `<g transform="translate(${w / 2 + 40} ${h / 2 + 24})"><circle r="28" fill="#fff"/><path d="M-10 -10 10 10 M10 -10 -10 10" stroke="${P.pink}" stroke-width="6" stroke-linecap="round"/></g>` +
+      sparkles(
+        [
+          [70, 80, 14],
+          [380, 70, 10],
+          [400, 240, 8],
+        ],
+        P.violet,
+        0.4,
+      ),
+    linear('g', [P.pink, P.violet]) + linear('halo', [P.sky, P.pink]),
+  );
+}
+
+function panel(w: number, h: number, night: boolean, radius = 40, header = false): string {
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" rx="${radius}" fill="${night ? P.nightCard : P.white}"/>` +
+      (header
+        ? `<rect width="${w}" height="${Math.round(h * 0.32)}" rx="${radius}" fill="url(#top)" opacity="${night ? 0.35 : 0.5}"/>`
+        : '') +
+      `<circle cx="${w - 60}" cy="50" r="90" fill="url(#top)" opacity="${night ? 0.18 : 0.25}"/>` +
+      sparkles(
+        [
+          [w - 120, 40, 10],
+          [60, 60, 7],
+        ],
+        night ? '#D9CCFF' : P.violet,
+        0.35,
+      ),
+    linear('top', [P.pink, P.violet], 1, 0),
+  );
+}
+
+function guide(step: 1 | 2 | 3): string {
+  const [w, h] = [750, 1624];
+  const glyphs = [GLYPH.bluetooth, `<path d="${TAB_GLYPHS.voice}"/>`, `<path d="${TAB_GLYPHS.home}"/>`];
+  const y = [1180, 1420, 1420][step - 1];
+  const x = [560, 375, 190][step - 1];
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="#0B0912" opacity="0.62"/>` +
+      `<circle cx="${x}" cy="${y}" r="110" fill="none" stroke="#fff" stroke-width="6" stroke-dasharray="18 14"/>` +
+      `<circle cx="${x}" cy="${y}" r="78" fill="url(#g)"/>` +
+      `<g transform="translate(${x - 38} ${y - 38}) scale(3.2)" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${glyphs[step - 1]}</g>` +
+      `<path d="M${x} ${y - 140} Q${x + (step === 3 ? 120 : -120)} ${y - 320} ${375} ${y - 420}" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-dasharray="2 16"/>` +
+      `<g transform="translate(375 ${y - 520})">${[0, 1, 2]
+        .map(
+          (i) =>
+            `<circle cx="${(i - 1) * 40}" cy="0" r="${i === step - 1 ? 12 : 8}" fill="#fff" opacity="${i === step - 1 ? 1 : 0.45}"/>`,
+        )
+        .join('')}</g>`,
+    linear('g', [P.pink, P.violet]),
+  );
+}
+
+function voiceButton(night: boolean): string {
+  const size = 240;
+  return svg(
+    size,
+    size,
+    `<circle cx="120" cy="120" r="116" fill="url(#ring)" opacity="0.35"/><circle cx="120" cy="120" r="92" fill="url(#g)"/>` +
+      `<g transform="translate(72 72) scale(4)" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="${TAB_GLYPHS.voice}"/></g>`,
+    linear('g', night ? ['#E76FA6', '#7A55E6'] : [P.pink, P.violet]) + linear('ring', [P.sky, P.pink]),
+  );
+}
+
+function avatar(size: number): string {
+  return svg(
+    size,
+    size,
+    `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="url(#bg)"/><g clip-path="url(#c)">${person(
+      size / 2,
+      size * 0.52,
+      size / 240,
+      '#3B2F5C',
+      '#FFE2CF',
+      '#FFFFFF',
+      false,
+    )}</g>`,
+    linear('bg', ['#E9DEFF', '#FFE0EC']) +
+      `<clipPath id="c"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}"/></clipPath>`,
+  );
+}
+
+function success(): string {
+  return svg(
+    300,
+    300,
+    `<circle cx="150" cy="150" r="130" fill="url(#g)" opacity="0.2"/><circle cx="150" cy="150" r="96" fill="url(#g)"/>` +
+      `<g transform="translate(90 90) scale(5)" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round">${GLYPH.check}</g>` +
+      sparkles(
+        [
+          [40, 60, 14],
+          [260, 40, 10],
+          [270, 240, 12],
+        ],
+        P.violet,
+        0.5,
+      ),
+    linear('g', [P.pink, P.violet]),
+  );
+}
+
+function checkCircle(selected: boolean): string {
+  const size = 42;
+  return selected
+    ? svg(
+        size,
+        size,
+        `<circle cx="21" cy="21" r="20" fill="url(#g)"/><path d="M12 21.5l6 6 12-12" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
+        linear('g', [P.pink, P.violet]),
+      )
+    : svg(size, size, `<circle cx="21" cy="21" r="18.5" fill="none" stroke="${P.grey}" stroke-width="3"/>`);
+}
+
+function banner(): string {
+  const [w, h] = [670, 200];
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" rx="32" fill="url(#g)"/><circle cx="${w - 80}" cy="30" r="120" fill="#fff" opacity="0.14"/>` +
+      `<g transform="translate(470 40) scale(5)" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round" opacity="0.9">${GLYPH.bluetooth}</g>` +
+      `<text x="48" y="92" font-family="DejaVu Sans" font-weight="bold" font-size="44" fill="#fff">KaboAI</text>` +
+      `<rect x="48" y="120" width="150" height="12" rx="6" fill="#fff" opacity="0.6"/><rect x="48" y="146" width="96" height="12" rx="6" fill="#fff" opacity="0.4"/>`,
+    linear('g', ['#A98BFF', '#FF8FB8'], 1, 0.4),
+  );
+}
+
+export const drawings: Record<string, Drawing> = {
+  'assets/tab/tab_bg.png': () => tabBar(false),
+  'assets/night/tab_bg.png': () => tabBar(true),
+  'assets/tab/tab_home_nor.png': () => tabIcon('home', false, false),
+  'assets/tab/tab_home_sel.png': () => tabIcon('home', true, false),
+  'assets/tab/tab_voice_nor.png': () => tabIcon('voice', false, false),
+  'assets/tab/tab_voice_sel.png': () => tabIcon('voice', true, false),
+  'assets/tab/tab_mine_nor.png': () => tabIcon('mine', false, false),
+  'assets/tab/tab_mine_sel.png': () => tabIcon('mine', true, false),
+  'assets/night/tab_home_nor.png': () => tabIcon('home', false, true),
+  'assets/night/tab_home_sel.png': () => tabIcon('home', true, true),
+  'assets/night/tab_voice_nor.png': () => tabIcon('voice', false, true),
+  'assets/night/tab_voice_sel.png': () => tabIcon('voice', true, true),
+  'assets/night/tab_mine_nor.png': () => tabIcon('mine', false, true),
+  'assets/night/tab_mine_sel.png': () => tabIcon('mine', true, true),
+
+  'assets/select/bg.png': () => pageBackground(false, DAY_SPOTS),
+  'assets/select/ic_point.png': () =>
+    svg(
+      42,
+      42,
+      `<path d="M21 2Q21 21 40 21Q21 21 21 40Q21 21 2 21Q21 21 21 2Z" fill="url(#g)"/>`,
+      linear('g', [P.pink, P.violet]),
+    ),
+  'assets/select/btn_male.png': () => selectButton(true, false),
+  'assets/select/btn_female.png': () => selectButton(false, false),
+  'assets/select/btn_male_en.png': () => selectButton(true, true),
+  'assets/select/btn_female_en.png': () => selectButton(false, true),
+
+  'assets/icon/ic_nav_back.png': () => glyphIcon(60, GLYPH.back, P.white, 2.4),
+  'assets/icon/ic_close.png': () => roundBadge(63, GLYPH.close, ['#00000055', '#00000055']),
+  'assets/icon/ic_set.png': () => glyphIcon(72, GLYPH.set, P.ink, 1.8),
+
+  'assets/male/home/bg.png': () =>
+    pageBackground(
+      false,
+      DAY_SPOTS.map(([x, y, r, c, o]) => [750 - x, y, r, c, o]),
+    ),
+  'assets/male/home/guide1.png': () => guide(1),
+  'assets/male/home/guide2.png': () => guide(2),
+  'assets/male/home/guide3.png': () => guide(3),
+  'assets/male/home/bg_update.png': () => panel(600, 720, false, 48, true),
+  'assets/male/home/voice_bg.png': () =>
+    svg(
+      1125,
+      420,
+      `<rect y="40" width="1125" height="380" rx="90" fill="url(#g)" opacity="0.92"/>`,
+      linear('g', ['#F3ECFF', '#FFE7F1'], 1, 0),
+    ),
+  'assets/male/home/voice_btn.png': () => voiceButton(false),
+  'assets/male/home/voice_btn_night.png': () => voiceButton(true),
+
+  'assets/male/bluetooth/ic_alert_blue_logo.png': () => roundBadge(180, GLYPH.bluetooth, [P.sky, P.violet]),
+  'assets/male/bluetooth/ic_alert_wifi_logo.png': () => roundBadge(180, GLYPH.wifi, [P.pink, P.violet]),
+  'assets/male/bluetooth/ic_alert_psd_nor.png': () => glyphIcon(60, GLYPH.eyeClosed, P.grey),
+  'assets/male/bluetooth/ic_alert_psd_sel.png': () => glyphIcon(60, GLYPH.eyeOpen, P.violet),
+  'assets/male/bluetooth/ic_alert_reload.png': () => glyphIcon(60, GLYPH.reload, P.violet),
+  'assets/male/bluetooth/ic_blue_tips.png': () => illustration('bluetooth', 480, 300),
+
+  'assets/male/icon/ic_empty_blue.png': () => illustration('bluetooth'),
+  'assets/male/icon/ic_empty_wifi.png': () => illustration('wifi'),
+  'assets/male/icon/alert_bg.png': () => panel(852, 900, false, 60, true),
+  'assets/male/icon/alert_bg_night.png': () => panel(852, 900, true, 60, true),
+  'assets/male/icon/alert_close.png': () => glyphIcon(48, GLYPH.close, P.grey, 2.4),
+  'assets/male/icon/alert_close_night.png': () => glyphIcon(48, GLYPH.close, '#D8D3E6', 2.4),
+
+  'assets/male/login/bg.png': () => pageBackground(false, DAY_SPOTS),
+  'assets/male/login/ic_agree_nor.png': () => checkCircle(false),
+  'assets/male/login/ic_agree_sel.png': () => checkCircle(true),
+
+  'assets/male/mine/bg.png': () => pageBackground(false, DAY_SPOTS),
+  'assets/male/mine/bg_night.png': () => pageBackground(true, NIGHT_SPOTS),
+  'assets/male/mine/content_bg.png': () => panel(670, 1200, false, 48),
+  'assets/male/mine/avatar.png': () => avatar(240),
+  'assets/male/mine/avatar_bg.png': () =>
+    svg(
+      300,
+      300,
+      `<circle cx="150" cy="150" r="146" fill="none" stroke="url(#g)" stroke-width="8"/>`,
+      linear('g', [P.pink, P.violet]),
+    ),
+  'assets/male/mine/banner_pc.png': () => banner(),
+  'assets/male/mine/ic_profile.png': () => roundBadge(72, GLYPH.profile, [P.sky, P.violet]),
+  'assets/male/mine/ic_feedback.png': () => roundBadge(72, GLYPH.feedback, [P.peach, P.pink]),
+  'assets/male/mine/ic_about.png': () => roundBadge(72, GLYPH.about, [P.pink, P.violet]),
+  'assets/male/mine/ic_arrow.png': () => glyphIcon(48, GLYPH.arrow, P.grey, 2.2),
+  'assets/male/mine/character_bg.png': () =>
+    pageBackground(false, [[375, 200, 320, P.pink, 0.35], ...DAY_SPOTS.slice(1)]),
+  'assets/male/mine/feedback_bg.png': () => pageBackground(false, DAY_SPOTS.slice(0, 2)),
+  'assets/male/mine/feedback_top.png': () =>
+    svg(
+      750,
+      400,
+      `<rect width="750" height="400" fill="url(#g)"/>${sparkles(
+        [
+          [600, 120, 16],
+          [120, 80, 10],
+        ],
+        '#fff',
+      )}`,
+      linear('g', ['#C9B5FF', '#FFD3E4'], 1, 1),
+    ),
+  'assets/male/mine/feedback_ic_img.png': () =>
+    svg(
+      240,
+      240,
+      `<rect x="4" y="4" width="232" height="232" rx="28" fill="#F5F2FA" stroke="${P.grey}" stroke-width="4" stroke-dasharray="16 12"/>` +
+        `<g transform="translate(72 64) scale(4)" fill="none" stroke="${P.grey}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${GLYPH.image}</g>`,
+    ),
+  'assets/male/mine/feedback_ic_success.png': () => success(),
+
+  'assets/male/sexy/ic_voice_play.png': () => roundBadge(72, GLYPH.play, [P.pink, P.violet]),
+  'assets/male/sexy/ic_voice_pause.png': () => roundBadge(72, GLYPH.pause, [P.pink, P.violet]),
+  'assets/male/sexy/ic_voice_confirm.png': () => roundBadge(72, GLYPH.check, [P.sky, P.violet]),
+};

@@ -1,0 +1,25 @@
+// Renders every catalogued asset from its drawing to the PNG the app loads.
+// Run after changing a drawing: npx tsx scripts/render_artwork.ts
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+import { allAssetNames } from '../app/src/gen/mk_assets';
+import { drawings } from './artwork/drawings';
+
+const publicDir = fileURLToPath(new URL('../app/public/', import.meta.url));
+const names = allAssetNames();
+const undrawn = names.filter((name) => !drawings[name]);
+if (undrawn.length > 0) throw new Error(`no drawing for: ${undrawn.join(', ')}`);
+
+for (const name of names) {
+  const png = new Resvg(drawings[name](), {
+    font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' },
+  })
+    .render()
+    .asPng();
+  const file = `${publicDir}${name}`;
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, png);
+}
+console.log(`rendered ${names.length} pictures`);
