@@ -39,7 +39,8 @@ export class WebPermissions implements PermissionService {
     if (ASKED_AT_USE.has(kind)) return 'granted';
     const name = queryName(kind);
     if (!name) return 'denied';
-    if (kind === NOTIFICATION && typeof Notification !== 'undefined') return fromState(Notification.permission);
+    if (kind === NOTIFICATION && typeof Notification !== 'undefined')
+      return fromState(Notification.permission);
     try {
       return fromState((await navigator.permissions.query({ name })).state);
     } catch {
@@ -51,12 +52,16 @@ export class WebPermissions implements PermissionService {
     if (ASKED_AT_USE.has(kind)) return 'granted';
     try {
       if (kind === CAMERA || kind === MICROPHONE) {
-        const stream = await navigator.mediaDevices.getUserMedia(kind === CAMERA ? { video: true } : { audio: true });
+        const stream = await navigator.mediaDevices.getUserMedia(
+          kind === CAMERA ? { video: true } : { audio: true },
+        );
         stream.getTracks().forEach((track) => track.stop());
         return 'granted';
       }
       if (LOCATION_KINDS.has(kind)) {
-        await new Promise<GeolocationPosition>((resolve, reject) => navigator.geolocation.getCurrentPosition(resolve, reject));
+        await new Promise<GeolocationPosition>((resolve, reject) =>
+          navigator.geolocation.getCurrentPosition(resolve, reject),
+        );
         return 'granted';
       }
       if (kind === NOTIFICATION && typeof Notification !== 'undefined') {
@@ -76,8 +81,8 @@ export class WebPermissions implements PermissionService {
 /** Tests set each kind's status and script what the system request answers. */
 export class FakePermissions implements PermissionService {
   readonly statuses = new Map<number, PermissionStatus>();
-  /** Answers of the system request by kind; the status becomes the answer. */
-  readonly answers = new Map<number, PermissionStatus>();
+  /** Answers of the system request by kind (a promise keeps the request open); the status becomes the answer. */
+  readonly answers = new Map<number, PermissionStatus | Promise<PermissionStatus>>();
   readonly requested: number[] = [];
   settingsOpened = 0;
 
@@ -87,7 +92,7 @@ export class FakePermissions implements PermissionService {
 
   async request(kind: number): Promise<PermissionStatus> {
     this.requested.push(kind);
-    const answer = this.answers.get(kind) ?? 'denied';
+    const answer = await (this.answers.get(kind) ?? 'denied');
     this.statuses.set(kind, answer);
     return answer;
   }
