@@ -53,7 +53,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kabo-e2e-'));
   let log = '';
-  const service = spawn('npx', ['tsx', 'src/main.ts'], {
+  // Node itself, not npx, so that stopping it stops the service.
+  const service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: path.join(repoRoot, 'server'),
     env: {
       ...process.env,
