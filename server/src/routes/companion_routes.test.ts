@@ -1,0 +1,213 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TestService } from '../testing/test_service';
+
+interface Persona {
+  modelCode: string;
+  modelType: number;
+  modelGender: number;
+  modelVideoUrl: string;
+  modelVideoCoverUrl: string;
+  modelUserAvatar: string;
+  backgroundColor: string;
+  intro: string;
+}
+
+let service: TestService;
+let boyToken: string;
+let girlToken: string;
+beforeAll(async () => {
+  service = await TestService.start();
+  boyToken = await service.signIn('13100000001', '1');
+  girlToken = await service.signIn('13100000002', '0');
+});
+afterAll(() => service.stop());
+
+const info = async (token: string, language: 'zh' | 'en' = 'en') =>
+  (await service.post('/kabo/user/getTtsInfoByUser', {}, { token, language })).data as Record<string, unknown>;
+
+describe('persona lists', () => {
+  it.each([
+    ['0', '1'],
+    ['0', '0'],
+    ['1', '1'],
+    ['1', '0'],
+  ])('set type %s gender %s offers at least three personas of that set, with media that is served', async (type, gender) => {
+    const answer = await service.post('/kabo/comm/getModelList', { modelType: type, modelGender: gender });
+    const list = answer.data as Persona[];
+    expect(list.length).toBeGreaterThanOrEqual(3);
+    for (const p of list) {
+      expect([p.modelType, p.modelGender]).toEqual([Number(type), Number(gender)]);
+      expect(p.backgroundColor).toMatch(/^linear-gradient\(/);
+      expect(p.intro).not.toBe('');
+    }
+    const first = list[0];
+    for (const [url, type] of [
+      [first.modelVideoUrl, 'video/webm'],
+      [first.modelVideoCoverUrl, 'image/png'],
+      [first.modelUserAvatar, 'image/png'],
+    ]) {
+      const media = await fetch(url);
+      expect(media.status).toBe(200);
+      expect(media.headers.get('content-type')).toContain(type);
+    }
+  });
+
+  it('is open to visitors who are not signed in', async () => {
+    expect((await service.post('/kabo/comm/getModelList', { modelType: '1', modelGender: '0' })).code).toBe(0);
+  });
+
+  it('answers intro and personality name in the asked language', async () => {
+    const zh = (await service.post('/kabo/comm/getModelList', { modelType: '0', modelGender: '0' }, { language: 'zh' })).data as Persona[];
+    expect(zh[0].intro).toMatch(/[\u4e00-\u9fff]/);
+  });
+
+  it.each([
+    ['no parameters', {}],
+    ['type 2', { modelType: '2', modelGender: '1' }],
+    ['gender text', { modelType: '0', modelGender: 'boy' }],
+  ])('refuses %s', async (_name, fields) => {
+    expect((await service.post('/kabo/comm/getModelList', fields)).code).toBe(1001);
+  });
+});
+
+describe('voices', () => {
+  it.each([['1'], ['0']])('gender %s has voices whose samples are WAV files', async (gender) => {
+    const list = (await service.post('/kabo/comm/getVoiceList', { modelGender: gender })).data as { voiceCode: string; voiceLove: string }[];
+    expect(list.length).toBeGreaterThanOrEqual(2);
+    const sample = await fetch(list[0].voiceLove);
+    expect(Buffer.from(await sample.arrayBuffer()).subarray(0, 4).toString('latin1')).toBe('RIFF');
+  });
+
+  it('refuses a missing gender', async () => {
+    expect((await service.post('/kabo/comm/getVoiceList', {})).code).toBe(1001);
+  });
+});
+
+describe('companion record', () => {
+  it('starts a new user on a day persona and voice of the gender chosen at sign-in', async () => {
+    const boy = await info(boyToken);
+    const girl = await info(girlToken);
+    expect(boy).toMatchObject({ modelType: '0', modelCode: expect.stringMatching(/^b_day_/), voiceCode: expect.stringMatching(/^v_boy_/) });
+    expect(girl).toMatchObject({ modelType: '0', modelCode: expect.stringMatching(/^g_day_/), voiceCode: expect.stringMatching(/^v_girl_/) });
+    expect(Object.keys(boy)).toHaveLength(20);
+  });
+
+  it('stores each edited field on its own and leaves the others', async () => {
+    const token = await service.signIn('13100000003');
+    expect((await service.post('/kabo/user/updateTtsInfo', { name: ' Ann ' }, { token })).code).toBe(0);
+    expect((await service.post('/kabo/user/updateTtsInfo', { weight: '60' }, { token })).code).toBe(0);
+    expect((await service.post('/kabo/user/updateTtsInfo', { height: '170.5', career: 'baker', hobbies: 'tea', callMe: 'Sam' }, { token })).code).toBe(0);
+    expect(await info(token)).toMatchObject({ name: 'Ann', weight: '60', height: '170.5', career: 'baker', hobbies: 'tea', callMe: 'Sam' });
+  });
+
+  it('keeps the birthday as sent and derives age and star sign from it', async () => {
+    const token = await service.signIn('13100000004');
+    const birthday = '1999-12-31T16:00:00.000+00:00';
+    expect((await service.post('/kabo/user/updateTtsInfo', { birthday }, { token })).code).toBe(0);
+    // The test clock stands in January 2026.
+    expect(await info(token)).toMatchObject({ birthday, age: 26, constellation: 'Capricorn' });
+    expect(await info(token, 'zh')).toMatchObject({ constellation: '摩羯座' });
+  });
+
+  it('changes voice and persona together, and a night persona moves the user to the night set', async () => {
+    const token = await service.signIn('13100000005', '1');
+    const voices = (await service.post('/kabo/comm/getVoiceList', { modelGender: '1' })).data as { voiceCode: string }[];
+    const night = (await service.post('/kabo/comm/getModelList', { modelType: '1', modelGender: '1' })).data as Persona[];
+    const answer = await service.post('/kabo/user/updateTtsInfo', { voiceCode: voices[1].voiceCode, modelCode: night[1].modelCode }, { token });
+    expect(answer.code).toBe(0);
+    expect(await info(token)).toMatchObject({ voiceCode: voices[1].voiceCode, modelCode: night[1].modelCode, modelType: '1' });
+  });
+
+  it.each([
+    ['no fields', {}, 1001],
+    ['a blank name', { name: '  ' }, 1001],
+    ['a height in letters', { height: 'tall' }, 1001],
+    ['a weight of 900', { weight: '900' }, 1001],
+    ['a birthday that is not a date', { birthday: 'yesterday' }, 1001],
+    ['a birthday under 18 years ago', { birthday: '2015-05-01T00:00:00.000+00:00' }, 1001],
+    ['an unknown voice', { voiceCode: 'v_nobody' }, 1003],
+    ['an unknown persona', { modelCode: 'p_nobody' }, 1003],
+  ])('refuses %s and changes nothing', async (_name, fields, code) => {
+    const before = await info(girlToken);
+    expect((await service.post('/kabo/user/updateTtsInfo', fields, { token: girlToken })).code).toBe(code);
+    expect(await info(girlToken)).toEqual(before);
+  });
+});
+
+describe('day and night set', () => {
+  it('switches to the night set with a persona of the same gender, and back keeps that night persona set-consistent', async () => {
+    const token = await service.signIn('13100000006', '0');
+    const toNight = await service.post('/kabo/user/updateTtsInfoModelType', { modelType: '1' }, { token });
+    expect(toNight.data).toMatchObject({ modelType: '1', modelCode: expect.stringMatching(/^g_night_/) });
+    const toDay = await service.post('/kabo/user/updateTtsInfoModelType', { modelType: '0' }, { token });
+    expect(toDay.data).toMatchObject({ modelType: '0', modelCode: expect.stringMatching(/^g_day_/) });
+  });
+
+  it('keeps a persona that already belongs to the asked set', async () => {
+    const token = await service.signIn('13100000007', '1');
+    const day = (await service.post('/kabo/comm/getModelList', { modelType: '0', modelGender: '1' })).data as Persona[];
+    await service.post('/kabo/user/updateTtsInfo', { modelCode: day[2].modelCode }, { token });
+    const answer = await service.post('/kabo/user/updateTtsInfoModelType', { modelType: '0' }, { token });
+    expect(answer.data).toMatchObject({ modelCode: day[2].modelCode });
+  });
+
+  it('refuses a set that does not exist', async () => {
+    expect((await service.post('/kabo/user/updateTtsInfoModelType', { modelType: '3' }, { token: boyToken })).code).toBe(1001);
+  });
+});
+
+describe('device settings', () => {
+  const settings = async (token: string) =>
+    (await service.get('/kabo/setting/getUserSetting', {}, { token })).data as { settingCode: string; value: string; userCode: string }[];
+
+  it('stores one value per code, a later write replacing the earlier', async () => {
+    const token = await service.signIn('13100000008');
+    for (const [settingCode, value] of [
+      ['vibrationSta', '1'],
+      ['vibration', '2'],
+      ['volume', '6'],
+      ['vibration', '1'],
+    ]) {
+      expect((await service.post('/kabo/setting/createOrUpdateUserSetting', { settingCode, value }, { token })).code).toBe(0);
+    }
+    const list = await settings(token);
+    expect(list.map((s) => [s.settingCode, s.value])).toEqual([
+      ['vibrationSta', '1'],
+      ['vibration', '1'],
+      ['volume', '6'],
+    ]);
+    expect(Object.keys(list[0])).toEqual(['id', 'userCode', 'settingCode', 'value', 'createTime']);
+  });
+
+  it.each([
+    ['an unknown code', { settingCode: 'colour', value: '1' }],
+    ['a level above high', { settingCode: 'heat', value: '3' }],
+    ['a volume above 10', { settingCode: 'volume', value: '11' }],
+    ['a switch value of 2', { settingCode: 'suckSta', value: '2' }],
+    ['a negative value', { settingCode: 'interrupt', value: '-1' }],
+    ['no parameters', {}],
+  ])('refuses %s', async (_name, fields) => {
+    const token = await service.signIn(`1310001${String(_name.length).padStart(4, '0')}`);
+    expect((await service.post('/kabo/setting/createOrUpdateUserSetting', fields, { token })).code).toBe(1001);
+    expect(await settings(token)).toEqual([]);
+  });
+
+  it('records the connected device in lower case', async () => {
+    const token = await service.signIn('13100000009');
+    expect((await service.post('/kabo/user/insertOrUpdateTtsUserKaboInfo', { ttsCode: 'AA:BB:CC:01' }, { token })).code).toBe(0);
+    expect(await info(token)).toMatchObject({ ttsCode: 'aa:bb:cc:01' });
+    expect((await service.post('/kabo/user/insertOrUpdateTtsUserKaboInfo', { ttsCode: '<script>' }, { token })).code).toBe(1001);
+  });
+});
+
+describe('isolation between users', () => {
+  it("never shows one user's settings or companion record to another", async () => {
+    const alice = await service.signIn('13100000010', '0');
+    const bob = await service.signIn('13100000011', '0');
+    await service.post('/kabo/setting/createOrUpdateUserSetting', { settingCode: 'heatSta', value: '1' }, { token: alice });
+    await service.post('/kabo/user/updateTtsInfo', { name: 'AliceCompanion' }, { token: alice });
+    expect((await service.get('/kabo/setting/getUserSetting', {}, { token: bob })).data).toEqual([]);
+    expect(await info(bob)).toMatchObject({ name: null });
+    expect(await info(alice)).toMatchObject({ name: 'AliceCompanion' });
+  });
+});

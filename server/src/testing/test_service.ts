@@ -1,0 +1,152 @@
+import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { buildServer } from '../build_server';
+import { defaultConfig, type ServerConfig } from '../config';
+import type { Envelope } from '../envelope';
+
+export const testSmsCode = '246810';
+
+/** A clock the tests move by hand. */
+export class TestClock {
+  constructor(public ms = Date.UTC(2026, 0, 15, 8, 0, 0)) {}
+  now = () => this.ms;
+  advance(ms: number) {
+    this.ms += ms;
+  }
+}
+
+export interface CallOptions {
+  token?: string;
+  language?: 'zh' | 'en';
+  files?: { field: string; name: string; type: string; data: Uint8Array }[];
+}
+
+/** One running service on 127.0.0.1 with a random port and its own data folder. */
+export class TestService {
+  app!: FastifyInstance;
+  base = '';
+
+  private constructor(
+    readonly dataDir: string,
+    readonly clock: TestClock,
+    private readonly overrides: Partial<ServerConfig>,
+  ) {}
+
+  static async start(overrides: Partial<ServerConfig> = {}, clock = new TestClock()): Promise<TestService> {
+    const dataDir = overrides.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'kabo-service-'));
+    const service = new TestService(dataDir, clock, overrides);
+    await service.listen();
+    return service;
+  }
+
+  private async listen(): Promise<void> {
+    const config: ServerConfig = {
+      ...defaultConfig,
+      port: 0,
+      dataDir: this.dataDir,
+      consoleOutput: false,
+      speechWorkers: 1,
+      fixedSmsCode: testSmsCode,
+      ...this.overrides,
+    };
+    this.app = await buildServer(config, this.clock.now);
+    await this.app.listen({ host: '127.0.0.1', port: 0 });
+    this.base = `http://127.0.0.1:${(this.app.server.address() as AddressInfo).port}`;
+  }
+
+  /** Stops and starts again on the same data folder. */
+  async restart(): Promise<void> {
+    await this.app.close();
+    await this.listen();
+  }
+
+  async stop(): Promise<void> {
+    await this.app.close();
+  }
+
+  get host(): string {
+    return new URL(this.base).host;
+  }
+
+  /** A POST as the app sends it: form fields, or a multipart form when files are given. */
+  async post(pathName: string, fields: Record<string, string> = {}, options: CallOptions = {}): Promise<Envelope> {
+    const headers: Record<string, string> = { language: options.language ?? 'en' };
+    if (options.token !== undefined) headers.satoken = options.token;
+    let body: BodyInit | undefined;
+    if (options.files) {
+      const form = new FormData();
+      for (const [k, v] of Object.entries(fields)) form.append(k, v);
+      for (const f of options.files) form.append(f.field, new Blob([f.data], { type: f.type }), f.name);
+      body = form;
+    } else if (Object.keys(fields).length > 0) {
+      body = new URLSearchParams(fields);
+    }
+    const response = await fetch(this.base + pathName, { method: 'POST', headers, body });
+    return (await response.json()) as Envelope;
+  }
+
+  async get(pathName: string, query: Record<string, string> = {}, options: CallOptions = {}): Promise<Envelope> {
+    const headers: Record<string, string> = { language: options.language ?? 'en' };
+    if (options.token !== undefined) headers.satoken = options.token;
+    const qs = new URLSearchParams(query).toString();
+    const response = await fetch(this.base + pathName + (qs ? `?${qs}` : ''), { headers });
+    return (await response.json()) as Envelope;
+  }
+
+  /** Signs in a new phone user and returns the token. */
+  async signIn(phone: string, ttsType = '0'): Promise<string> {
+    const sent = await this.post('/kabo/comm/phoneCode', { phone, type: '0' });
+    if (sent.code !== 0) throw new Error(`code request failed: ${sent.message}`);
+    const login = await this.post('/kabo/login/phone', { phone, code: testSmsCode, ttsType });
+    if (login.code !== 0) throw new Error(`login failed: ${login.message}`);
+    return (login.data as { token: string }).token;
+  }
+}
+
+/** A raw HTTP request, for what fetch will not send (a chosen Host header, odd methods). */
+export function rawRequest(
+  base: string,
+  options: { method: string; path: string; headers?: Record<string, string>; body?: Uint8Array },
+): Promise<{ status: number; body: Buffer; headers: http.IncomingHttpHeaders }> {
+  const url = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { host: url.hostname, port: url.port, method: options.method, path: options.path, headers: options.headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks), headers: res.headers }));
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
+/** A small valid PCM WAV of the given length (16 kHz, mono, 16 bit, silence). */
+export function silentWav(seconds: number): Uint8Array {
+  const rate = 16000;
+  const dataBytes = rate * 2 * seconds;
+  const buf = Buffer.alloc(44 + dataBytes);
+  buf.write('RIFF', 0, 'latin1');
+  buf.writeUInt32LE(36 + dataBytes, 4);
+  buf.write('WAVE', 8, 'latin1');
+  buf.write('fmt ', 12, 'latin1');
+  buf.writeUInt32LE(16, 16);
+  buf.writeUInt16LE(1, 20);
+  buf.writeUInt16LE(1, 22);
+  buf.writeUInt32LE(rate, 24);
+  buf.writeUInt32LE(rate * 2, 28);
+  buf.writeUInt16LE(2, 32);
+  buf.writeUInt16LE(16, 34);
+  buf.write('data', 36, 'latin1');
+  buf.writeUInt32LE(dataBytes, 40);
+  return buf;
+}
+
+/** The first bytes of a PNG followed by filler: enough for the service's type check. */
+export const tinyPng = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)]);
