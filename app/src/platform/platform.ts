@@ -1,6 +1,7 @@
 import { CapacitorAppInfo, FixedAppInfo, WebAppInfo, type AppInfo } from './app_info';
 import { BrowserAppLifecycle, CapacitorAppLifecycle, FakeAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { FakePermissions, WebPermissions, type PermissionService } from './permissions';
+import { createBleCentral, SimulatedBleCentral, type BleCentral } from './ble';
 import { IndexedDbBoxStore, MemoryBoxStore, type BoxStore } from './box_store';
 import {
   BrowserConnectivity,
@@ -35,6 +36,8 @@ export interface Platform {
   lifecycle: AppLifecycle;
   /** Run-time permissions; the web view asks through the browser's prompts on Android too. */
   permissions: PermissionService;
+  /** BLE central: the simulated device or the real radio, by the setting `ble`. */
+  ble: BleCentral;
 }
 
 let current: Platform | undefined;
@@ -61,6 +64,7 @@ export async function createPlatform(settings: Settings, exitApp: () => void): P
     exitApp,
     lifecycle: native ? new CapacitorAppLifecycle() : new BrowserAppLifecycle(),
     permissions: new WebPermissions(),
+    ble: createBleCentral(settings.ble),
   };
 }
 
@@ -96,6 +100,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     exitApp: () => {},
     lifecycle: new FakeAppLifecycle(),
     permissions: new FakePermissions(),
+    ble: new SimulatedBleCentral([]),
     ...overrides,
   };
 }

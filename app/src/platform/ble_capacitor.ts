@@ -1,0 +1,132 @@
+import { BleClient, ScanMode, type ScanResult } from '@capacitor-community/bluetooth-le';
+import {
+  BLE_WRITE_TIMEOUT_MS,
+  type BleCentral,
+  type BleConnectionState,
+  type BleConnectOptions,
+  type BleScanResult,
+  type BleServiceInfo,
+  type BleUnsubscribe,
+} from './ble_central';
+
+function bytesOf(view: DataView): Uint8Array {
+  return new Uint8Array(view.buffer.slice(view.byteOffset, view.byteOffset + view.byteLength));
+}
+
+function toScanResult(result: ScanResult): BleScanResult {
+  const manufacturerData = new Map<number, Uint8Array>();
+  for (const [key, view] of Object.entries(result.manufacturerData ?? {})) {
+    manufacturerData.set(Number(key), bytesOf(view));
+  }
+  return {
+    deviceId: result.device.deviceId,
+    deviceName: result.device.name ?? '',
+    localName: result.localName ?? '',
+    rssi: result.rssi ?? -127,
+    manufacturerData,
+  };
+}
+
+/**
+ * `@capacitor-community/bluetooth-le`: Web Bluetooth in Chromium, the native stack on Android.
+ * On Android the plugin asks for an ATT MTU of 512 itself right after connecting; the web has no
+ * MTU request, so `options.mtu` only documents what the app expects there.
+ */
+export class CapacitorBleCentral implements BleCentral {
+  private initialized: Promise<void> | undefined;
+  private readonly scanListeners = new Set<(batch: BleScanResult[]) => void>();
+  private scanTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly states = new Map<string, BleConnectionState>();
+  private readonly stateListeners = new Map<string, Set<(state: BleConnectionState) => void>>();
+
+  private ready(): Promise<void> {
+    this.initialized ??= BleClient.initialize({ androidNeverForLocation: false }).catch((error: unknown) => {
+      this.initialized = undefined;
+      throw error;
+    });
+    return this.initialized;
+  }
+
+  async isEnabled(): Promise<boolean> {
+    try {
+      await this.ready();
+      return await BleClient.isEnabled();
+    } catch {
+      return false;
+    }
+  }
+
+  async startScan(durationMs: number): Promise<void> {
+    await this.ready();
+    await BleClient.requestLEScan(
+      { allowDuplicates: true, scanMode: ScanMode.SCAN_MODE_LOW_LATENCY },
+      (result) => {
+        const batch = [toScanResult(result)];
+        for (const listener of [...this.scanListeners]) listener(batch);
+      },
+    );
+    clearTimeout(this.scanTimer);
+    this.scanTimer = setTimeout(() => void this.stopScan().catch(() => {}), durationMs);
+  }
+
+  async stopScan(): Promise<void> {
+    clearTimeout(this.scanTimer);
+    this.scanTimer = undefined;
+    await this.ready();
+    await BleClient.stopLEScan();
+  }
+
+  onScanResults(listener: (batch: BleScanResult[]) => void): BleUnsubscribe {
+    this.scanListeners.add(listener);
+    return () => this.scanListeners.delete(listener);
+  }
+
+  async connect(deviceId: string, options: BleConnectOptions): Promise<void> {
+    await this.ready();
+    await BleClient.connect(deviceId, (id) => this.setState(id, 'disconnected'), { timeout: options.timeoutMs });
+    this.setState(deviceId, 'connected');
+  }
+
+  private setState(deviceId: string, state: BleConnectionState): void {
+    this.states.set(deviceId, state);
+    for (const listener of [...(this.stateListeners.get(deviceId) ?? [])]) listener(state);
+  }
+
+  onConnectionState(deviceId: string, listener: (state: BleConnectionState) => void): BleUnsubscribe {
+    const listeners = this.stateListeners.get(deviceId) ?? new Set();
+    this.stateListeners.set(deviceId, listeners);
+    listeners.add(listener);
+    listener(this.states.get(deviceId) ?? 'disconnected');
+    return () => listeners.delete(listener);
+  }
+
+  async discoverServices(deviceId: string): Promise<BleServiceInfo[]> {
+    await this.ready();
+    const services = await BleClient.getServices(deviceId);
+    return services.map((service) => ({
+      uuid: service.uuid,
+      characteristics: service.characteristics.map((characteristic) => ({ uuid: characteristic.uuid })),
+    }));
+  }
+
+  async write(deviceId: string, service: string, characteristic: string, value: Uint8Array): Promise<void> {
+    await this.ready();
+    const view = new DataView(value.buffer, value.byteOffset, value.byteLength);
+    await BleClient.write(deviceId, service, characteristic, view, { timeout: BLE_WRITE_TIMEOUT_MS });
+  }
+
+  async startNotifications(
+    deviceId: string,
+    service: string,
+    characteristic: string,
+    onValue: (value: Uint8Array) => void,
+  ): Promise<void> {
+    await this.ready();
+    await BleClient.startNotifications(deviceId, service, characteristic, (view) => onValue(bytesOf(view)));
+  }
+
+  async disconnect(deviceId: string): Promise<void> {
+    await this.ready();
+    await BleClient.disconnect(deviceId);
+  }
+}
