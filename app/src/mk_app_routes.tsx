@@ -1,8 +1,8 @@
 import type { RouteDefinition } from './platform';
 import type { RouteComponent } from './platform/route_view';
 import { placeholder } from './base/widget/mk_placeholder_page';
-import { MKSelectGender } from './base/theme/select/mk_select_gender';
-import { MKSelectGenderB } from './base/theme/select/mk_select_gender_b';
+import { MKSelectGender } from './modules/select/view/mk_select_gender';
+import { MKSelectGenderB } from './modules/select/binding/mk_select_gender_b';
 
 /** Every named route of the app, with its page and the binding that registers its controller. */
 export const appRoutes: Record<string, RouteDefinition<RouteComponent>> = {

@@ -25,7 +25,7 @@ export interface LocaleParts {
 
 export function localeParts(locale: LocaleInput): LocaleParts {
   let language: string;
-  let region: string | null = null;
+  let region: string | null;
   if (typeof locale === 'string') {
     const [first = '', ...rest] = locale.trim().split(/[-_]/);
     language = first;

@@ -5,11 +5,11 @@ import { MemoryBoxStore, registry, type Box } from '../../../platform';
 import { RouteView } from '../../../platform/route_view';
 import { S } from '../../../generated/mk_l10n';
 import { appRoutes } from '../../../mk_app_routes';
-import { appLocale, type AppLanguage } from '../../basic/mk_app_locale';
-import { firstRoute, loadSelectedGender } from '../../basic/mk_startup';
-import { router } from '../../router/mk_router';
-import { CACHE_BOX, CacheKeys } from '../../tool/mk_cache_manager';
-import { themeManager } from '../mk_theme_manager';
+import { appLocale, type AppLanguage } from '../../../base/basic/mk_app_locale';
+import { firstRoute, loadSelectedGender } from '../../../base/basic/mk_startup';
+import { router } from '../../../base/router/mk_router';
+import { CACHE_BOX, CacheKeys } from '../../../base/tool/mk_cache_manager';
+import { themeManager } from '../../../base/theme/mk_theme_manager';
 
 let store: MemoryBoxStore;
 let box: Box;

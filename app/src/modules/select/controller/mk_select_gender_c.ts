@@ -1,7 +1,7 @@
 import { MKController, registry } from '../../../platform';
-import { router } from '../../router/mk_router';
-import { CacheKeys, MKCacheManager } from '../../tool/mk_cache_manager';
-import { themeManager } from '../mk_theme_manager';
+import { router } from '../../../base/router/mk_router';
+import { CacheKeys, MKCacheManager } from '../../../base/tool/mk_cache_manager';
+import { themeManager } from '../../../base/theme/mk_theme_manager';
 
 export type Gender = 'male' | 'female';
 

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { registry } from '../../../platform';
 import { Assets } from '../../../gen/mk_assets';
 import { S } from '../../../generated/mk_l10n';
-import { MKLanguageUtil } from '../../utils/mk_language_util';
-import { MKSelectGenderC, type Gender } from './mk_select_gender_c';
+import { MKLanguageUtil } from '../../../base/utils/mk_language_util';
+import { MKSelectGenderC, type Gender } from '../controller/mk_select_gender_c';
 import './mk_select_gender.css';
 
 /** The first-run page: the user picks the gender set the app is drawn in. */

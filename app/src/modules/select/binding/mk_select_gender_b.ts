@@ -1,5 +1,5 @@
 import { registry } from '../../../platform';
-import { MKSelectGenderC } from './mk_select_gender_c';
+import { MKSelectGenderC } from '../controller/mk_select_gender_c';
 
 export class MKSelectGenderB {
   static dependencies(): void {
