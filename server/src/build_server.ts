@@ -23,7 +23,7 @@ declare module 'fastify' {
 
 /** The whole service on one Fastify instance; call listen() on it. */
 export async function buildServer(config: ServerConfig, now: () => number = Date.now): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
   const services = createServices(config, now);
   app.decorate('services', services);
   app.addHook('onClose', async () => {

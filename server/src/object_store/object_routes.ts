@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import type { Origins } from '../http/origin';
 import type { Services } from '../services';
@@ -27,9 +27,14 @@ export function objectRoutes(app: FastifyInstance, origins: Origins, s: Services
     // Objects are raw bytes of any type; this scope reads every body as a buffer.
     bucket.removeAllContentTypeParsers();
     bucket.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: objectLimits.maxBytes }, (_req, body, done) => done(null, body));
+    // The app judges an upload by its HTTP status, so failures here keep theirs (no envelope).
+    bucket.setErrorHandler((error: FastifyError, _request, reply) => {
+      const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+      return refuse(reply, status, status === 500 ? 'internal error' : error.message);
+    });
 
     for (const folder of objectTopFolders) {
-      bucket.put(`/${folder}/*`, async (request, reply) => {
+      bucket.put(`/${folder}/*`, { bodyLimit: objectLimits.maxBytes }, async (request, reply) => {
         const key = keyOf(request);
         const file = key === null ? null : fileForKey(s.objects.root, key);
         if (key === null || file === null) return refuse(reply, 400, 'key not accepted');

@@ -214,7 +214,7 @@ describe('profile', () => {
     ['a name of 21 characters', { username: 'x'.repeat(21) }, undefined],
     ['an avatar that is not an image', {}, [{ field: 'file', name: 'a.png', type: 'image/png', data: Buffer.from('hello') }]],
   ])('refuses %s', async (name, fields, files) => {
-    const token = await service.signIn(`1361${String(name.length).padStart(7, '0')}`);
+    const token = await service.signIn(service.freshPhone());
     const answer = await service.post('/kabo/user/updateUserInfo', fields, { token, files });
     expect(answer).toMatchObject({ success: false, code: 1001 });
   });

@@ -187,7 +187,7 @@ describe('device settings', () => {
     ['a negative value', { settingCode: 'interrupt', value: '-1' }],
     ['no parameters', {}],
   ])('refuses %s', async (_name, fields) => {
-    const token = await service.signIn(`1310001${String(_name.length).padStart(4, '0')}`);
+    const token = await service.signIn(service.freshPhone());
     expect((await service.post('/kabo/setting/createOrUpdateUserSetting', fields, { token })).code).toBe(1001);
     expect(await settings(token)).toEqual([]);
   });

@@ -97,6 +97,14 @@ export class TestService {
     return (await response.json()) as Envelope;
   }
 
+  private phoneCounter = 0;
+
+  /** A number no other sign-in of this service has used. */
+  freshPhone(): string {
+    this.phoneCounter += 1;
+    return `199${String(this.phoneCounter).padStart(8, '0')}`;
+  }
+
   /** Signs in a new phone user and returns the token. */
   async signIn(phone: string, ttsType = '0'): Promise<string> {
     const sent = await this.post('/kabo/comm/phoneCode', { phone, type: '0' });

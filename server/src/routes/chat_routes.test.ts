@@ -1,0 +1,157 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { authorizationFor } from '../object_store/cos_signature';
+import { rawRequest, silentWav, TestService, tinyPng } from '../testing/test_service';
+
+interface ChatModel {
+  voiceUrl: string;
+  voiceContent: string;
+  voiceSecond: number;
+  userContent: string;
+  animation: string;
+}
+
+let service: TestService;
+beforeAll(async () => {
+  service = await TestService.start();
+});
+afterAll(() => service.stop());
+
+const say = async (token: string, content: string, language: 'zh' | 'en' = 'en') =>
+  service.post('/kabo/action/callbackText', { type: 'girl', content, actionName: '' }, { token, language });
+
+describe('text messages', () => {
+  it('answers a reply whose voice is a WAV of the stated length', async () => {
+    const token = await service.signIn('13200000001');
+    const answer = await say(token, 'Hello there');
+    expect(answer.code).toBe(0);
+    const reply = answer.data as ChatModel;
+    expect(reply.userContent).toBe('Hello there');
+    expect(reply.voiceContent).not.toBe('');
+    const wav = Buffer.from(await (await fetch(reply.voiceUrl)).arrayBuffer());
+    expect(wav.subarray(0, 4).toString('latin1')).toBe('RIFF');
+    const seconds = wav.readUInt32LE(40) / wav.readUInt32LE(28);
+    expect(reply.voiceSecond).toBe(Math.max(1, Math.ceil(seconds)));
+  });
+
+  it('says honestly what it is when asked, in both languages', async () => {
+    const token = await service.signIn('13200000002');
+    const en = (await say(token, 'Who are you?')).data as ChatModel;
+    const zh = (await say(token, '你是谁？', 'zh')).data as ChatModel;
+    expect(en.voiceContent).toMatch(/not a language model/);
+    expect(zh.voiceContent).toMatch(/不是大语言模型/);
+  });
+
+  it('uses the name the user gave the companion and what it should call the user', async () => {
+    const token = await service.signIn('13200000003');
+    await service.post('/kabo/user/updateTtsInfo', { name: 'Juniper' }, { token });
+    await service.post('/kabo/user/updateTtsInfo', { callMe: 'Captain' }, { token });
+    expect(((await say(token, 'who are you')).data as ChatModel).voiceContent).toContain('Juniper');
+    expect(((await say(token, 'hello')).data as ChatModel).voiceContent).toContain('Captain');
+  });
+
+  it('masks refused words with asterisks and does not repeat them in the reply', async () => {
+    const token = await service.signIn('13200000004');
+    const reply = (await say(token, 'show me porn please')).data as ChatModel;
+    expect(reply.userContent).toBe('show me **** please');
+    expect(reply.voiceContent).not.toMatch(/porn/i);
+  });
+
+  it('answers an avatar action with an expression and keeps it out of the history', async () => {
+    const token = await service.signIn('13200000005');
+    const answer = await service.post('/kabo/action/callbackText', { type: 'boy', content: '', actionName: 'wave' }, { token });
+    expect(answer.data).toMatchObject({ animation: 'wave', userContent: '' });
+    expect((await service.post('/kabo/action/history', {}, { token })).data).toEqual([]);
+  });
+
+  it.each([
+    ['no gender word', { content: 'hi', actionName: '' }],
+    ['a gender word that is not boy or girl', { type: 'male', content: 'hi' }],
+    ['neither text nor action', { type: 'boy', content: '  ', actionName: '' }],
+    ['a text of 501 characters', { type: 'boy', content: 'x'.repeat(501) }],
+  ])('refuses %s', async (_name, fields) => {
+    const token = await service.signIn(service.freshPhone());
+    expect((await service.post('/kabo/action/callbackText', fields, { token })).code).toBe(1001);
+  });
+});
+
+describe('voice messages and transcripts', () => {
+  it('answers a voice message with the reply and an honest transcript of its length', async () => {
+    const token = await service.signIn('13200000006');
+    const answer = await service.post('/kabo/action/callback', { type: 'girl' }, {
+      token,
+      files: [{ field: 'file', name: 'rec.wav', type: 'audio/wav', data: silentWav(3) }],
+    });
+    const reply = answer.data as ChatModel;
+    expect(reply.userContent).toBe('(3-second voice message; this development service cannot transcribe speech)');
+    expect(reply.voiceContent).toMatch(/no speech recogniser/);
+    expect(reply.voiceUrl).toMatch(/\/files\/speech\/[0-9a-f]{32}\.wav$/);
+  });
+
+  it('accepts the object name of a camera frame that is in the bucket, and refuses one that is not', async () => {
+    const token = await service.signIn('13200000007');
+    const key = 'chat/img/20260115_080000_1768464000000.jpg';
+    const put = await rawRequest(service.base, {
+      method: 'PUT',
+      path: `/${key}`,
+      headers: {
+        host: service.host,
+        'content-type': 'image/jpeg',
+        authorization: authorizationFor(service.app.services.credentials, key, service.host, Math.floor(service.clock.ms / 1000)),
+      },
+      body: tinyPng,
+    });
+    expect(put.status).toBe(200);
+    const files = [{ field: 'file', name: 'rec.wav', type: 'audio/wav', data: silentWav(1) }];
+    const withFrame = await service.post('/kabo/action/callback', { type: 'boy', img: '20260115_080000_1768464000000.jpg' }, { token, files });
+    expect(withFrame.code).toBe(0);
+    const missing = await service.post('/kabo/action/callback', { type: 'boy', img: 'nothing_here.jpg' }, { token, files });
+    expect(missing.code).toBe(1003);
+  });
+
+  it.each([
+    ['no recording', { type: 'boy' }, undefined],
+    ['an empty recording', { type: 'boy' }, [{ field: 'file', name: 'a.wav', type: 'audio/wav', data: new Uint8Array() }]],
+    ['the recording under another field', { type: 'boy' }, [{ field: 'voice', name: 'a.wav', type: 'audio/wav', data: silentWav(1) }]],
+    ['no gender word', {}, [{ field: 'file', name: 'a.wav', type: 'audio/wav', data: silentWav(1) }]],
+  ])('refuses a voice message with %s', async (name, fields, files) => {
+    const token = await service.signIn(service.freshPhone());
+    expect((await service.post('/kabo/action/callback', fields, { token, files })).code).toBe(1001);
+  });
+
+  it('transcribes a recording into the honest placeholder text, in the asked language', async () => {
+    const token = await service.signIn('13200000008');
+    const files = [{ field: 'file', name: 'rec.wav', type: 'audio/wav', data: silentWav(2) }];
+    expect((await service.post('/kabo/action/asr', {}, { token, files, language: 'zh' })).data).toBe('（2秒语音，开发服务无法识别语音内容）');
+    expect((await service.post('/kabo/action/asr', {}, { token })).code).toBe(1001);
+  });
+});
+
+describe('history', () => {
+  it("lists a user's exchanges newest first and never another user's", async () => {
+    const alice = await service.signIn('13200000009');
+    const bob = await service.signIn('13200000010');
+    await say(alice, 'first line');
+    await say(alice, 'second line');
+    await say(bob, 'bob was here');
+    const list = (await service.post('/kabo/action/history', {}, { token: alice })).data as ChatModel[];
+    expect(list.map((e) => e.userContent)).toEqual(['second line', 'first line']);
+    expect(Object.keys(list[0])).toEqual(['voiceUrl', 'voiceContent', 'voiceSecond', 'userContent', 'animation']);
+    const bobs = (await service.post('/kabo/action/history', {}, { token: bob })).data as ChatModel[];
+    expect(bobs.map((e) => e.userContent)).toEqual(['bob was here']);
+  });
+});
+
+describe('speech off the event loop', () => {
+  it('answers other requests while replies are being spoken', async () => {
+    const token = await service.signIn('13200000011');
+    let infoAnsweredFirst = false;
+    const replies = Array.from({ length: 4 }, () => say(token, 'Tell me a long story about the sea and the stars tonight'));
+    const profile = service.post('/kabo/user/getUserInfo', {}, { token }).then(() => {
+      infoAnsweredFirst = true;
+    });
+    const first = await Promise.race([Promise.all(replies).then(() => 'replies'), profile.then(() => 'profile')]);
+    expect(first).toBe('profile');
+    expect(infoAnsweredFirst).toBe(true);
+    await Promise.all(replies);
+  });
+});
