@@ -1,0 +1,129 @@
+import { Window } from 'happy-dom';
+import fs from 'node:fs';
+import path from 'node:path';
+import os from 'node:os';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TestService } from '../testing/test_service';
+
+let service: TestService;
+let appDist: string;
+beforeAll(async () => {
+  appDist = fs.mkdtempSync(path.join(os.tmpdir(), 'kabo-dist-'));
+  fs.writeFileSync(path.join(appDist, 'index.html'), '<!doctype html><title>app index</title>');
+  fs.mkdirSync(path.join(appDist, 'assets'));
+  fs.writeFileSync(path.join(appDist, 'assets', 'main.js'), 'console.log(1)');
+  const settingsFile = path.join(appDist, 'defaults.json');
+  fs.writeFileSync(settingsFile, JSON.stringify({ apiBaseUrl: 'http://127.0.0.1:8787', wechatAppId: 'wx-from-defaults', ble: 'simulated' }));
+  service = await TestService.start({ appDistDir: appDist, appSettingsFile: settingsFile });
+});
+afterAll(() => service.stop());
+
+describe('settings.json', () => {
+  it("points the app at this service's own origin and carries the bucket credentials", async () => {
+    const response = await fetch(`${service.base}/settings.json`);
+    expect(response.headers.get('cache-control')).toBe('no-store');
+    const settings = (await response.json()) as Record<string, string>;
+    const { credentials } = service.app.services;
+    expect(settings).toMatchObject({
+      apiBaseUrl: service.base,
+      cosBucketHost: service.host,
+      cosScheme: 'http',
+      cosSecretId: credentials.secretId,
+      cosSecretKey: credentials.secretKey,
+      avatarPageUrl: `${service.base}/avatar/`,
+      agreementHost: service.base,
+      wechatAppId: 'wx-from-defaults',
+      latestVersion: '1.0.0',
+      ble: 'simulated',
+    });
+    expect(credentials.secretId).toMatch(/^[A-Za-z0-9]{36}$/);
+    expect(credentials.secretKey).toMatch(/^[A-Za-z0-9]{32}$/);
+  });
+
+  it('answers URLs on the loopback name the browser used, so the bucket stays same-origin', async () => {
+    const port = new URL(service.base).port;
+    const settings = (await (await fetch(`http://localhost:${port}/settings.json`)).json()) as Record<string, string>;
+    expect(settings).toMatchObject({ apiBaseUrl: `http://localhost:${port}`, cosBucketHost: `localhost:${port}` });
+  });
+});
+
+describe('pages', () => {
+  it.each([
+    ['/', 'app index'],
+    ['/mine/feedback', 'app index'],
+    ['/kabo-protocol/user-iOS.html', '用户协议'],
+    ['/kabo-protocol/privacy-iOS.html', '隐私政策'],
+    ['/avatar/', 'KaboAI avatar'],
+    ['/makers/', 'About the makers'],
+    ['/download/', 'Download'],
+  ])('GET %s serves the right page', async (url, text) => {
+    const response = await fetch(service.base + url);
+    expect(response.status).toBe(200);
+    expect(await response.text()).toContain(text);
+  });
+
+  it.each([
+    ['a missing asset', 'GET', '/assets/missing.js'],
+    ['an unknown API path', 'POST', '/kabo/no/such'],
+    ['an unknown API path by GET', 'GET', '/kabo/no/such'],
+  ])('answers 404 for %s instead of the app page', async (_name, method, url) => {
+    const response = await fetch(service.base + url, { method });
+    expect(response.status).toBe(404);
+    expect(await response.text()).not.toContain('app index');
+  });
+});
+
+describe('avatar page', () => {
+  const load = async () => {
+    const window = new Window({ url: `${service.base}/avatar/` });
+    const html = await (await fetch(`${service.base}/avatar/`)).text();
+    window.document.write(html.replace(/<script src="avatar.js"><\/script>/, ''));
+    const posted: string[] = [];
+    Object.assign(window, { FlutterCallback: { postMessage: (m: string) => posted.push(m) } });
+    window.eval(await (await fetch(`${service.base}/avatar/avatar.js`)).text());
+    return { window, posted, app: window.document.getElementById('app')! };
+  };
+
+  it('takes its size and the gender it draws from setWidthAndHeight', async () => {
+    const { window, app } = await load();
+    const call = (window as unknown as { setWidthAndHeight(w: number, h: number, g: string): string }).setWidthAndHeight;
+    expect(call(375, 650, 'boy')).toBe('ok');
+    expect([app.style.width, app.style.height, app.className]).toEqual(['375px', '650px', 'gender-boy']);
+    call(300, 500, 'girl');
+    expect(app.className).toBe('gender-girl');
+    await window.happyDOM.close();
+  });
+
+  it('plays a named expression, falling back to a nod for an unknown one', async () => {
+    const { window, app } = await load();
+    const play = (window as unknown as { playExpression(n: string): string }).playExpression;
+    play('shy');
+    expect(app.classList.contains('expr-shy')).toBe(true);
+    play('juggling');
+    expect(app.classList.contains('expr-shy')).toBe(false);
+    expect(app.classList.contains('expr-nod')).toBe(true);
+    await window.happyDOM.close();
+  });
+
+  it.each([
+    ['head', 'tap_head'],
+    ['arm', 'wave'],
+    ['body', 'hug'],
+  ])('posts a tap on the %s as the action %s', async (part, action) => {
+    const { window, posted } = await load();
+    const target = window.document.querySelector(`#${part} ellipse, #${part} path, #${part} circle`)!;
+    target.dispatchEvent(new window.MouseEvent('click', { bubbles: true }));
+    expect(posted).toEqual([JSON.stringify([action])]);
+    await window.happyDOM.close();
+  });
+
+  it('answers every action the page posts with an expression it knows', async () => {
+    const token = await service.signIn(service.freshPhone());
+    const js = await (await fetch(`${service.base}/avatar/avatar.js`)).text();
+    for (const action of ['tap_head', 'wave', 'hug', 'poke']) {
+      const reply = await service.post('/kabo/action/callbackText', { type: 'boy', content: '', actionName: action }, { token });
+      const animation = (reply.data as { animation: string }).animation;
+      expect(js).toContain(`'${animation}'`);
+    }
+  });
+});
