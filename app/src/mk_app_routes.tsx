@@ -3,12 +3,16 @@ import type { RouteComponent } from './platform/route_view';
 import { placeholder } from './base/widget/mk_placeholder_page';
 import { MKSelectGender } from './modules/select/view/mk_select_gender';
 import { MKSelectGenderB } from './modules/select/binding/mk_select_gender_b';
+import { MKMine } from './modules/mine/center/mk_mine';
+import { MKMineB } from './modules/mine/center/mk_mine_b';
+import { MKTabPage } from './tabbar/mk_tab_page';
+import { MKTabPageB } from './tabbar/mk_tab_page_b';
 
 /** Every named route of the app, with its page and the binding that registers its controller. */
 export const appRoutes: Record<string, RouteDefinition<RouteComponent>> = {
-  '/tab': { page: placeholder('KaboAI') },
+  '/tab': { page: MKTabPage, binding: MKTabPageB.dependencies },
   '/select': { page: MKSelectGender, binding: MKSelectGenderB.dependencies },
-  '/mine': { page: placeholder('Me') },
+  '/mine': { page: MKMine, binding: MKMineB.dependencies },
   '/mine/profile': { page: placeholder('Profile') },
   '/mine/character': { page: placeholder('Character') },
   '/mine/aboutus': { page: placeholder('About us') },

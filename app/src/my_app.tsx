@@ -1,11 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import type { Box } from './platform';
+import { useEffect, useRef, useState } from 'react';
+import { observeWidth, platform, registry, type Box } from './platform';
 import { RouteView } from './platform/route_view';
 import { MKApp } from './base/basic/mk_app';
+import { registerBluetoothManager } from './modules/bluetooth/mk_bluetooth_services';
 import { firstRoute, loadSelectedGender } from './base/basic/mk_startup';
 import { router } from './base/router/mk_router';
-import { MKToastView } from './base/widget/mk_toast_view';
+import { MKDialogPresenter } from './base/widget/mk_dialog_presenter';
+import { MKDialogViews } from './base/widget/mk_dialog_views';
+import { MKOverlayLayerView } from './base/widget/mk_overlay_layer_view';
+import { ztScreen } from './zt_core/extensions/zt_screen';
 import { appRoutes } from './mk_app_routes';
 import { MKTheme } from './base/theme/mk_theme';
 import { themeManager } from './base/theme/mk_theme_manager';
@@ -13,6 +17,15 @@ import { themeManager } from './base/theme/mk_theme_manager';
 /** The app root: waits for the stored choices, then opens the first route. */
 export const MyApp = observer(function MyApp({ box }: { box: Box }) {
   const [ready, setReady] = useState(false);
+  const frame = useRef<HTMLDivElement>(null);
+
+  // Design units follow the drawn frame; the system back action goes to the route stack.
+  useEffect(() => observeWidth(frame.current!, (width) => ztScreen.setWidth(width)), []);
+  useEffect(() => {
+    registry.put(MKDialogPresenter, new MKDialogViews(), { permanent: true });
+    router.onExit = () => platform().exitApp();
+    return platform().lifecycle.onBack(() => router.systemBack());
+  }, []);
 
   useEffect(() => {
     let cancelled = false;
@@ -20,6 +33,7 @@ export const MyApp = observer(function MyApp({ box }: { box: Box }) {
       if (cancelled) return;
       router.define(appRoutes);
       MKApp.dependencies();
+      registerBluetoothManager();
       void router.offAllNamed(firstRoute(gender));
       setReady(true);
     });
@@ -30,6 +44,7 @@ export const MyApp = observer(function MyApp({ box }: { box: Box }) {
 
   return (
     <div
+      ref={frame}
       className="app-frame"
       data-appearance={themeManager().isNight ? 'night' : 'day'}
       style={MKTheme.cssVariables(themeManager().isNight)}
@@ -39,7 +54,7 @@ export const MyApp = observer(function MyApp({ box }: { box: Box }) {
       ) : (
         <div className="app-progress" role="progressbar" aria-label="Loading" />
       )}
-      <MKToastView />
+      <MKOverlayLayerView />
     </div>
   );
 });

@@ -4,6 +4,7 @@ export * from './ble';
 export * from './box_store';
 export * from './connectivity';
 export * from './disposable_bag';
+export * from './element_width';
 export * from './http_client';
 export * from './locale';
 export * from './mk_controller';

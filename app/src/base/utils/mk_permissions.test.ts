@@ -56,28 +56,28 @@ describe('first request of a kind', () => {
       PermissionKind.bluetoothScan,
       'granted',
       'KaboAI 申请获取Bluetooth权限',
-      () => S.current.bluetoothPermission('KaboAI'),
+      (s: S) => s.bluetoothPermission('KaboAI'),
       true,
     ],
     [
       PermissionKind.bluetoothConnect,
       'denied',
       'KaboAI 申请获取蓝牙连接权限',
-      () => S.current.bluetoothPermission('KaboAI'),
+      (s: S) => s.bluetoothPermission('KaboAI'),
       false,
     ],
     [
       PermissionKind.location,
       'granted',
       'KaboAI 申请获取位置信息权限',
-      () => S.current.locationPermission('KaboAI'),
+      (s: S) => s.locationPermission('KaboAI'),
       true,
     ],
     [
       PermissionKind.camera,
       'permanentlyDenied',
       'KaboAI 申请获取Camera权限',
-      () => S.current.cameraPermission('KaboAI'),
+      (s: S) => s.cameraPermission('KaboAI'),
       false,
     ],
     [PermissionKind.calendar, 'granted', 'KaboAI 申请获取权限', () => '', true],
@@ -85,7 +85,7 @@ describe('first request of a kind', () => {
     'kind %i answered %s shows its card above the request',
     async (kind, answer, title, body, granted) => {
       const seen = await cardWhileAsking(kind, answer);
-      expect(seen.card).toEqual({ kind, title, body: body() });
+      expect(seen.card).toEqual({ kind, title, body: body(S.current) });
       expect(seen.granted).toBe(granted);
       expect(env.preferences.getBool(`permission${kind}`)).toBe(true);
       expect(PermissionDialogManager.card).toBeNull();

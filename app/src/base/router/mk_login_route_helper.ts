@@ -1,0 +1,17 @@
+import { registry } from '../../platform';
+import { MKUser } from '../user/mk_user';
+import { MKDialogPresenter } from '../widget/mk_dialog_presenter';
+import { router } from './mk_router';
+
+/** Navigation to account screens: signed in, the route opens; otherwise the sign-in popup does. */
+export class LoginRouteHelper {
+  static push(routeName: string): void {
+    const token = registry.isRegistered(MKUser) ? MKUser.me.tokenBearer.authorization : null;
+    if (token) {
+      void router.toNamed(routeName);
+      return;
+    }
+    // After signing in the user is not taken on; they tap again.
+    MKDialogPresenter.to.loginPopup();
+  }
+}

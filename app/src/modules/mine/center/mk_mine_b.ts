@@ -1,0 +1,8 @@
+import { registry } from '../../../platform';
+import { MKMineC } from './mk_mine_c';
+
+export const MKMineB = {
+  dependencies(): void {
+    registry.lazyPut(MKMineC, () => new MKMineC());
+  },
+};

@@ -1,0 +1,150 @@
+import { action, makeObservable, observable } from 'mobx';
+import { MKController, platform, registry, type AppVisibility } from '../platform';
+import { ztlog } from '../zt_core/log/zt_log';
+import { MKConst } from '../base/basic/mk_const';
+import { MKDevice } from '../base/basic/mk_device';
+import { router } from '../base/router/mk_router';
+import { MKPrefService, PrefKeys } from '../base/service/mk_pref_service';
+import { MKUser } from '../base/user/mk_user';
+import { MKDialogPresenter } from '../base/widget/mk_dialog_presenter';
+import { MKToast } from '../base/widget/mk_toast';
+import { MkSexyPageC } from '../modules/bluetooth/controller/mk_sexy_page_c';
+import { MKHomePageC } from '../modules/home/controller/mk_home_page_c';
+import { MKMineC } from '../modules/mine/center/mk_mine_c';
+import { MKTab } from './mk_tab';
+
+export const AGREEMENT_DELAY_MS = 300;
+export const EXIT_WINDOW_MS = 3000;
+export const EXIT_TOAST = '再按一次退出KaboAI';
+
+const TAB_CONTROLLERS = [MkSexyPageC, MKHomePageC, MKMineC] as const;
+
+/** The tab shell: current tab, first-run agreement, double-back exit and the foreground clock. */
+export class MKTabPageC extends MKController {
+  readonly agreementKey = PrefKeys.agreedToPrivacy;
+  foregroundSeconds = 1;
+  tracking = false;
+  currentTab: MKTab = MKTab.home;
+  private secondsTimer: ReturnType<typeof setInterval> | null = null;
+  private exitArmedAt: number | null = null;
+
+  constructor() {
+    super();
+    makeObservable<MKTabPageC, 'tick' | 'setTab'>(this, {
+      currentTab: observable,
+      foregroundSeconds: observable,
+      tracking: observable,
+      tick: action,
+      setTab: action,
+      didChangeAppLifecycle: action,
+    });
+  }
+
+  override onInit(): void {
+    registry.lazyPut(MkSexyPageC, () => new MkSexyPageC());
+    registry.lazyPut(MKHomePageC, () => new MKHomePageC());
+    registry.lazyPut(MKMineC, () => new MKMineC());
+    MKPrefService.to.init();
+  }
+
+  override onReady(): void {
+    this.bag.addTimeout(setTimeout(() => void this.runAgreementFlow(), AGREEMENT_DELAY_MS));
+    this.bag.add(platform().lifecycle.onVisibilityChange((state) => this.didChangeAppLifecycle(state)));
+    this.startTimer();
+    this.bag.add(() => this.stopTimer());
+    const handler = () => {
+      this.onBackPressed();
+      return true;
+    };
+    router.rootBackHandler = handler;
+    this.bag.add(() => {
+      if (router.rootBackHandler === handler) router.rootBackHandler = undefined;
+    });
+  }
+
+  override onClose(): void {
+    super.onClose();
+    // The tab controllers live as long as the shell.
+    for (const type of TAB_CONTROLLERS) registry.delete(type);
+  }
+
+  async runAgreementFlow(): Promise<void> {
+    const { preferences, appInfo } = platform();
+    const agreed = preferences.getBool(this.agreementKey) === true;
+    const { appName } = await appInfo.packageInfo();
+    if (agreed) {
+      void this.agreedAction();
+      return;
+    }
+    if (this.isClosed) return;
+    const accepted = await MKDialogPresenter.to.agreement(appName);
+    if (!accepted) {
+      platform().exitApp();
+      return;
+    }
+    void this.agreedAction();
+    await preferences.setBool(this.agreementKey, true);
+  }
+
+  /** The device and package facts may be read only once the user has agreed. */
+  async agreedAction(): Promise<void> {
+    try {
+      await Promise.all([MKDevice.initDevice(), MKConst.initPackageInfo()]);
+      await MKDevice.initOpenInstall();
+    } catch (error) {
+      ztlog(`device and package facts could not be read: ${String(error)}`, 'error');
+    }
+  }
+
+  changeTabIndex(index: MKTab): void {
+    if (index === this.currentTab) return;
+    if (index === MKTab.mine && registry.isRegistered(MKUser) && MKUser.me.isLogin) {
+      const user = MKUser.me;
+      if (!user.info) user.setInfo(MKPrefService.to.user);
+      void user.updateProfile();
+    }
+    if (index === MKTab.voice) registry.find(MKHomePageC).reloadWeb();
+    this.setTab(index);
+  }
+
+  /** Back on the shell: the first press warns, a second within 3 seconds closes the app. */
+  onBackPressed(): void {
+    const now = Date.now();
+    if (this.exitArmedAt !== null && now - this.exitArmedAt < EXIT_WINDOW_MS) {
+      this.exitArmedAt = null;
+      platform().exitApp();
+      return;
+    }
+    this.exitArmedAt = now;
+    MKToast.showToast(EXIT_TOAST);
+  }
+
+  didChangeAppLifecycle(state: AppVisibility): void {
+    if (state === 'background' && this.tracking) {
+      this.stopTimer();
+      ztlog(`在线时长（秒）：${this.foregroundSeconds}`);
+      this.tracking = false;
+    } else if (state === 'foreground' && !this.tracking) {
+      this.startTimer();
+    }
+  }
+
+  private startTimer(): void {
+    this.stopTimer();
+    this.secondsTimer = setInterval(() => this.tick(), 1000);
+    this.tracking = true;
+  }
+
+  private stopTimer(): void {
+    if (this.secondsTimer !== null) clearInterval(this.secondsTimer);
+    this.secondsTimer = null;
+  }
+
+  private tick(): void {
+    this.foregroundSeconds++;
+  }
+
+  private setTab(index: MKTab): void {
+    this.currentTab = index;
+  }
+}
