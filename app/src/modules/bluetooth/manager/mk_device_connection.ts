@@ -1,0 +1,236 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import type { BleCentral, BleConnectionState, BleScanResult, BleUnsubscribe, Preferences } from '../../../platform';
+import { ztlog } from '../../../zt_core/log/zt_log';
+import { advertisedName, DEVICE_NAME_MARK, displayNameOf, isInUseEntry, manufacturerEntries } from '../model/mk_advertisement';
+
+export const SCAN_ROUND_MS = 5000;
+export const CONNECT_TIMEOUT_MS = 35_000;
+export const REQUESTED_MTU = 512;
+export const DEVICE_ID_KEY = 'deviceId';
+export const IN_USE_MESSAGE = '该设备已被其他用户使用，是否连接';
+
+/** The device last connected to. */
+export interface MKBlueDevice {
+  remoteId: string;
+  /** Advertised name, "" when none is known. */
+  name: string;
+}
+
+/** What the companion page does for the link. */
+export interface MKDevicePage {
+  blueConnectSuccess(auto: boolean): Promise<void> | void;
+  blueDisConnect(): void;
+  scanBluetoothDevices(): Promise<void> | void;
+}
+
+/** The GATT preparation the connection runs, and what it clears when the link drops. */
+export interface MKLinkPreparation {
+  _cacheChars(): Promise<void>;
+  _ensureNotify(): Promise<void>;
+  resetLink(): void;
+}
+
+export interface MKDeviceConnectionEnv {
+  central(): BleCentral;
+  preferences(): Preferences;
+  /** A non-empty access token. */
+  isLoggedIn(): boolean;
+  /** A user profile is loaded. */
+  hasProfile(): boolean;
+  page(): MKDevicePage | null;
+  /** The in-use alert; true when the user chose to connect anyway. */
+  confirmInUse(message: string): Promise<boolean>;
+  /** Tells the server which device the user now uses; not awaited, not read. */
+  reportDeviceUse(ttsCode: string): void;
+  now(): number;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Scanning, connecting, the saved device and the reaction to a dropped link. */
+export class MKDeviceConnection {
+  blueDevice: MKBlueDevice | null = null;
+  scanResults: BleScanResult[] = [];
+  isConnected = false;
+  connectionState: BleConnectionState = 'disconnected';
+  scanSubscription: BleUnsubscribe | null = null;
+  autoConnecting = false;
+  isScanning = false;
+  lastScanEnd = 0;
+  readonly scanResultsById = new Map<string, BleScanResult>();
+  readonly displayNamesById = new Map<string, string>();
+  /** Slot of the periodic 0x18 report; nothing starts it. */
+  heartbeatTimer: ReturnType<typeof setInterval> | null = null;
+  private stateSubscription: BleUnsubscribe | null = null;
+
+  constructor(
+    private readonly env: MKDeviceConnectionEnv,
+    private readonly link: MKLinkPreparation,
+  ) {
+    makeObservable(this, {
+      scanResults: observableShallow,
+      isConnected: observable,
+      connectionState: observable,
+      setScanResults: action,
+      setConnected: action,
+      setConnectionState: action,
+    });
+  }
+
+  setScanResults(results: BleScanResult[]): void {
+    this.scanResults = results;
+  }
+
+  setConnected(connected: boolean): void {
+    this.isConnected = connected;
+  }
+
+  setConnectionState(state: BleConnectionState): void {
+    this.connectionState = state;
+  }
+
+  /** One 5-second round at a time, at least 5 seconds after the last one ended. */
+  async scanBluetoothDevices(): Promise<void> {
+    if (!this.env.isLoggedIn()) return;
+    const wait = this.lastScanEnd + SCAN_ROUND_MS - this.env.now();
+    if (wait > 0) await sleep(wait);
+    if (this.isScanning) return;
+    this.isScanning = true;
+    const central = this.env.central();
+    try {
+      await central.stopScan();
+      this.dropScanSubscription();
+      await central.startScan(SCAN_ROUND_MS);
+      this.scanSubscription = central.onScanResults((batch) => this.onScanResults(batch));
+      await sleep(SCAN_ROUND_MS);
+    } finally {
+      await central.stopScan().catch(() => {});
+      this.dropScanSubscription();
+      this.isScanning = false;
+      this.lastScanEnd = this.env.now();
+    }
+  }
+
+  private dropScanSubscription(): void {
+    try {
+      this.scanSubscription?.();
+    } catch {
+      // A subscription that fails to cancel is gone all the same.
+    }
+    this.scanSubscription = null;
+  }
+
+  /** Keeps the strongest result per device and connects to the saved device when it shows up. */
+  onScanResults(batch: BleScanResult[]): void {
+    let changed = false;
+    for (const result of batch) {
+      const name = advertisedName(result);
+      if (!name || !name.includes(DEVICE_NAME_MARK)) continue;
+      const displayName = displayNameOf(result);
+      const stored = this.scanResultsById.get(result.deviceId);
+      if (!stored || stored.rssi < result.rssi) {
+        this.scanResultsById.set(result.deviceId, result);
+        this.displayNamesById.set(result.deviceId, displayName);
+        changed = true;
+      }
+    }
+    if (changed) this.setScanResults([...this.scanResultsById.values()]);
+    if (this.autoConnecting) return;
+    const saved = this.getDeviceId();
+    const found = saved === null ? undefined : this.scanResultsById.get(saved);
+    if (!found) return;
+    this.autoConnecting = true;
+    void this.env
+      .central()
+      .stopScan()
+      .catch(() => {});
+    this.dropScanSubscription();
+    void this.connectScanResult(found, true);
+  }
+
+  /** Connects, after asking first when another user has the device. */
+  async connectScanResult(result: BleScanResult, auto: boolean): Promise<void> {
+    let inUse = false;
+    for (const { companyId, whole } of manufacturerEntries(result)) {
+      if (whole.length < 4) continue;
+      ztlog(`CID=0x${companyId.toString(16)}, whole=[${whole.join(', ')}]`);
+      if (isInUseEntry(whole)) inUse = true;
+    }
+    const device = { remoteId: result.deviceId, name: advertisedName(result) };
+    if (inUse && !(await this.env.confirmInUse(IN_USE_MESSAGE))) return;
+    await this.connectToDevice(device, auto);
+  }
+
+  async connectToDevice(device: MKBlueDevice, auto: boolean): Promise<void> {
+    this.blueDevice = device;
+    const central = this.env.central();
+    try {
+      await central.connect(device.remoteId, { timeoutMs: CONNECT_TIMEOUT_MS, mtu: REQUESTED_MTU });
+      this.stateSubscription?.();
+      this.stateSubscription = central.onConnectionState(device.remoteId, (state) => this.onConnectionState(state));
+      await this.link._cacheChars();
+      await this.link._ensureNotify();
+      this.setConnected(true);
+      await this.saveDeviceId(device.remoteId);
+      ztlog(`已连接到设备: ${device.name},ttscode:${device.remoteId.toLowerCase()}`);
+      void this.connectSuccessMethod(auto);
+    } catch (error) {
+      ztlog(`连接失败: ${String(error)}`, 'error');
+    }
+  }
+
+  async connectSuccessMethod(auto: boolean): Promise<void> {
+    const page = this.env.page();
+    if (page) {
+      void Promise.resolve()
+        .then(() => page.blueConnectSuccess(auto))
+        .catch((error: unknown) => ztlog(`blueConnectSuccess: ${String(error)}`, 'error'));
+    }
+    if (this.blueDevice) this.env.reportDeviceUse(this.blueDevice.remoteId.toLowerCase());
+  }
+
+  onConnectionState(state: BleConnectionState): void {
+    this.setConnectionState(state);
+    if (state === 'connected') {
+      ztlog('蓝牙设备已连接');
+      return;
+    }
+    ztlog('蓝牙设备已断开');
+    this.autoConnecting = false;
+    this.setConnected(false);
+    this.link.resetLink();
+    this.stopHeartbeat();
+    const page = this.env.page();
+    page?.blueDisConnect();
+    if (!this.env.hasProfile()) return;
+    const scan = page ? page.scanBluetoothDevices() : this.scanBluetoothDevices();
+    void Promise.resolve(scan).catch((error: unknown) => ztlog(`扫描失败: ${String(error)}`, 'error'));
+  }
+
+  saveDeviceId(id: string): Promise<void> {
+    return this.env.preferences().setString(DEVICE_ID_KEY, id);
+  }
+
+  getDeviceId(): string | null {
+    return this.env.preferences().getString(DEVICE_ID_KEY);
+  }
+
+  cleanDeviceId(): Promise<void> {
+    return this.env.preferences().remove(DEVICE_ID_KEY);
+  }
+
+  async disconnectDevice(): Promise<void> {
+    try {
+      if (!this.blueDevice) throw new Error('no device was connected');
+      await this.env.central().disconnect(this.blueDevice.remoteId);
+    } catch (error) {
+      ztlog(`断开失败: ${String(error)}`, 'error');
+    }
+  }
+
+  stopHeartbeat(): void {
+    if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
+    this.heartbeatTimer = null;
+    ztlog('⏹️ 停止 0x18 定时上报');
+  }
+}
