@@ -14,3 +14,4 @@ export * from './preferences';
 export * from './registry';
 export * from './route_stack';
 export * from './settings';
+export * from './sign_in';

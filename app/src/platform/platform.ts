@@ -18,6 +18,7 @@ import {
   type Preferences,
 } from './preferences';
 import type { Settings } from './settings';
+import { createFakeSignIn, createWebSignIn, type SignInFacilities } from './sign_in';
 import { Capacitor } from '@capacitor/core';
 
 /** Every facility the app uses from the outside world, chosen once at start-up. */
@@ -38,6 +39,8 @@ export interface Platform {
   permissions: PermissionService;
   /** BLE central: the simulated device or the real radio, by the setting `ble`. */
   ble: BleCentral;
+  /** WeChat and Apple sign-in. */
+  signIn: SignInFacilities;
 }
 
 let current: Platform | undefined;
@@ -65,6 +68,7 @@ export async function createPlatform(settings: Settings, exitApp: () => void): P
     lifecycle: native ? new CapacitorAppLifecycle() : new BrowserAppLifecycle(),
     permissions: new WebPermissions(),
     ble: createBleCentral(settings.ble),
+    signIn: createWebSignIn(),
   };
 }
 
@@ -101,6 +105,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     lifecycle: new FakeAppLifecycle(),
     permissions: new FakePermissions(),
     ble: new SimulatedBleCentral([]),
+    signIn: createFakeSignIn(),
     ...overrides,
   };
 }
