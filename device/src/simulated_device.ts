@@ -1,6 +1,13 @@
 import { buildFrame, DeviceFrameReader, type DeviceFrame } from './device_frames';
 import { initialDeviceState, type ActuatorState, type DeviceState } from './device_state';
-import { ATT_HEADER, COMPANY_ID, DEFAULT_CHUNK, NOTIFY_CHAR_UUID, SERVICE_UUID, WRITE_CHAR_UUID } from './gatt_layout';
+import {
+  ATT_HEADER,
+  COMPANY_ID,
+  DEFAULT_CHUNK,
+  NOTIFY_CHAR_UUID,
+  SERVICE_UUID,
+  WRITE_CHAR_UUID,
+} from './gatt_layout';
 
 /** The phone's end of a connection, as the device sees it. */
 export interface DevicePeer {
@@ -143,7 +150,8 @@ export class SimulatedDevice {
   sendRaw(bytes: Uint8Array): void {
     const peer = this.peer;
     if (!peer) return;
-    for (let at = 0; at < bytes.length; at += this.chunkSize) peer.notify(bytes.slice(at, at + this.chunkSize));
+    for (let at = 0; at < bytes.length; at += this.chunkSize)
+      peer.notify(bytes.slice(at, at + this.chunkSize));
   }
 
   private send(opcode: number, body: unknown, kind: SentFrame['kind']): void {

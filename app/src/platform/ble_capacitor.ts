@@ -83,7 +83,9 @@ export class CapacitorBleCentral implements BleCentral {
 
   async connect(deviceId: string, options: BleConnectOptions): Promise<void> {
     await this.ready();
-    await BleClient.connect(deviceId, (id) => this.setState(id, 'disconnected'), { timeout: options.timeoutMs });
+    await BleClient.connect(deviceId, (id) => this.setState(id, 'disconnected'), {
+      timeout: options.timeoutMs,
+    });
     this.setState(deviceId, 'connected');
   }
 

@@ -58,7 +58,9 @@ export class SimulatedBleCentral implements BleCentral {
     if (!this.enabled) throw new Error('Bluetooth is off');
     await this.stopScan();
     const heard = () => {
-      const batch = this.devices.filter((device) => !device.isConnected).map((device) => this.resultOf(device));
+      const batch = this.devices
+        .filter((device) => !device.isConnected)
+        .map((device) => this.resultOf(device));
       if (batch.length === 0) return;
       for (const listener of [...this.scanListeners]) listener(batch);
     };

@@ -1,6 +1,7 @@
 import { platform, registry, type BleScanResult } from '../../../platform';
-import { MKAPI } from '../../../base/model/mk_api';
+// The session first: the API base and the session's request classes import each other.
 import { MKUser } from '../../../base/user/mk_user';
+import { MKAPI } from '../../../base/model/mk_api';
 import { MKDialogPresenter } from '../../../base/widget/mk_dialog_presenter';
 import { MKToast } from '../../../base/widget/mk_toast';
 import { S } from '../../../generated/mk_l10n';
@@ -9,12 +10,15 @@ import { ztlog } from '../../../zt_core/log/zt_log';
 import { ZTDefaultTransformer } from '../../../zt_core/network/zt_transformers';
 import { MKApiUpdateKaboUse } from '../api/mk_setting_api';
 import { DEFAULT_REPLY_TIMEOUT_MS, MKDeviceCommands, type MKSendOptions } from './mk_device_commands';
+import { MKDeviceConnection, type MKBlueDevice, type MKDeviceConnectionEnv } from './mk_device_connection';
 import {
-  MKDeviceConnection,
-  type MKBlueDevice,
-  type MKDeviceConnectionEnv,
-} from './mk_device_connection';
-import { byteList, encodeFrame, opcodeHex, payloadText, type MKFramePayload, type MKFrameValue } from './mk_frame_codec';
+  byteList,
+  encodeFrame,
+  opcodeHex,
+  payloadText,
+  type MKFramePayload,
+  type MKFrameValue,
+} from './mk_frame_codec';
 import { MKFrameChannel } from './mk_frame_channel';
 import { MKRequestMatcher, type MKOpcodeListener } from './mk_request_matcher';
 
@@ -31,7 +35,8 @@ function defaultEnv(): MKBluetoothEnv {
       registry.isRegistered(MKDialogPresenter)
         ? MKDialogPresenter.to.confirm({ title: S.of().warm_alert_title, content })
         : Promise.resolve(false),
-    reportDeviceUse: (ttsCode) => void MKAPI.send(new MKApiUpdateKaboUse(ttsCode), ZTDefaultTransformer, false),
+    reportDeviceUse: (ttsCode) =>
+      void MKAPI.send(new MKApiUpdateKaboUse(ttsCode), ZTDefaultTransformer, false),
     now: () => Date.now(),
     toast: (text) => MKToast.showToast(text),
   };

@@ -1,7 +1,19 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import type { BleCentral, BleConnectionState, BleScanResult, BleUnsubscribe, Preferences } from '../../../platform';
+import type {
+  BleCentral,
+  BleConnectionState,
+  BleScanResult,
+  BleUnsubscribe,
+  Preferences,
+} from '../../../platform';
 import { ztlog } from '../../../zt_core/log/zt_log';
-import { advertisedName, DEVICE_NAME_MARK, displayNameOf, isInUseEntry, manufacturerEntries } from '../model/mk_advertisement';
+import {
+  advertisedName,
+  DEVICE_NAME_MARK,
+  displayNameOf,
+  isInUseEntry,
+  manufacturerEntries,
+} from '../model/mk_advertisement';
 
 export const SCAN_ROUND_MS = 5000;
 export const CONNECT_TIMEOUT_MS = 35_000;
@@ -167,7 +179,9 @@ export class MKDeviceConnection {
     try {
       await central.connect(device.remoteId, { timeoutMs: CONNECT_TIMEOUT_MS, mtu: REQUESTED_MTU });
       this.stateSubscription?.();
-      this.stateSubscription = central.onConnectionState(device.remoteId, (state) => this.onConnectionState(state));
+      this.stateSubscription = central.onConnectionState(device.remoteId, (state) =>
+        this.onConnectionState(state),
+      );
       await this.link._cacheChars();
       await this.link._ensureNotify();
       this.setConnected(true);

@@ -65,19 +65,35 @@ describe('reassembly', () => {
   const wake = encodeFrame(0x0e, { sta: 1 });
 
   it.each<[string, Uint8Array[], Delivered[]]>([
-    ['two frames in one chunk, in order', [concat(volume, wake)], [
-      { opcode: 0x07, value: { vol: 5 } },
-      { opcode: 0x0e, value: { sta: 1 } },
-    ]],
-    ['a frame over three chunks, once', [volume.subarray(0, 2), volume.subarray(2, 7), volume.subarray(7)], [
-      { opcode: 0x07, value: { vol: 5 } },
-    ]],
-    ['bytes before the marker are dropped', [concat(bytes(0x01, 0x02), volume)], [{ opcode: 0x07, value: { vol: 5 } }]],
-    ['a chunk without a marker is discarded', [bytes(1, 2, 3, 4), volume], [{ opcode: 0x07, value: { vol: 5 } }]],
+    [
+      'two frames in one chunk, in order',
+      [concat(volume, wake)],
+      [
+        { opcode: 0x07, value: { vol: 5 } },
+        { opcode: 0x0e, value: { sta: 1 } },
+      ],
+    ],
+    [
+      'a frame over three chunks, once',
+      [volume.subarray(0, 2), volume.subarray(2, 7), volume.subarray(7)],
+      [{ opcode: 0x07, value: { vol: 5 } }],
+    ],
+    [
+      'bytes before the marker are dropped',
+      [concat(bytes(0x01, 0x02), volume)],
+      [{ opcode: 0x07, value: { vol: 5 } }],
+    ],
+    [
+      'a chunk without a marker is discarded',
+      [bytes(1, 2, 3, 4), volume],
+      [{ opcode: 0x07, value: { vol: 5 } }],
+    ],
     ['zero length gives the empty text', [bytes(0x5a, 0x0d, 0, 0)], [{ opcode: 0x0d, value: '' }]],
-    ['a body that is not JSON arrives as text', [concat(bytes(0x5a, 0x02, 3, 0), new TextEncoder().encode('abc'))], [
-      { opcode: 0x02, value: 'abc' },
-    ]],
+    [
+      'a body that is not JSON arrives as text',
+      [concat(bytes(0x5a, 0x02, 3, 0), new TextEncoder().encode('abc'))],
+      [{ opcode: 0x02, value: 'abc' }],
+    ],
   ])('%s', (_name, chunks, expected) => {
     expect(feed(chunks)).toEqual(expected);
   });
@@ -135,33 +151,39 @@ describe('reassembly', () => {
       fc.record({ kind: fc.constant('garbage' as const), bytes: fc.uint8Array({ maxLength: 30 }) }),
       fc.record({
         kind: fc.constant('garbage' as const),
-        bytes: fc.array(fc.constantFrom(0x5a, 0x00, 0x05, 0xff, 0x7b, 0x22), { maxLength: 8 }).map((b) => bytes(...b)),
+        bytes: fc
+          .array(fc.constantFrom(0x5a, 0x00, 0x05, 0xff, 0x7b, 0x22), { maxLength: 8 })
+          .map((b) => bytes(...b)),
       }),
     );
     fc.assert(
-      fc.property(fc.array(piece, { maxLength: 12 }), fc.array(fc.integer({ min: 1, max: 64 }), { minLength: 1 }), (pieces, cuts) => {
-        let seq = 0;
-        const expected: Delivered[] = [];
-        const stream = concat(
-          ...pieces.map((p) => {
-            if (p.kind === 'garbage') return p.bytes;
-            const body = { ...p.payload, seq: seq++ };
-            expected.push({ opcode: p.opcode, value: body });
-            return encodeFrame(p.opcode, body);
-          }),
-        );
-        const chunks: Uint8Array[] = [];
-        for (let at = 0, i = 0; at < stream.length; i++) {
-          const size = cuts[i % cuts.length];
-          chunks.push(stream.slice(at, at + size));
-          at += size;
-        }
-        // Garbage may look like a frame of its own; the valid frames must all come, once, in order.
-        const delivered = feed(chunks).filter(
-          (d) => typeof d.value === 'object' && d.value !== null && 'seq' in d.value && 'list' in d.value,
-        );
-        expect(delivered).toEqual(expected);
-      }),
+      fc.property(
+        fc.array(piece, { maxLength: 12 }),
+        fc.array(fc.integer({ min: 1, max: 64 }), { minLength: 1 }),
+        (pieces, cuts) => {
+          let seq = 0;
+          const expected: Delivered[] = [];
+          const stream = concat(
+            ...pieces.map((p) => {
+              if (p.kind === 'garbage') return p.bytes;
+              const body = { ...p.payload, seq: seq++ };
+              expected.push({ opcode: p.opcode, value: body });
+              return encodeFrame(p.opcode, body);
+            }),
+          );
+          const chunks: Uint8Array[] = [];
+          for (let at = 0, i = 0; at < stream.length; i++) {
+            const size = cuts[i % cuts.length];
+            chunks.push(stream.slice(at, at + size));
+            at += size;
+          }
+          // Garbage may look like a frame of its own; the valid frames must all come, once, in order.
+          const delivered = feed(chunks).filter(
+            (d) => typeof d.value === 'object' && d.value !== null && 'seq' in d.value && 'list' in d.value,
+          );
+          expect(delivered).toEqual(expected);
+        },
+      ),
       { numRuns: 400 },
     );
   });

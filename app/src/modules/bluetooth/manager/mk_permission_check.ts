@@ -16,7 +16,10 @@ export async function ensureBleReady(): Promise<boolean> {
   }
   if (!(await Permissions.checkPermission(PermissionKind.location))) return false;
   const { sdkInt } = await platform().appInfo.deviceInfo();
-  if (sdkInt >= CONNECT_PERMISSION_FROM_SDK && !(await Permissions.checkPermission(PermissionKind.bluetoothConnect))) {
+  if (
+    sdkInt >= CONNECT_PERMISSION_FROM_SDK &&
+    !(await Permissions.checkPermission(PermissionKind.bluetoothConnect))
+  ) {
     return false;
   }
   return true;

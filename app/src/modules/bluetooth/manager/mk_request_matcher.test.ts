@@ -51,7 +51,11 @@ describe('request matching', () => {
 
   it('counts the wait from the end of the write', async () => {
     let finishWrite = () => {};
-    const reply = matcher.sendAndWait(0x07, () => new Promise<void>((resolve) => (finishWrite = resolve)), 1000);
+    const reply = matcher.sendAndWait(
+      0x07,
+      () => new Promise<void>((resolve) => (finishWrite = resolve)),
+      1000,
+    );
     await vi.advanceTimersByTimeAsync(5000);
     finishWrite();
     await vi.advanceTimersByTimeAsync(999);
@@ -62,7 +66,10 @@ describe('request matching', () => {
   it('hands a late reply to the waiter its caller gave up on, not to the newer request', async () => {
     const stale = matcher.sendAndWait(0x02, sent, 50_000);
     // The caller stops waiting after 5 s, as the Wi-Fi list does.
-    const gaveUp = Promise.race([stale, new Promise((resolve) => setTimeout(() => resolve('gave up'), 5000))]);
+    const gaveUp = Promise.race([
+      stale,
+      new Promise((resolve) => setTimeout(() => resolve('gave up'), 5000)),
+    ]);
     await vi.advanceTimersByTimeAsync(5000);
     await expect(gaveUp).resolves.toBe('gave up');
     const fresh = matcher.sendAndWait(0x02, sent, 50_000);
@@ -74,9 +81,9 @@ describe('request matching', () => {
   });
 
   it('unqueues the waiter when the write fails and passes the error on', async () => {
-    await expect(matcher.sendAndWait(0x07, () => Promise.reject(new Error('not connected')), 50_000)).rejects.toThrow(
-      'not connected',
-    );
+    await expect(
+      matcher.sendAndWait(0x07, () => Promise.reject(new Error('not connected')), 50_000),
+    ).rejects.toThrow('not connected');
     expect(matcher.pendingWaiters.has(0x07)).toBe(false);
     const next = matcher.sendAndWait(0x07, sent, 50_000);
     await Promise.resolve();
@@ -91,7 +98,9 @@ describe('request matching', () => {
       throw new Error('boom');
     });
     matcher.onOpcode(0x04, (value) => seen.push(`third ${JSON.stringify(value)}`));
-    const reply = matcher.sendAndWait(0x04, sent, 50_000).then((value) => seen.push(`waiter ${JSON.stringify(value)}`));
+    const reply = matcher
+      .sendAndWait(0x04, sent, 50_000)
+      .then((value) => seen.push(`waiter ${JSON.stringify(value)}`));
     await Promise.resolve();
     matcher.dispatch(0x04, { sta: 502 });
     await reply;
