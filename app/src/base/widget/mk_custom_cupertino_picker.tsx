@@ -1,4 +1,5 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { observeWidth } from '../../platform';
 import { svCss } from '../../zt_core/extensions/zt_ext_num';
 import { clampIndex, wheelIndexAt, wheelKeyTarget } from './mk_wheel_index';
 
@@ -16,6 +17,14 @@ export interface CustomCupertinoPickerProps {
   fontSize?: number;
   /** Every row bold, as the birthday wheels draw them. */
   allBold?: boolean;
+}
+
+function rowHeightOf(wheel: HTMLElement | null): number {
+  return wheel?.querySelector<HTMLElement>('[role="option"]')?.offsetHeight ?? 0;
+}
+
+function scrollWheel(wheel: HTMLElement | null, index: number): void {
+  if (wheel) wheel.scrollTop = index * rowHeightOf(wheel);
 }
 
 /**
@@ -38,12 +47,8 @@ export function CustomCupertinoPicker({
   const wheel = useRef<HTMLDivElement>(null);
   const idPrefix = useId();
 
-  const rowPx = () => wheel.current?.querySelector<HTMLElement>('[role="option"]')?.offsetHeight ?? 0;
-
-  const scrollTo = (index: number) => {
-    const element = wheel.current;
-    if (element) element.scrollTop = index * rowPx();
-  };
+  const rowPx = () => rowHeightOf(wheel.current);
+  const scrollTo = (index: number) => scrollWheel(wheel.current, index);
 
   const choose = (index: number) => {
     if (index === selectedRef.current) return;
@@ -57,16 +62,14 @@ export function CustomCupertinoPicker({
     const index = clampIndex(selectedIndex, count);
     selectedRef.current = index;
     setSelected(index);
-    scrollTo(index);
+    scrollWheel(wheel.current, index);
   }, [selectedIndex, count]);
 
   // The wheel's size follows the frame width; keep the chosen row centred when it changes.
   useEffect(() => {
     const element = wheel.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => scrollTo(selectedRef.current));
-    observer.observe(element);
-    return () => observer.disconnect();
+    if (!element) return;
+    return observeWidth(element, () => scrollWheel(element, selectedRef.current));
   }, []);
 
   return (
