@@ -19,8 +19,9 @@ export interface CustomCupertinoPickerProps {
   allBold?: boolean;
 }
 
+// Fractional: rows are 44 design units, rarely a whole number of pixels, and the error adds up.
 function rowHeightOf(wheel: HTMLElement | null): number {
-  return wheel?.querySelector<HTMLElement>('[role="option"]')?.offsetHeight ?? 0;
+  return wheel?.querySelector<HTMLElement>('[role="option"]')?.getBoundingClientRect().height ?? 0;
 }
 
 function scrollWheel(wheel: HTMLElement | null, index: number): void {
