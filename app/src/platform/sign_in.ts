@@ -88,7 +88,7 @@ export class WebAppleSignIn implements AppleSignIn {
     } catch (error) {
       // The script rejects with a plain object such as { error: "popup_closed_by_user" }.
       const reason = (error as { error?: unknown })?.error;
-      throw new Error(typeof reason === 'string' ? reason : String(error));
+      throw new Error(typeof reason === 'string' ? reason : String(error), { cause: error });
     }
     return {
       identityToken: answer.authorization?.id_token ?? null,

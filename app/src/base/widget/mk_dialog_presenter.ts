@@ -21,8 +21,11 @@ export abstract class MKDialogPresenter {
     return registry.find(MKDialogPresenter);
   }
 
-  /** The privacy agreement, not closable by a tap outside or back; closes itself on agree. */
-  abstract agreement(appName: string): Promise<boolean>;
+  /**
+   * The privacy agreement, not closable by a tap outside or back; closes itself on agree, and
+   * on either answer with `closeOnAnyAnswer`.
+   */
+  abstract agreement(appName: string, closeOnAnyAnswer?: boolean): Promise<boolean>;
 
   /** A confirm dialog whose buttons close it: true for confirm, false for cancel, close or a tap outside. */
   abstract confirm(request: ConfirmRequest): Promise<boolean>;

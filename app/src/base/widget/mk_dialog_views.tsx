@@ -7,14 +7,14 @@ import { MKTipsAlert } from './mk_tips_alert';
 
 /** The presenter that draws the app's own dialogs through the route stack. */
 export class MKDialogViews extends MKDialogPresenter {
-  agreement(appName: string): Promise<boolean> {
+  agreement(appName: string, closeOnAnyAnswer = false): Promise<boolean> {
     return new Promise((resolve) => {
       let id = '';
       void MKAgreeAlert.show({
         appName,
-        autoDismiss: false,
+        autoDismiss: closeOnAnyAnswer,
         onResult: (agreed) => {
-          if (agreed) router.remove(id);
+          if (agreed && !closeOnAnyAnswer) router.remove(id);
           resolve(agreed);
         },
       });

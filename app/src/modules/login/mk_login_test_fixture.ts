@@ -1,0 +1,104 @@
+import { vi } from 'vitest';
+import { createFakeSignIn, FakeAppLifecycle, registry } from '../../platform';
+import { MKApp } from '../../base/basic/mk_app';
+import { router } from '../../base/router/mk_router';
+import { MKCompanionSession } from '../../base/user/mk_session_hooks';
+import { MKDialogPresenter } from '../../base/widget/mk_dialog_presenter';
+import { overlayLayer } from '../../base/widget/mk_overlay_layer';
+import { MKToast } from '../../base/widget/mk_toast';
+import { setUpAppTest, type AppTestEnv } from '../../test_support/app_test_env';
+import { FakeDialogPresenter } from '../../test_support/fake_dialog_presenter';
+import type { LocalHttpServer, RecordedRequest } from '../../test_support/local_http_server';
+import { LOGIN_POPUP_NAME, MKLoginC } from './controller/mk_login_c';
+
+export const TOKENS = {
+  phone: 'tk-phone-5150',
+  wechat: 'tk-wechat-6160',
+  apple: 'tk-apple-7170',
+} as const;
+
+const envelope = (data: unknown) => ({
+  body: JSON.stringify({ code: 0, success: true, message: 'ok', data }),
+});
+
+/** The service as the login flows expect it: codes are sent, every login issues a token. */
+export function loginService(request: RecordedRequest): { status?: number; body: string } {
+  switch (request.path) {
+    case '/kabo/comm/phoneCode':
+      return envelope(true);
+    case '/kabo/login/phone':
+      return envelope({ id: 5, token: TOKENS.phone, username: 'Mo', userCode: 'U5' });
+    case '/kabo/login/wechatApp':
+      return envelope({ id: 6, token: TOKENS.wechat });
+    case '/auth/login/apple':
+      return envelope({ id: 7, token: TOKENS.apple });
+    case '/kabo/user/getUserInfo':
+      return envelope({ id: 5, userCode: 'U5', username: 'Mo', phone: '13800000000' });
+    default:
+      return { status: 404, body: '{}' };
+  }
+}
+
+export function fields(request: RecordedRequest): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(request.body));
+}
+
+export interface LoginTestContext {
+  env: AppTestEnv;
+  dialogs: FakeDialogPresenter;
+  signIn: ReturnType<typeof createFakeSignIn>;
+  lifecycle: FakeAppLifecycle;
+  session: { loginSuccess: ReturnType<typeof vi.fn>; userLogoutClearMessage: ReturnType<typeof vi.fn> };
+  toasts: string[];
+  clock: { now: number };
+  controller: MKLoginC;
+  /** Stands for the popup's route entry, so tests see whether it closed. */
+  openPopup(): void;
+  popupOpen(): boolean;
+  detach(): void;
+}
+
+/** A fresh app with the session, a fake dialog presenter, fake sign-in SDKs and a hand-moved clock. */
+export function setUpLogin(server: LocalHttpServer): LoginTestContext {
+  const env = setUpAppTest(server.url);
+  server.requests.length = 0;
+  server.reply = loginService;
+  const signIn = createFakeSignIn();
+  const lifecycle = new FakeAppLifecycle();
+  env.platform.signIn = signIn;
+  env.platform.lifecycle = lifecycle;
+  const dialogs = new FakeDialogPresenter();
+  registry.put(MKDialogPresenter, dialogs, { permanent: true });
+  const session = { loginSuccess: vi.fn(), userLogoutClearMessage: vi.fn() };
+  registry.put(MKCompanionSession, session);
+  MKApp.dependencies();
+  const toasts: string[] = [];
+  const show = MKToast.showToast;
+  vi.spyOn(MKToast, 'showToast').mockImplementation((text) => {
+    if (text) toasts.push(text);
+    show(text);
+  });
+  const detachLayer = overlayLayer.attach();
+  const clock = { now: 1_000_000 };
+  const controller = registry.put(MKLoginC, new MKLoginC({ now: () => clock.now }), { permanent: true });
+  router.define({ '/base': { page: () => null } });
+  void router.offAllNamed('/base');
+  return {
+    env,
+    dialogs,
+    signIn,
+    lifecycle,
+    session,
+    toasts,
+    clock,
+    controller,
+    openPopup: () =>
+      void router.showDialog(() => null, { name: LOGIN_POPUP_NAME, barrierDismissible: false }),
+    popupOpen: () => router.entries.some((entry) => entry.name === LOGIN_POPUP_NAME),
+    detach: () => {
+      detachLayer();
+      vi.restoreAllMocks();
+      registry.reset();
+    },
+  };
+}
