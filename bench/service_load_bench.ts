@@ -22,7 +22,7 @@ const freePort = () =>
 
 const port = await freePort();
 const base = `http://127.0.0.1:${port}`;
-const service = spawn('npx', ['tsx', path.join(repoRoot, 'server/src/main.ts')], {
+const service = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'server/src/main.ts')], {
   env: {
     ...process.env,
     KABO_PORT: String(port),

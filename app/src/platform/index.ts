@@ -6,6 +6,7 @@ export * from './connectivity';
 export * from './disposable_bag';
 export * from './element_width';
 export * from './http_client';
+export * from './jpeg_compressor';
 export * from './locale';
 export * from './mk_controller';
 export * from './permissions';

@@ -1,5 +1,10 @@
 import { CapacitorAppInfo, FixedAppInfo, WebAppInfo, type AppInfo } from './app_info';
-import { BrowserAppLifecycle, CapacitorAppLifecycle, FakeAppLifecycle, type AppLifecycle } from './app_lifecycle';
+import {
+  BrowserAppLifecycle,
+  CapacitorAppLifecycle,
+  FakeAppLifecycle,
+  type AppLifecycle,
+} from './app_lifecycle';
 import { FakePermissions, WebPermissions, type PermissionService } from './permissions';
 import { createBleCentral, SimulatedBleCentral, type BleCentral } from './ble';
 import { IndexedDbBoxStore, MemoryBoxStore, type BoxStore } from './box_store';
@@ -10,6 +15,7 @@ import {
   type Connectivity,
 } from './connectivity';
 import { FetchHttpClient, type HttpClient } from './http_client';
+import { CanvasJpegCompressor, FakeJpegCompressor, type JpegCompressor } from './jpeg_compressor';
 import { browserLocale } from './locale';
 import {
   CapacitorPreferencesStore,
@@ -41,6 +47,8 @@ export interface Platform {
   ble: BleCentral;
   /** WeChat and Apple sign-in. */
   signIn: SignInFacilities;
+  /** JPEG re-encoding of picked images. */
+  jpeg: JpegCompressor;
 }
 
 let current: Platform | undefined;
@@ -69,6 +77,7 @@ export async function createPlatform(settings: Settings, exitApp: () => void): P
     permissions: new WebPermissions(),
     ble: createBleCentral(settings.ble),
     signIn: createWebSignIn(),
+    jpeg: new CanvasJpegCompressor(),
   };
 }
 
@@ -106,6 +115,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     permissions: new FakePermissions(),
     ble: new SimulatedBleCentral([]),
     signIn: createFakeSignIn(),
+    jpeg: new FakeJpegCompressor(),
     ...overrides,
   };
 }

@@ -1,0 +1,96 @@
+import { HttpError, platform } from '../../platform';
+import { ztlog } from '../../zt_core/log/zt_log';
+import { asFieldText, withoutNone } from '../../zt_core/network/zt_api';
+import { parseEnvelope } from '../../zt_core/network/zt_networking';
+import { ZTResponse } from '../../zt_core/network/zt_response';
+import type { MKAPI } from '../model/mk_api';
+import type { MKUploadFile } from '../service/mk_cos_upload';
+import { MKToast } from '../widget/mk_toast';
+
+/** Kinds of multipart uploads to the API. */
+export enum MKUploadType {
+  image = 'images',
+  head = 'head',
+  video = 'video',
+  voice = 'voice',
+}
+
+export const UploadTexts = {
+  fallback: 'Some Error Occurred!',
+  transport: '网络异常, 请稍候重试',
+} as const;
+
+const MB = 1024 * 1024;
+const CONNECT_TIMEOUT_MS = 60_000;
+const RECEIVE_TIMEOUT_MS = 120_000;
+const FIRST_QUALITY = 90;
+const QUALITY_STEP = 5;
+/** Below this the picture is no longer worth looking at; the upload goes ahead with the last result. */
+export const LOWEST_QUALITY = 10;
+
+const mb = (bytes: number, digits: number) => (bytes / MB).toFixed(digits);
+
+/** Avatars and voice recordings posted to the API as a multipart form with the request's own fields. */
+export class MKImageUpload {
+  /** Pictures at most 1 MB go as they are; larger ones are re-encoded with falling quality until they fit. */
+  static async compressImage(bytes: Uint8Array): Promise<Uint8Array> {
+    if (bytes.length < MB) {
+      ztlog(`🎨🎨🎨 不用压缩，原图 = ${mb(bytes.length, 3)}MB`);
+      return bytes;
+    }
+    let quality = FIRST_QUALITY;
+    let result = await platform().jpeg.compress(bytes, quality);
+    while (result.length > MB && quality - QUALITY_STEP >= LOWEST_QUALITY) {
+      quality -= QUALITY_STEP;
+      result = await platform().jpeg.compress(result, quality);
+    }
+    ztlog(`🎨🎨🎨 压缩成功，原图 = ${mb(bytes.length, 3)}MB, 压缩后 = ${mb(result.length, 3)}MB，质量为${quality - QUALITY_STEP}`);
+    return result;
+  }
+
+  /** Posts the files (fields file, file1, file2, ...) with the request's parameters; the answer's envelope. */
+  static async uploadFile(api: MKAPI, files: readonly MKUploadFile[], kind: MKUploadType): Promise<ZTResponse> {
+    const headers = withoutNone(api.headers);
+    // A request without parameters (speech to text, a bare avatar change) still sends its files.
+    const fields = Object.entries(withoutNone(api.parameters ?? {})).map(([name, value]) => ({ name, value: asFieldText(value) }));
+    const parts: { name: string; value: string | Blob; fileName?: string }[] = [...fields];
+    let totalBytes = 0;
+    for (const [index, file] of files.entries()) {
+      const raw = new Uint8Array(await file.arrayBuffer());
+      const bytes = kind === MKUploadType.image || kind === MKUploadType.head ? await MKImageUpload.compressImage(raw) : raw;
+      const fileName = file.name.split('/').pop() ?? file.name;
+      parts.push({ name: index === 0 ? 'file' : `file${index}`, value: new Blob([bytes as Uint8Array<ArrayBuffer>]), fileName });
+      totalBytes += bytes.length;
+    }
+    const shownFields = Object.fromEntries(fields.map((f) => [f.name, f.value]));
+    ztlog(`即将上传${files.length}个${kind} 类型文件 ， 总大小 ～= ${mb(totalBytes, 2)} MB 参数 ${JSON.stringify(shownFields)}`);
+    try {
+      const response = await platform().http.send({
+        method: 'POST',
+        url: api.fullPath,
+        headers,
+        multipart: parts,
+        connectTimeoutMs: CONNECT_TIMEOUT_MS,
+        receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+      });
+      ztlog(() => `👈👇🏻👇🏻👇🏻 收到了 [${api.path}] 的结果 \n ${response.bodyText}\n 👆🏻👆🏻👆🏻`);
+      const envelope = parseEnvelope(response.bodyText);
+      if (envelope.code !== 0) MKToast.showToast(envelope.shortSysInfo || envelope.message || UploadTexts.fallback);
+      return envelope;
+    } catch (error) {
+      ztlog(`🌏🔴 ${api.path} 上传出错\n${error instanceof Error ? error.message : String(error)}\n<<<<<<<<<<🔴`, 'error');
+      MKToast.showToast(messageOfBody(error) || UploadTexts.transport);
+      return new ZTResponse();
+    }
+  }
+}
+
+/** The message of an envelope in a failed transport's body, if there is one. */
+function messageOfBody(error: unknown): string {
+  if (!(error instanceof HttpError) || !error.response) return '';
+  try {
+    return parseEnvelope(error.response.bodyText).message ?? '';
+  } catch {
+    return '';
+  }
+}

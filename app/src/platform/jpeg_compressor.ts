@@ -1,0 +1,36 @@
+/** Re-encodes an image as JPEG at a quality from 0 to 100. */
+export interface JpegCompressor {
+  compress(bytes: Uint8Array, quality: number): Promise<Uint8Array>;
+}
+
+/** The browser's decoder and a canvas encoder. */
+export class CanvasJpegCompressor implements JpegCompressor {
+  async compress(bytes: Uint8Array, quality: number): Promise<Uint8Array> {
+    const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));
+    if (!blob) throw new Error('the image could not be encoded as JPEG');
+    return new Uint8Array(await blob.arrayBuffer());
+  }
+}
+
+/**
+ * For tests: a JPEG header followed by a share of the input proportional to the quality, so the
+ * size falls as the quality does, like a real encoder's.
+ */
+export class FakeJpegCompressor implements JpegCompressor {
+  readonly qualities: number[] = [];
+
+  async compress(bytes: Uint8Array, quality: number): Promise<Uint8Array> {
+    this.qualities.push(quality);
+    const body = bytes.subarray(3, 3 + Math.floor(((bytes.length - 3) * quality) / 100));
+    const out = new Uint8Array(3 + body.length);
+    out.set([0xff, 0xd8, 0xff]);
+    out.set(body, 3);
+    return out;
+  }
+}
