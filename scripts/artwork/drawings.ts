@@ -302,6 +302,26 @@ function banner(): string {
   );
 }
 
+/** The hairline beside "other ways to log in", fading out away from the text. */
+function fadingLine(towardsRight: boolean): string {
+  const stops = towardsRight ? ['#A39EB3', '#A39EB300'] : ['#A39EB300', '#A39EB3'];
+  return svg(240, 6, `<rect y="2" width="240" height="2" rx="1" fill="url(#g)"/>`, linear('g', stops, 1, 0));
+}
+
+/** The messenger sign-in button: two overlapping speech bubbles on a green disc. */
+function chatBadge(): string {
+  return svg(
+    135,
+    135,
+    `<circle cx="67.5" cy="67.5" r="67.5" fill="url(#g)"/>` +
+      `<ellipse cx="56" cy="58" rx="30" ry="24" fill="#fff"/><path d="M40 76l-6 12 16-8Z" fill="#fff"/>` +
+      `<ellipse cx="84" cy="80" rx="25" ry="20" fill="#fff" stroke="#2DBE60" stroke-width="4"/><path d="M96 96l8 10-14-6Z" fill="#fff"/>` +
+      `<circle cx="46" cy="54" r="4" fill="#2DBE60"/><circle cx="66" cy="54" r="4" fill="#2DBE60"/>` +
+      `<circle cx="76" cy="78" r="3.2" fill="#2DBE60"/><circle cx="92" cy="78" r="3.2" fill="#2DBE60"/>`,
+    linear('g', ['#3DDC84', '#1AAD5A']),
+  );
+}
+
 export const drawings: Record<string, Drawing> = {
   'assets/tab/tab_bg.png': () => tabBar(false),
   'assets/night/tab_bg.png': () => tabBar(true),
@@ -371,6 +391,10 @@ export const drawings: Record<string, Drawing> = {
   'assets/male/login/bg.png': () => pageBackground(false, DAY_SPOTS),
   'assets/male/login/ic_agree_nor.png': () => checkCircle(false),
   'assets/male/login/ic_agree_sel.png': () => checkCircle(true),
+  'assets/male/login/ic_close.png': () => glyphIcon(72, GLYPH.close, P.ink, 2),
+  'assets/male/login/ic_line_left.png': () => fadingLine(false),
+  'assets/male/login/ic_line_right.png': () => fadingLine(true),
+  'assets/male/login/ic_wechat.png': () => chatBadge(),
 
   'assets/male/mine/bg.png': () => pageBackground(false, DAY_SPOTS),
   'assets/male/mine/bg_night.png': () => pageBackground(true, NIGHT_SPOTS),

@@ -62,6 +62,10 @@ export const Assets = {
       bg: 'assets/male/login/bg.png',
       icAgreeNor: 'assets/male/login/ic_agree_nor.png',
       icAgreeSel: 'assets/male/login/ic_agree_sel.png',
+      icClose: 'assets/male/login/ic_close.png',
+      icLineLeft: 'assets/male/login/ic_line_left.png',
+      icLineRight: 'assets/male/login/ic_line_right.png',
+      icWechat: 'assets/male/login/ic_wechat.png',
     },
     mine: {
       bg: 'assets/male/mine/bg.png',
