@@ -1,0 +1,142 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeJpegCompressor } from '../../platform';
+import { DevService } from '../../test_support/dev_service';
+import { LocalHttpServer } from '../../test_support/local_http_server';
+import { setUpAppTest, type AppTestEnv } from '../../test_support/app_test_env';
+import type { ZTParams } from '../../zt_core/network/zt_api';
+// The session and the API base import each other; loading the session first settles the order.
+import '../user/mk_user';
+import { MKAPI } from '../model/mk_api';
+import { MKToast } from '../widget/mk_toast';
+import { LOWEST_QUALITY, MKImageUpload, MKUploadType, UploadTexts } from './mk_image_upload';
+
+const MB = 1024 * 1024;
+const service = new DevService();
+const recorder = new LocalHttpServer();
+let env: AppTestEnv;
+let jpeg: FakeJpegCompressor;
+let token: string;
+
+/** A request of the catalogue's shape, signed in with a token of the running service. */
+class Probe extends MKAPI {
+  constructor(
+    private readonly at: string,
+    private readonly params: ZTParams | null,
+    private readonly sessionToken: string | null = token,
+  ) {
+    super();
+  }
+  override get path(): string {
+    return this.at;
+  }
+  override get parameters(): ZTParams | null {
+    return this.params;
+  }
+  override get headers(): Record<string, string | null> {
+    return { ...super.headers, satoken: this.sessionToken };
+  }
+}
+
+beforeAll(async () => {
+  await Promise.all([service.start(), recorder.start()]);
+  token = await service.signIn('13911112222');
+}, 60_000);
+afterAll(() => Promise.all([service.stop(), recorder.stop()]));
+beforeEach(() => {
+  env = setUpAppTest(service.base);
+  jpeg = new FakeJpegCompressor();
+  env.platform.jpeg = jpeg;
+  vi.restoreAllMocks();
+});
+
+const jpegOf = (size: number) => {
+  const bytes = new Uint8Array(size).fill(0x42);
+  bytes.set([0xff, 0xd8, 0xff]);
+  return bytes;
+};
+const file = (name: string, bytes: Uint8Array) => new File([bytes as Uint8Array<ArrayBuffer>], name);
+const avatarBytes = async (answerData: unknown) => {
+  const url = (answerData as { avatarUrl: string }).avatarUrl;
+  return new Uint8Array(await (await fetch(url)).arrayBuffer());
+};
+
+describe('avatar upload to the service', () => {
+  it('sends a 0.9 MB photo unchanged', async () => {
+    const photo = jpegOf(Math.floor(0.9 * MB));
+    const answer = await MKImageUpload.uploadFile(new Probe('/user/updateUserInfo', { username: null }), [file('/tmp/p.jpg', photo)], MKUploadType.head);
+    expect(answer.code).toBe(0);
+    expect(await avatarBytes(answer.data)).toEqual(photo);
+    expect(jpeg.qualities).toEqual([]);
+  });
+
+  it('recompresses a 3 MB photo with falling quality until it is at most 1 MB', async () => {
+    const answer = await MKImageUpload.uploadFile(new Probe('/user/updateUserInfo', {}), [file('big.jpg', jpegOf(3 * MB))], MKUploadType.head);
+    expect(answer.code).toBe(0);
+    const storedBytes = await avatarBytes(answer.data);
+    expect(storedBytes.length).toBeLessThanOrEqual(MB);
+    // Each round re-encodes the previous result: 3 MB x 0.90 x 0.85 x 0.80 x 0.75 is still above 1 MB, x 0.70 is not.
+    expect(jpeg.qualities).toEqual([90, 85, 80, 75, 70]);
+    expect(env.logs.some((l) => l.line.includes('质量为65'))).toBe(true);
+  });
+
+  it('stops lowering the quality at its floor and sends what it has', async () => {
+    // An image the encoder cannot shrink (noise, say).
+    const qualities: number[] = [];
+    env.platform.jpeg = { compress: async (bytes, quality) => (qualities.push(quality), bytes) };
+    const result = await MKImageUpload.compressImage(jpegOf(2 * MB));
+    expect(qualities[qualities.length - 1]).toBe(LOWEST_QUALITY);
+    expect(Math.min(...qualities)).toBe(LOWEST_QUALITY);
+    expect(result.length).toBe(2 * MB);
+  });
+});
+
+describe('voice upload to the service', () => {
+  it('sends a recording with the request fields and hands back the reply', async () => {
+    const wav = new Uint8Array(44 + 32000);
+    new TextEncoder().encodeInto('RIFF', wav);
+    const answer = await MKImageUpload.uploadFile(new Probe('/action/callback', { type: 'girl', img: null }), [file('/cache/rec.wav', wav)], MKUploadType.voice);
+    expect(answer.code).toBe(0);
+    expect(answer.data).toMatchObject({ voiceUrl: expect.stringContaining('/files/speech/'), voiceContent: expect.any(String) });
+  });
+
+  it('shows the service’s text for a refused upload and still returns the envelope', async () => {
+    const toast = vi.spyOn(MKToast, 'showToast');
+    const answer = await MKImageUpload.uploadFile(new Probe('/action/asr', null, 'stale-token'), [file('r.wav', new Uint8Array(10))], MKUploadType.voice);
+    expect(answer.code).toBe(1002);
+    expect(toast).toHaveBeenCalledWith(answer.shortSysInfo);
+  });
+
+  it('shows the fixed text when the service cannot be reached and returns an empty envelope', async () => {
+    env.platform.settings = { ...env.platform.settings, apiBaseUrl: 'http://127.0.0.1:9' };
+    const toast = vi.spyOn(MKToast, 'showToast');
+    const answer = await MKImageUpload.uploadFile(new Probe('/action/asr', null), [file('r.wav', new Uint8Array(10))], MKUploadType.voice);
+    expect([answer.code, answer.data]).toEqual([null, undefined]);
+    expect(toast).toHaveBeenCalledWith(UploadTexts.transport);
+  });
+});
+
+describe('form layout', () => {
+  it('names the fields file, file1, file2 after the request fields, by the last path segment', async () => {
+    env.platform.settings = { ...env.platform.settings, apiBaseUrl: recorder.url };
+    recorder.reply = { body: '{"code":0,"success":true,"data":null}' };
+    const files = ['/a/one.wav', '/b/two.wav', 'three.wav'].map((n, i) => file(n, new Uint8Array([i])));
+    await MKImageUpload.uploadFile(new Probe('/action/callback', { type: 'boy', img: null }), files, MKUploadType.voice);
+    const body = recorder.last.body;
+    const names = [...body.matchAll(/name="([^"]+)"(?:; filename="([^"]+)")?/g)].map((m) => [m[1], m[2] ?? null]);
+    expect(names).toEqual([
+      ['type', null],
+      ['file', 'one.wav'],
+      ['file1', 'two.wav'],
+      ['file2', 'three.wav'],
+    ]);
+    expect(recorder.last.headers.satoken).toBe(token);
+  });
+
+  it('shows the fallback text for a failure envelope without any message', async () => {
+    env.platform.settings = { ...env.platform.settings, apiBaseUrl: recorder.url };
+    recorder.reply = { body: '{"code":7,"success":false}' };
+    const toast = vi.spyOn(MKToast, 'showToast');
+    await MKImageUpload.uploadFile(new Probe('/action/asr', null), [file('r.wav', new Uint8Array(1))], MKUploadType.voice);
+    expect(toast).toHaveBeenCalledWith(UploadTexts.fallback);
+  });
+});
