@@ -80,7 +80,7 @@ export class TestService {
     if (options.files) {
       const form = new FormData();
       for (const [k, v] of Object.entries(fields)) form.append(k, v);
-      for (const f of options.files) form.append(f.field, new Blob([f.data], { type: f.type }), f.name);
+      for (const f of options.files) form.append(f.field, new Blob([f.data as Uint8Array<ArrayBuffer>], { type: f.type }), f.name);
       body = form;
     } else if (Object.keys(fields).length > 0) {
       body = new URLSearchParams(fields);

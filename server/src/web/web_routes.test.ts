@@ -81,7 +81,7 @@ describe('avatar page', () => {
     const posted: string[] = [];
     Object.assign(window, { FlutterCallback: { postMessage: (m: string) => posted.push(m) } });
     window.eval(await (await fetch(`${service.base}/avatar/avatar.js`)).text());
-    return { window, posted, app: window.document.getElementById('app')! };
+    return { window, posted, app: window.document.getElementById('app') as unknown as HTMLElement };
   };
 
   it('takes its size and the gender it draws from setWidthAndHeight', async () => {
