@@ -1,12 +1,12 @@
-import { HttpError, platform } from '../../platform';
+import { HttpError, platform, registry } from '../../platform';
 import { ZTAPI, ZTAPIMethod, type ZTParams } from '../../zt_core/network/zt_api';
 import { ZTAPISender } from '../../zt_core/network/zt_api_sender';
 import type { ZTResponse } from '../../zt_core/network/zt_response';
 import { ZTResp, type ZTTransformer } from '../../zt_core/network/zt_transformers';
 import { MKConst } from '../basic/mk_const';
 import { MKDevice } from '../basic/mk_device';
-import { MKUser } from '../user/mk_user';
 import { MKToast } from '../widget/mk_toast';
+import { MKSessionAuth } from './mk_session_auth';
 
 export const TOKEN_REJECTED = 1002;
 export const SILENT_FAILURE = -600555001;
@@ -45,7 +45,7 @@ export abstract class MKAPI extends ZTAPI {
       vendorID: MKDevice.androidId,
       oaid: MKDevice.oaid,
       language: MKDevice.language,
-      satoken: MKUser.signedInToken(),
+      satoken: session()?.authorization ?? null,
     };
   }
 
@@ -60,12 +60,17 @@ export abstract class MKAPI extends ZTAPI {
     if (!envelope) return null;
     if (isFailure(envelope)) {
       let message = envelope.shortSysInfo || envelope.message || ApiTexts.fallback;
-      if (envelope.code === TOKEN_REJECTED) MKUser.onTokenRejected();
+      if (envelope.code === TOKEN_REJECTED) session()?.onTokenRejected();
       if (envelope.code === SILENT_FAILURE) message = '';
       if (toastError) MKToast.showToast(message);
     }
     return transformer.transform(envelope);
   }
+}
+
+/** None before the session service exists (start-up) and in tests without one. */
+function session(): MKSessionAuth | null {
+  return registry.isRegistered(MKSessionAuth) ? registry.find(MKSessionAuth) : null;
 }
 
 function isFailure(envelope: ZTResponse): boolean {

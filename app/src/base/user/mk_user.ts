@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { MKController, registry } from '../../platform';
 import { ZTJsonTransformer } from '../../zt_core/network/zt_transformers';
 import { MKAPI } from '../model/mk_api';
+import { MKSessionAuth } from '../model/mk_session_auth';
 import { MKPrefService } from '../service/mk_pref_service';
 import { MKCompanionSession, MKDeviceLink } from './mk_session_hooks';
 import { MKTokenBearer } from './mk_token_bearer';
@@ -9,28 +10,22 @@ import { MKUserBaseInfoAPI } from './mk_user_api';
 import { MKUserProfile } from './mk_user_profile';
 
 /** The sign-in service: token, observable profile and the sign-out sequence. */
-export class MKUser extends MKController {
+export class MKUser extends MKController implements MKSessionAuth {
   readonly tokenBearer = new MKTokenBearer();
   info: MKUserProfile | null = null;
   /** Settles when the saved token has been restored (and the profile refresh started). */
   readonly restored: Promise<void>;
 
   static inject(): MKUser {
-    return registry.put(MKUser, new MKUser(), { permanent: true });
+    const user = registry.put(MKUser, new MKUser(), { permanent: true });
+    registry.put(MKSessionAuth, user, { permanent: true });
+    return user;
   }
 
   static get me(): MKUser {
     return registry.find(MKUser);
   }
 
-  /** The token for the request headers; none before the session exists or when signed out. */
-  static signedInToken(): string | null {
-    return registry.isRegistered(MKUser) ? MKUser.me.tokenBearer.authorization : null;
-  }
-
-  static onTokenRejected(): void {
-    if (registry.isRegistered(MKUser)) void MKUser.me.logout();
-  }
 
   constructor() {
     super();
@@ -38,6 +33,15 @@ export class MKUser extends MKController {
     this.restored = this.tokenBearer.initToken().then((restored) => {
       if (restored) void this.updateInfo();
     });
+  }
+
+  get authorization(): string | null {
+    return this.tokenBearer.authorization;
+  }
+
+  /** The server refused the token: sign out locally, no screen is opened. */
+  onTokenRejected(): void {
+    void this.logout();
   }
 
   get isLogin(): boolean {

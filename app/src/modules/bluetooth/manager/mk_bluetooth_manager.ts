@@ -1,7 +1,6 @@
 import { platform, registry, type BleScanResult } from '../../../platform';
-// The session first: the API base and the session's request classes import each other.
-import { MKUser } from '../../../base/user/mk_user';
 import { MKAPI } from '../../../base/model/mk_api';
+import { MKUser } from '../../../base/user/mk_user';
 import { MKDialogPresenter } from '../../../base/widget/mk_dialog_presenter';
 import { MKToast } from '../../../base/widget/mk_toast';
 import { S } from '../../../generated/mk_l10n';
@@ -28,7 +27,7 @@ function defaultEnv(): MKBluetoothEnv {
   return {
     central: () => platform().ble,
     preferences: () => platform().preferences,
-    isLoggedIn: () => !!MKUser.signedInToken(),
+    isLoggedIn: () => registry.isRegistered(MKUser) && MKUser.me.isLogin,
     hasProfile: () => registry.isRegistered(MKUser) && MKUser.me.info !== null,
     page: () => null,
     confirmInUse: (content) =>
