@@ -50,7 +50,8 @@ const post = async (pathName: string, fields: Record<string, string>, token?: st
 await post('/kabo/comm/phoneCode', { phone: '13000000001', type: '0' });
 const { token } = (await post('/kabo/login/phone', { phone: '13000000001', code: smsCode })).data;
 
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 
 async function measureUserInfo(): Promise<{ p50: number; p99: number }> {
   const times: number[] = [];
@@ -70,7 +71,11 @@ let loading = true;
 let chats = 0;
 const chatter = async () => {
   while (loading) {
-    await post('/kabo/action/callbackText', { type: 'girl', content: 'Tell me about the stars over the sea tonight', actionName: '' }, token);
+    await post(
+      '/kabo/action/callbackText',
+      { type: 'girl', content: 'Tell me about the stars over the sea tonight', actionName: '' },
+      token,
+    );
     chats++;
   }
 };

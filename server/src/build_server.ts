@@ -22,7 +22,10 @@ declare module 'fastify' {
 }
 
 /** The whole service on one Fastify instance; call listen() on it. */
-export async function buildServer(config: ServerConfig, now: () => number = Date.now): Promise<FastifyInstance> {
+export async function buildServer(
+  config: ServerConfig,
+  now: () => number = Date.now,
+): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
   const services = createServices(config, now);
   app.decorate('services', services);
@@ -53,7 +56,9 @@ export async function buildServer(config: ServerConfig, now: () => number = Date
     }
     request.log.error(error);
     if (config.consoleOutput) console.error(error);
-    return reply.code(200).send(fail(Code.serverError, language === 'zh' ? '服务内部错误' : 'Internal service error'));
+    return reply
+      .code(200)
+      .send(fail(Code.serverError, language === 'zh' ? '服务内部错误' : 'Internal service error'));
   });
 
   accountRoutes(app, origins, services);

@@ -42,11 +42,15 @@ export const defaultConfig: ServerConfig = {
 /** Reads the environment variables listed in the README; anything unset keeps its default. */
 export function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
   const port = env.KABO_PORT === undefined ? defaultConfig.port : Number(env.KABO_PORT);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`KABO_PORT is not a port: ${env.KABO_PORT}`);
-  const workers = env.KABO_SPEECH_WORKERS === undefined ? defaultConfig.speechWorkers : Number(env.KABO_SPEECH_WORKERS);
-  if (!Number.isInteger(workers) || workers < 1 || workers > 16) throw new Error('KABO_SPEECH_WORKERS must be 1 to 16');
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`KABO_PORT is not a port: ${env.KABO_PORT}`);
+  const workers =
+    env.KABO_SPEECH_WORKERS === undefined ? defaultConfig.speechWorkers : Number(env.KABO_SPEECH_WORKERS);
+  if (!Number.isInteger(workers) || workers < 1 || workers > 16)
+    throw new Error('KABO_SPEECH_WORKERS must be 1 to 16');
   const fixedSmsCode = env.KABO_TEST_SMS_CODE || undefined;
-  if (fixedSmsCode !== undefined && !/^\d{6}$/.test(fixedSmsCode)) throw new Error('KABO_TEST_SMS_CODE must be six digits');
+  if (fixedSmsCode !== undefined && !/^\d{6}$/.test(fixedSmsCode))
+    throw new Error('KABO_TEST_SMS_CODE must be six digits');
   return {
     ...defaultConfig,
     host: env.KABO_HOST || defaultConfig.host,

@@ -6,7 +6,8 @@ const app = await buildServer(config);
 await app.listen({ host: config.host, port: config.port });
 const origin = config.publicOrigin ?? `http://${config.host}:${config.port}`;
 console.log(`KaboAI development service is running. Open ${origin}/ in a browser.`);
-if (config.fixedSmsCode) console.log('Warning: a fixed SMS code is set (KABO_TEST_SMS_CODE); use it for tests only.');
+if (config.fixedSmsCode)
+  console.log('Warning: a fixed SMS code is set (KABO_TEST_SMS_CODE); use it for tests only.');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

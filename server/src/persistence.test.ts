@@ -12,24 +12,45 @@ describe('restart', () => {
   it('keeps accounts, tokens, settings, companion record, history, objects and credentials', async () => {
     const token = await service.signIn('13400000001');
     await service.post('/kabo/user/updateUserInfo', { username: 'Keeper' }, { token });
-    await service.post('/kabo/setting/createOrUpdateUserSetting', { settingCode: 'volume', value: '7' }, { token });
+    await service.post(
+      '/kabo/setting/createOrUpdateUserSetting',
+      { settingCode: 'volume', value: '7' },
+      { token },
+    );
     await service.post('/kabo/user/updateTtsInfo', { name: 'Ember' }, { token });
-    await service.post('/kabo/action/callbackText', { type: 'girl', content: 'remember me', actionName: '' }, { token });
+    await service.post(
+      '/kabo/action/callbackText',
+      { type: 'girl', content: 'remember me', actionName: '' },
+      { token },
+    );
     const key = 'user-feedback/img/kept.jpg';
     const credentials = service.app.services.credentials;
     await rawRequest(service.base, {
       method: 'PUT',
       path: `/${key}`,
-      headers: { host: service.host, 'content-type': 'image/png', authorization: authorizationFor(credentials, key, service.host, Math.floor(service.clock.ms / 1000)) },
+      headers: {
+        host: service.host,
+        'content-type': 'image/png',
+        authorization: authorizationFor(credentials, key, service.host, Math.floor(service.clock.ms / 1000)),
+      },
       body: tinyPng,
     });
 
     await service.restart();
 
-    expect((await service.post('/kabo/user/getUserInfo', {}, { token })).data).toMatchObject({ username: 'Keeper' });
-    expect((await service.get('/kabo/setting/getUserSetting', {}, { token })).data).toMatchObject([{ settingCode: 'volume', value: '7' }]);
-    expect((await service.post('/kabo/user/getTtsInfoByUser', {}, { token })).data).toMatchObject({ name: 'Ember' });
-    const history = (await service.post('/kabo/action/history', {}, { token })).data as { userContent: string; voiceUrl: string }[];
+    expect((await service.post('/kabo/user/getUserInfo', {}, { token })).data).toMatchObject({
+      username: 'Keeper',
+    });
+    expect((await service.get('/kabo/setting/getUserSetting', {}, { token })).data).toMatchObject([
+      { settingCode: 'volume', value: '7' },
+    ]);
+    expect((await service.post('/kabo/user/getTtsInfoByUser', {}, { token })).data).toMatchObject({
+      name: 'Ember',
+    });
+    const history = (await service.post('/kabo/action/history', {}, { token })).data as {
+      userContent: string;
+      voiceUrl: string;
+    }[];
     expect(history.map((h) => h.userContent)).toEqual(['remember me']);
     expect((await fetch(history[0].voiceUrl)).status).toBe(200);
     expect((await fetch(`${service.base}/${key}`)).status).toBe(200);

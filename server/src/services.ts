@@ -50,7 +50,10 @@ export function createServices(config: ServerConfig, now: () => number = Date.no
     config,
     now,
     db,
-    credentials: loadCredentials(config.dataDir, { secretId: config.cosSecretId, secretKey: config.cosSecretKey }),
+    credentials: loadCredentials(config.dataDir, {
+      secretId: config.cosSecretId,
+      secretKey: config.cosSecretKey,
+    }),
     users: new Users(db, now),
     tokens: new TokenStore(db, now),
     sms: new SmsCodes(db, now, config.fixedSmsCode),

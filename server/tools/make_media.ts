@@ -29,7 +29,13 @@ const pool = new SpeechPool(2);
 await Promise.all(
   voiceSeeds.flatMap((v) =>
     (['zh', 'en'] as const).map(async (language) => {
-      const wav = await pool.synthesize({ text: voiceSampleText(v)[language], language, variant: v.variant, pitch: v.pitch, speed: v.speed });
+      const wav = await pool.synthesize({
+        text: voiceSampleText(v)[language],
+        language,
+        variant: v.variant,
+        pitch: v.pitch,
+        speed: v.speed,
+      });
       fs.writeFileSync(out(mediaPaths.voiceSample(v.code, language)), wav);
     }),
   ),
@@ -82,13 +88,18 @@ const recordClip = `async ({ cover, night }) => {
 }`;
 
 const chromiumPath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium']).toString().trim();
-const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--autoplay-policy=no-user-gesture-required'] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath,
+  args: ['--autoplay-policy=no-user-gesture-required'],
+});
 const page = await browser.newPage();
 await page.setContent('<canvas id="c" width="360" height="640"></canvas>');
 for (const p of personaSeeds) {
   const cover = `data:image/png;base64,${Buffer.from(png(coverSvg(p))).toString('base64')}`;
   // Three seconds of gentle sway and drifting light; every motion has a 3 s period so the clip loops cleanly.
-  const webm = (await page.evaluate(`(${recordClip})(${JSON.stringify({ cover, night: p.type === 1 })})`)) as string;
+  const webm = (await page.evaluate(
+    `(${recordClip})(${JSON.stringify({ cover, night: p.type === 1 })})`,
+  )) as string;
   fs.writeFileSync(out(mediaPaths.clip(p.code)), Buffer.from(webm, 'base64'));
   console.log(`clip ${p.code}`);
 }

@@ -20,7 +20,9 @@ function scenery(p: PersonaSeed): string {
 function figure(p: PersonaSeed): string {
   const hair = p.gender === 1 ? '#2E2A36' : '#6B3E2E';
   const longHair =
-    p.gender === 0 ? `<path d="M170 470 C160 330 380 330 370 470 L385 640 C330 680 210 680 155 640 Z" fill="${hair}"/>` : '';
+    p.gender === 0
+      ? `<path d="M170 470 C160 330 380 330 370 470 L385 640 C330 680 210 680 155 640 Z" fill="${hair}"/>`
+      : '';
   const fringe =
     p.gender === 1
       ? `<path d="M186 440 C190 360 350 360 354 440 C330 410 300 400 270 406 C240 398 210 410 186 440 Z" fill="${hair}"/>`

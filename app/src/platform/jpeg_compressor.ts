@@ -12,7 +12,9 @@ export class CanvasJpegCompressor implements JpegCompressor {
     canvas.height = bitmap.height;
     canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
     bitmap.close();
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', quality / 100),
+    );
     if (!blob) throw new Error('the image could not be encoded as JPEG');
     return new Uint8Array(await blob.arrayBuffer());
   }

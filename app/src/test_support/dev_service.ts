@@ -52,7 +52,9 @@ export class DevService {
     const post = (p: string, fields: Record<string, string>) =>
       fetch(this.base + p, { method: 'POST', body: new URLSearchParams(fields) }).then((r) => r.json());
     await post('/kabo/comm/phoneCode', { phone, type: '0' });
-    const login = (await post('/kabo/login/phone', { phone, code: devServiceSmsCode })) as { data: { token: string } };
+    const login = (await post('/kabo/login/phone', { phone, code: devServiceSmsCode })) as {
+      data: { token: string };
+    };
     return login.data.token;
   }
 

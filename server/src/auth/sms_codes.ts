@@ -25,7 +25,9 @@ export class SmsCodes {
     private readonly now: () => number,
     private readonly fixedCode?: string,
   ) {
-    this.recent = db.prepare('SELECT issued_at FROM sms_codes WHERE phone = ? AND issued_at > ? ORDER BY issued_at DESC');
+    this.recent = db.prepare(
+      'SELECT issued_at FROM sms_codes WHERE phone = ? AND issued_at > ? ORDER BY issued_at DESC',
+    );
     this.insert = db.prepare(
       'INSERT INTO sms_codes (phone, purpose, code_hash, issued_at, expires_at) VALUES (?, ?, ?, ?, ?)',
     );
@@ -41,10 +43,16 @@ export class SmsCodes {
     const now = this.now();
     const lastHour = this.recent.all(phone, now - 3600 * 1000) as { issued_at: number }[];
     if (lastHour.length > 0 && now - lastHour[0].issued_at < smsRules.minIntervalMs) {
-      throw new ApiError(Code.tooManyRequests, { zh: '验证码发送太频繁，请一分钟后再试', en: 'Please wait a minute before asking for another code' });
+      throw new ApiError(Code.tooManyRequests, {
+        zh: '验证码发送太频繁，请一分钟后再试',
+        en: 'Please wait a minute before asking for another code',
+      });
     }
     if (lastHour.length >= smsRules.perHour) {
-      throw new ApiError(Code.tooManyRequests, { zh: '该号码今天请求验证码次数过多，请稍后再试', en: 'Too many codes for this number; try again later' });
+      throw new ApiError(Code.tooManyRequests, {
+        zh: '该号码今天请求验证码次数过多，请稍后再试',
+        en: 'Too many codes for this number; try again later',
+      });
     }
     const code = this.fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.insert.run(phone, purpose, sha256Hex(`${phone}:${code}`), now, now + smsRules.lifetimeMs);
@@ -56,8 +64,16 @@ export class SmsCodes {
     const row = this.latest.get(phone, purpose) as
       | { id: number; code_hash: string; expires_at: number; failed_attempts: number; used: number }
       | undefined;
-    const invalid = new ApiError(Code.badInput, { zh: '验证码错误或已失效', en: 'The code is wrong or no longer valid' });
-    if (!row || row.used || row.expires_at <= this.now() || row.failed_attempts >= smsRules.maxFailedAttempts) {
+    const invalid = new ApiError(Code.badInput, {
+      zh: '验证码错误或已失效',
+      en: 'The code is wrong or no longer valid',
+    });
+    if (
+      !row ||
+      row.used ||
+      row.expires_at <= this.now() ||
+      row.failed_attempts >= smsRules.maxFailedAttempts
+    ) {
       throw invalid;
     }
     if (!sameText(row.code_hash, sha256Hex(`${phone}:${code}`))) {

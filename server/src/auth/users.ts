@@ -14,7 +14,11 @@ export interface UserRow {
 
 export type SignInKind = 'phone' | 'wechat' | 'apple';
 
-const subjectColumn: Record<SignInKind, string> = { phone: 'phone', wechat: 'wechat_subject', apple: 'apple_subject' };
+const subjectColumn: Record<SignInKind, string> = {
+  phone: 'phone',
+  wechat: 'wechat_subject',
+  apple: 'apple_subject',
+};
 const userTypeOf: Record<SignInKind, string> = { phone: 'phone', wechat: 'weixin', apple: 'ios' };
 const columns = 'id, user_code, open_id, user_type, phone, username, avatar_path';
 

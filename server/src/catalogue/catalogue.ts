@@ -97,7 +97,9 @@ export class Catalogue {
   private readonly voiceByCode;
 
   constructor(private readonly db: Db) {
-    this.personasBySet = db.prepare('SELECT * FROM personas WHERE model_type = ? AND model_gender = ? ORDER BY id');
+    this.personasBySet = db.prepare(
+      'SELECT * FROM personas WHERE model_type = ? AND model_gender = ? ORDER BY id',
+    );
     this.personaByCode = db.prepare('SELECT * FROM personas WHERE model_code = ?');
     this.voicesByGender = db.prepare('SELECT * FROM voices WHERE model_gender = ? ORDER BY id');
     this.voiceByCode = db.prepare('SELECT * FROM voices WHERE voice_code = ?');
@@ -141,7 +143,15 @@ export class Catalogue {
         });
       }
       for (const v of voiceSeeds) {
-        upsertVoice.run({ code: v.code, nameZh: v.name.zh, nameEn: v.name.en, gender: v.gender, variant: v.variant, pitch: v.pitch, speed: v.speed });
+        upsertVoice.run({
+          code: v.code,
+          nameZh: v.name.zh,
+          nameEn: v.name.en,
+          gender: v.gender,
+          variant: v.variant,
+          pitch: v.pitch,
+          speed: v.speed,
+        });
       }
     })();
   }

@@ -6,7 +6,15 @@ import type { TtsInfos } from '../records/tts_info';
 import type { SpeechPool } from '../speech/speech_pool';
 import { wavSeconds } from '../speech/wav_info';
 import { maskRefused } from './content_filter';
-import { replyToAction, replyToRefused, replyToText, replyToVoice, voiceTranscript, type Reply, type ReplyContext } from './reply_generator';
+import {
+  replyToAction,
+  replyToRefused,
+  replyToText,
+  replyToVoice,
+  voiceTranscript,
+  type Reply,
+  type ReplyContext,
+} from './reply_generator';
 
 export type GenderWord = 'boy' | 'girl';
 
@@ -25,10 +33,16 @@ export class Companion {
     private readonly files: FileStore,
   ) {}
 
-  async exchange(userId: number, language: Language, gender: GenderWord, input: ExchangeInput): Promise<ChatEntry> {
+  async exchange(
+    userId: number,
+    language: Language,
+    gender: GenderWord,
+    input: ExchangeInput,
+  ): Promise<ChatEntry> {
     const info = this.ttsInfos.get(userId);
     const genderCode = gender === 'boy' ? 1 : 0;
-    const persona = this.catalogue.persona(info.model_code) ?? this.catalogue.personas(info.model_type, genderCode)[0];
+    const persona =
+      this.catalogue.persona(info.model_code) ?? this.catalogue.personas(info.model_type, genderCode)[0];
     const voice = this.catalogue.voice(info.voice_code) ?? this.catalogue.voices(persona.gender)[0];
     const ctx: ReplyContext = {
       language,
@@ -66,9 +80,18 @@ export class Companion {
     return { id: 0, ...entry };
   }
 
-  private async speak(text: string, language: Language, voice: Voice): Promise<{ path: string; seconds: number }> {
-    const wav = await this.speech.synthesize({ text, language, variant: voice.variant, pitch: voice.pitch, speed: voice.speed });
+  private async speak(
+    text: string,
+    language: Language,
+    voice: Voice,
+  ): Promise<{ path: string; seconds: number }> {
+    const wav = await this.speech.synthesize({
+      text,
+      language,
+      variant: voice.variant,
+      pitch: voice.pitch,
+      speed: voice.speed,
+    });
     return { path: await this.files.save('speech', 'wav', wav), seconds: wavSeconds(wav) ?? 0 };
   }
 }
-

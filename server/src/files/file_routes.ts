@@ -17,7 +17,8 @@ const typeOf: Record<string, string> = {
 export function fileRoutes(app: FastifyInstance, s: Services): void {
   app.get<{ Params: { kind: string; name: string } }>('/files/:kind/:name', async (request, reply) => {
     const { kind, name } = request.params;
-    if (fileKinds[kind as FileKind] !== 'public' || !namePattern.test(name)) return reply.code(404).send({ error: 'not found' });
+    if (fileKinds[kind as FileKind] !== 'public' || !namePattern.test(name))
+      return reply.code(404).send({ error: 'not found' });
     const file = path.join(s.files.root, kind, name);
     try {
       await fs.promises.access(file);

@@ -16,7 +16,8 @@ export interface FormInput {
 
 /** The request's parameters wherever the app puts them: query (GET), form fields or a multipart form. */
 export async function readForm(request: FastifyRequest): Promise<FormInput> {
-  if (request.method === 'GET') return { fields: { ...(request.query as Record<string, string>) }, files: [] };
+  if (request.method === 'GET')
+    return { fields: { ...(request.query as Record<string, string>) }, files: [] };
   if (request.isMultipart()) {
     const fields: Record<string, string> = {};
     const files: UploadedFile[] = [];
@@ -31,7 +32,10 @@ export async function readForm(request: FastifyRequest): Promise<FormInput> {
     return { fields, files };
   }
   const body = request.body;
-  return { fields: body && typeof body === 'object' ? { ...(body as Record<string, string>) } : {}, files: [] };
+  return {
+    fields: body && typeof body === 'object' ? { ...(body as Record<string, string>) } : {},
+    files: [],
+  };
 }
 
 /** Validates parameters; a failure names the first offending field in both languages. */
@@ -40,5 +44,8 @@ export function parseInput<S extends z.ZodType>(schema: S, fields: Record<string
   if (result.success) return result.data;
   const issue = result.error.issues[0];
   const field = issue.path.join('.') || 'request';
-  throw new ApiError(Code.badInput, { zh: `参数错误：${field}（${issue.message}）`, en: `Invalid parameter ${field}: ${issue.message}` });
+  throw new ApiError(Code.badInput, {
+    zh: `参数错误：${field}（${issue.message}）`,
+    en: `Invalid parameter ${field}: ${issue.message}`,
+  });
 }

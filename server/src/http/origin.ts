@@ -34,7 +34,8 @@ export class Origins {
 
   forRequest(request: FastifyRequest): string {
     const host = request.headers.host;
-    if (host && this.acceptedHosts().includes(host)) return `${new URL(this.publicOrigin()).protocol}//${host}`;
+    if (host && this.acceptedHosts().includes(host))
+      return `${new URL(this.publicOrigin()).protocol}//${host}`;
     return this.publicOrigin();
   }
 }

@@ -22,7 +22,13 @@ export function userProfile(user: UserRow, origin: string) {
 }
 
 export function loginResult(user: UserRow, token: string, origin: string) {
-  return { id: user.id, token, username: user.username, userCode: user.user_code, avatarUrl: absolute(origin, user.avatar_path) };
+  return {
+    id: user.id,
+    token,
+    username: user.username,
+    userCode: user.user_code,
+    avatarUrl: absolute(origin, user.avatar_path),
+  };
 }
 
 export function personaModel(p: Persona, language: Language, origin: string) {
@@ -65,18 +71,54 @@ export function chatModel(entry: ChatEntry, origin: string) {
 }
 
 export function settingModel(row: UserSettingRow, user: UserRow) {
-  return { id: row.id, userCode: user.user_code, settingCode: row.setting_code, value: row.value, createTime: row.create_time };
+  return {
+    id: row.id,
+    userCode: user.user_code,
+    settingCode: row.setting_code,
+    value: row.value,
+    createTime: row.create_time,
+  };
 }
 
 const signs = {
-  zh: ['摩羯座', '水瓶座', '双鱼座', '白羊座', '金牛座', '双子座', '巨蟹座', '狮子座', '处女座', '天秤座', '天蝎座', '射手座'],
-  en: ['Capricorn', 'Aquarius', 'Pisces', 'Aries', 'Taurus', 'Gemini', 'Cancer', 'Leo', 'Virgo', 'Libra', 'Scorpio', 'Sagittarius'],
+  zh: [
+    '摩羯座',
+    '水瓶座',
+    '双鱼座',
+    '白羊座',
+    '金牛座',
+    '双子座',
+    '巨蟹座',
+    '狮子座',
+    '处女座',
+    '天秤座',
+    '天蝎座',
+    '射手座',
+  ],
+  en: [
+    'Capricorn',
+    'Aquarius',
+    'Pisces',
+    'Aries',
+    'Taurus',
+    'Gemini',
+    'Cancer',
+    'Leo',
+    'Virgo',
+    'Libra',
+    'Scorpio',
+    'Sagittarius',
+  ],
 };
 // Day of the month on which each month's second sign starts (January: Aquarius from the 20th, ...).
 const signStarts = [20, 19, 21, 20, 21, 21, 23, 23, 23, 23, 22, 22];
 
 /** Age in whole years and star sign of a birthday, taken on the UTC calendar. */
-export function birthdayTraits(birthday: string | null, language: Language, now: Date): { age: number | null; constellation: string | null } {
+export function birthdayTraits(
+  birthday: string | null,
+  language: Language,
+  now: Date,
+): { age: number | null; constellation: string | null } {
   if (!birthday) return { age: null, constellation: null };
   const d = new Date(birthday);
   if (Number.isNaN(d.getTime())) return { age: null, constellation: null };

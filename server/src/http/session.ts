@@ -2,7 +2,10 @@ import type { FastifyRequest } from 'fastify';
 import type { TokenStore } from '../auth/token_store';
 import { ApiError, Code } from '../envelope';
 
-const signedOut = new ApiError(Code.badToken, { zh: '登录已失效，请重新登录', en: 'Your session has ended; please sign in again' });
+const signedOut = new ApiError(Code.badToken, {
+  zh: '登录已失效，请重新登录',
+  en: 'Your session has ended; please sign in again',
+});
 
 /** The signed-in user's id from the "satoken" header; 1002 for a missing, unknown or expired token. */
 export function requireUserId(request: FastifyRequest, tokens: TokenStore): number {

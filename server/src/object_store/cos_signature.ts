@@ -18,7 +18,12 @@ export function signPut(credentials: Credentials, key: string, host: string, key
 }
 
 /** The Authorization header value the app sends, built the same way. */
-export function authorizationFor(credentials: Credentials, key: string, host: string, nowSeconds: number): string {
+export function authorizationFor(
+  credentials: Credentials,
+  key: string,
+  host: string,
+  nowSeconds: number,
+): string {
   const keyTime = `${nowSeconds};${nowSeconds + 600}`;
   return (
     `q-sign-algorithm=sha1&q-ak=${credentials.secretId}&q-sign-time=${keyTime}&q-key-time=${keyTime}` +
@@ -42,7 +47,13 @@ export const signatureRules = {
  */
 export function verifyPut(
   credentials: Credentials,
-  request: { method: string; key: string; host: string; authorization: string | undefined; hasQuery: boolean },
+  request: {
+    method: string;
+    key: string;
+    host: string;
+    authorization: string | undefined;
+    hasQuery: boolean;
+  },
   nowSeconds: number,
 ): SignatureVerdict {
   if (!request.authorization) return { ok: false, reason: 'missing Authorization' };
@@ -55,7 +66,8 @@ export function verifyPut(
     fields.set(part.slice(0, eq), part.slice(eq + 1));
   }
   if (fields.get('q-sign-algorithm') !== 'sha1') return { ok: false, reason: 'unsupported algorithm' };
-  if (!sameText(fields.get('q-ak') ?? '', credentials.secretId)) return { ok: false, reason: 'unknown access key' };
+  if (!sameText(fields.get('q-ak') ?? '', credentials.secretId))
+    return { ok: false, reason: 'unknown access key' };
   if (fields.get('q-header-list') !== 'host' || fields.get('q-url-param-list') !== '') {
     return { ok: false, reason: 'only the host header may be signed' };
   }
@@ -65,11 +77,13 @@ export function verifyPut(
   if (!match) return { ok: false, reason: 'malformed key time' };
   const start = Number(match[1]);
   const end = Number(match[2]);
-  if (end < start || end - start > signatureRules.maxWindowSeconds) return { ok: false, reason: 'bad time window' };
+  if (end < start || end - start > signatureRules.maxWindowSeconds)
+    return { ok: false, reason: 'bad time window' };
   if (nowSeconds + signatureRules.clockSkewSeconds < start || nowSeconds > end) {
     return { ok: false, reason: 'outside the signed time window' };
   }
   const expected = signPut(credentials, request.key, request.host, keyTime);
-  if (!sameText(fields.get('q-signature') ?? '', expected)) return { ok: false, reason: 'signature mismatch' };
+  if (!sameText(fields.get('q-signature') ?? '', expected))
+    return { ok: false, reason: 'signature mismatch' };
   return { ok: true };
 }

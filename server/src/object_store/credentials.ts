@@ -4,7 +4,8 @@ import path from 'node:path';
 import type { Credentials } from './cos_signature';
 
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-const randomText = (length: number) => Array.from({ length }, () => alphabet[randomInt(alphabet.length)]).join('');
+const randomText = (length: number) =>
+  Array.from({ length }, () => alphabet[randomInt(alphabet.length)]).join('');
 
 /**
  * The bucket credentials: from the configuration when given, otherwise generated once and kept

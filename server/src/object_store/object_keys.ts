@@ -1,7 +1,12 @@
 import path from 'node:path';
 
 /** Folders of the bucket the app writes to; any other key is refused. */
-export const objectFolders = ['user-profiles/media/head', 'user-profiles/other', 'user-feedback/img', 'chat/img'] as const;
+export const objectFolders = [
+  'user-profiles/media/head',
+  'user-profiles/other',
+  'user-feedback/img',
+  'chat/img',
+] as const;
 export const objectTopFolders = ['user-profiles', 'user-feedback', 'chat'] as const;
 
 const namePattern = /^[A-Za-z0-9_-]{1,80}(\.[A-Za-z0-9]{1,8})?$/;

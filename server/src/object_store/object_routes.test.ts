@@ -31,7 +31,14 @@ const put = (p: Put) =>
       host: p.host ?? service.host,
       'content-type': p.contentType ?? 'image/png',
       ...(p.authorization === undefined
-        ? { authorization: authorizationFor(service.app.services.credentials, p.key, service.host, nowSeconds()) }
+        ? {
+            authorization: authorizationFor(
+              service.app.services.credentials,
+              p.key,
+              service.host,
+              nowSeconds(),
+            ),
+          }
         : p.authorization === ''
           ? {}
           : { authorization: p.authorization }),
@@ -54,7 +61,12 @@ describe('signed PUT', () => {
 
   it('accepts a signature made within the clock tolerance before its start', async () => {
     const key = 'chat/img/early.jpg';
-    const authorization = authorizationFor(service.app.services.credentials, key, service.host, nowSeconds() + signatureRules.clockSkewSeconds);
+    const authorization = authorizationFor(
+      service.app.services.credentials,
+      key,
+      service.host,
+      nowSeconds() + signatureRules.clockSkewSeconds,
+    );
     expect((await put({ key, authorization })).status).toBe(200);
   });
 });
@@ -62,26 +74,105 @@ describe('signed PUT', () => {
 describe('tampered or wrong requests', () => {
   const key = 'user-feedback/img/20260115_090000_1.jpg';
   const credentials = (): Credentials => service.app.services.credentials;
-  const signWith = (c: Credentials, signedKey: string, host: string, at: number) => authorizationFor(c, signedKey, host, at);
+  const signWith = (c: Credentials, signedKey: string, host: string, at: number) =>
+    authorizationFor(c, signedKey, host, at);
   const replaceField = (auth: string, field: string, value: string) =>
     auth.replace(new RegExp(`${field}=[^&]*`), `${field}=${value}`);
 
   const cases: [string, () => Put][] = [
-    ['signed for another key', () => ({ key, authorization: signWith(credentials(), 'user-feedback/img/other.jpg', service.host, nowSeconds()) })],
-    ['signed for another host', () => ({ key, authorization: signWith(credentials(), key, 'bucket.elsewhere.example', nowSeconds()) })],
-    ['sent to another host than the service', () => ({ key, host: 'bucket.elsewhere.example', authorization: signWith(credentials(), key, 'bucket.elsewhere.example', nowSeconds()) })],
-    ['signed with another secret', () => ({ key, authorization: signWith({ ...credentials(), secretKey: 'x'.repeat(32) }, key, service.host, nowSeconds()) })],
-    ['carrying another access key', () => ({ key, authorization: signWith({ ...credentials(), secretId: 'y'.repeat(36) }, key, service.host, nowSeconds()) })],
-    ['whose window has ended', () => ({ key, authorization: signWith(credentials(), key, service.host, nowSeconds() - 601) })],
-    ['whose window starts later', () => ({ key, authorization: signWith(credentials(), key, service.host, nowSeconds() + signatureRules.clockSkewSeconds + 5) })],
-    ['with a stretched window', () => {
-      const start = nowSeconds() - 10;
-      const auth = signWith(credentials(), key, service.host, start);
-      const stretched = `${start};${start + signatureRules.maxWindowSeconds + 1}`;
-      return { key, authorization: replaceField(replaceField(auth, 'q-key-time', stretched), 'q-sign-time', stretched) };
-    }],
-    ['with a changed signature', () => ({ key, authorization: replaceField(signWith(credentials(), key, service.host, nowSeconds()), 'q-signature', '0'.repeat(40)) })],
-    ['with another algorithm', () => ({ key, authorization: replaceField(signWith(credentials(), key, service.host, nowSeconds()), 'q-sign-algorithm', 'md5') })],
+    [
+      'signed for another key',
+      () => ({
+        key,
+        authorization: signWith(credentials(), 'user-feedback/img/other.jpg', service.host, nowSeconds()),
+      }),
+    ],
+    [
+      'signed for another host',
+      () => ({ key, authorization: signWith(credentials(), key, 'bucket.elsewhere.example', nowSeconds()) }),
+    ],
+    [
+      'sent to another host than the service',
+      () => ({
+        key,
+        host: 'bucket.elsewhere.example',
+        authorization: signWith(credentials(), key, 'bucket.elsewhere.example', nowSeconds()),
+      }),
+    ],
+    [
+      'signed with another secret',
+      () => ({
+        key,
+        authorization: signWith(
+          { ...credentials(), secretKey: 'x'.repeat(32) },
+          key,
+          service.host,
+          nowSeconds(),
+        ),
+      }),
+    ],
+    [
+      'carrying another access key',
+      () => ({
+        key,
+        authorization: signWith(
+          { ...credentials(), secretId: 'y'.repeat(36) },
+          key,
+          service.host,
+          nowSeconds(),
+        ),
+      }),
+    ],
+    [
+      'whose window has ended',
+      () => ({ key, authorization: signWith(credentials(), key, service.host, nowSeconds() - 601) }),
+    ],
+    [
+      'whose window starts later',
+      () => ({
+        key,
+        authorization: signWith(
+          credentials(),
+          key,
+          service.host,
+          nowSeconds() + signatureRules.clockSkewSeconds + 5,
+        ),
+      }),
+    ],
+    [
+      'with a stretched window',
+      () => {
+        const start = nowSeconds() - 10;
+        const auth = signWith(credentials(), key, service.host, start);
+        const stretched = `${start};${start + signatureRules.maxWindowSeconds + 1}`;
+        return {
+          key,
+          authorization: replaceField(replaceField(auth, 'q-key-time', stretched), 'q-sign-time', stretched),
+        };
+      },
+    ],
+    [
+      'with a changed signature',
+      () => ({
+        key,
+        authorization: replaceField(
+          signWith(credentials(), key, service.host, nowSeconds()),
+          'q-signature',
+          '0'.repeat(40),
+        ),
+      }),
+    ],
+    [
+      'with another algorithm',
+      () => ({
+        key,
+        authorization: replaceField(
+          signWith(credentials(), key, service.host, nowSeconds()),
+          'q-sign-algorithm',
+          'md5',
+        ),
+      }),
+    ],
     ['without Authorization', () => ({ key, authorization: '' })],
     ['sent as POST', () => ({ key, method: 'POST' })],
     ['with URL parameters', () => ({ key, path: `/${key}?acl` })],
@@ -109,8 +200,11 @@ describe('tampered or wrong requests', () => {
   });
 
   it('refuses an object above the size limit and a content type it does not store', async () => {
-    expect((await put({ key: 'chat/img/big.jpg', body: new Uint8Array(objectLimits.maxBytes + 1) })).status).toBe(413);
+    expect(
+      (await put({ key: 'chat/img/big.jpg', body: new Uint8Array(objectLimits.maxBytes + 1) })).status,
+    ).toBe(413);
     expect((await put({ key: 'chat/img/page.jpg', contentType: 'text/html' })).status).toBe(415);
-    for (const name of ['big.jpg', 'page.jpg']) expect((await fetch(`${service.base}/chat/img/${name}`)).status).toBe(404);
+    for (const name of ['big.jpg', 'page.jpg'])
+      expect((await fetch(`${service.base}/chat/img/${name}`)).status).toBe(404);
   });
 });

@@ -16,7 +16,8 @@ function keyOf(request: FastifyRequest): string | null {
   }
 }
 
-const refuse = (reply: FastifyReply, status: number, reason: string) => reply.code(status).send({ error: reason });
+const refuse = (reply: FastifyReply, status: number, reason: string) =>
+  reply.code(status).send({ error: reason });
 
 /**
  * The bucket, served on the service's own origin so the browser PUTs same-origin: objects live at
@@ -26,7 +27,11 @@ export function objectRoutes(app: FastifyInstance, origins: Origins, s: Services
   app.register(async (bucket) => {
     // Objects are raw bytes of any type; this scope reads every body as a buffer.
     bucket.removeAllContentTypeParsers();
-    bucket.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: objectLimits.maxBytes }, (_req, body, done) => done(null, body));
+    bucket.addContentTypeParser(
+      '*',
+      { parseAs: 'buffer', bodyLimit: objectLimits.maxBytes },
+      (_req, body, done) => done(null, body),
+    );
     // The app judges an upload by its HTTP status, so failures here keep theirs (no envelope).
     bucket.setErrorHandler((error: FastifyError, _request, reply) => {
       const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;

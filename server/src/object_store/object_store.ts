@@ -14,7 +14,8 @@ export class ObjectStore {
     private readonly now: () => number,
   ) {
     fs.mkdirSync(root, { recursive: true });
-    this.upsert = db.prepare(`INSERT INTO objects (object_key, content_type, size, stored_at) VALUES (?, ?, ?, ?)
+    this.upsert =
+      db.prepare(`INSERT INTO objects (object_key, content_type, size, stored_at) VALUES (?, ?, ?, ?)
       ON CONFLICT (object_key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size, stored_at = excluded.stored_at`);
     this.find = db.prepare('SELECT content_type FROM objects WHERE object_key = ?');
   }

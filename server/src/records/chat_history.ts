@@ -24,7 +24,8 @@ export class ChatHistory {
     this.insert = db.prepare(`INSERT INTO chat_entries
       (user_id, user_content, voice_content, voice_path, voice_second, animation, image_key, created_at)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
-    this.recent = db.prepare(`SELECT id, user_content, voice_content, voice_path, voice_second, animation, image_key
+    this.recent =
+      db.prepare(`SELECT id, user_content, voice_content, voice_path, voice_second, animation, image_key
       FROM chat_entries WHERE user_id = ? ORDER BY id DESC LIMIT ${historyLimit}`);
   }
 

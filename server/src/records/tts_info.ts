@@ -40,7 +40,9 @@ export class TtsInfos {
 
   constructor(private readonly db: Db) {
     this.select = db.prepare('SELECT * FROM tts_info WHERE user_id = ?');
-    this.ensure = db.prepare('INSERT OR IGNORE INTO tts_info (user_id, voice_code, model_code, model_type) VALUES (?, ?, ?, ?)');
+    this.ensure = db.prepare(
+      'INSERT OR IGNORE INTO tts_info (user_id, voice_code, model_code, model_type) VALUES (?, ?, ?, ?)',
+    );
     for (const column of Object.values(ttsEditableColumns)) {
       this.updates.set(column, db.prepare(`UPDATE tts_info SET ${column} = ? WHERE user_id = ?`));
     }

@@ -16,7 +16,9 @@ export class UserSettings {
     db: Db,
     private readonly now: () => number,
   ) {
-    this.list = db.prepare('SELECT id, setting_code, value, create_time FROM user_settings WHERE user_id = ? ORDER BY id');
+    this.list = db.prepare(
+      'SELECT id, setting_code, value, create_time FROM user_settings WHERE user_id = ? ORDER BY id',
+    );
     this.upsert = db.prepare(`
       INSERT INTO user_settings (user_id, setting_code, value, create_time) VALUES (?, ?, ?, ?)
       ON CONFLICT (user_id, setting_code) DO UPDATE SET value = excluded.value`);

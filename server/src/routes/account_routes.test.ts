@@ -66,7 +66,10 @@ describe('phone sign-in with a known code', () => {
     await service.post('/kabo/comm/phoneCode', { phone, type: '0' });
     const first = await service.post('/kabo/login/phone', { phone, code: testSmsCode, ttsType: '1' });
     expect(first.code).toBe(0);
-    expect(first.data).toMatchObject({ token: expect.any(String), userCode: expect.stringMatching(/^\d{8}$/) });
+    expect(first.data).toMatchObject({
+      token: expect.any(String),
+      userCode: expect.stringMatching(/^\d{8}$/),
+    });
     const again = await service.post('/kabo/login/phone', { phone, code: testSmsCode, ttsType: '1' });
     expect(again).toMatchObject({ success: false, code: 1001 });
   });
@@ -106,13 +109,17 @@ describe('phone sign-in with a known code', () => {
     service.clock.advance(smsRules.minIntervalMs);
     const b = await service.signIn('13800000015');
     expect(a).not.toBe(b);
-    const [pa, pb] = await Promise.all([a, b].map((token) => service.post('/kabo/user/getUserInfo', {}, { token })));
+    const [pa, pb] = await Promise.all(
+      [a, b].map((token) => service.post('/kabo/user/getUserInfo', {}, { token })),
+    );
     expect(pa.data).toEqual(pb.data);
   });
 
   it('keeps tokens only as digests', async () => {
     const token = await service.signIn('13800000016');
-    const rows = service.app.services.db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[];
+    const rows = service.app.services.db.prepare('SELECT token_hash FROM tokens').all() as {
+      token_hash: string;
+    }[];
     expect(rows.some((r) => r.token_hash === token)).toBe(false);
     expect(rows.every((r) => /^[0-9a-f]{64}$/.test(r.token_hash))).toBe(true);
   });
@@ -154,7 +161,9 @@ describe('tokens', () => {
     '%s (%s) answers 1002 for %s',
     async (pathName, method, _label, badToken) => {
       const answer =
-        method === 'GET' ? await service.get(pathName, {}, { token: badToken }) : await service.post(pathName, {}, { token: badToken });
+        method === 'GET'
+          ? await service.get(pathName, {}, { token: badToken })
+          : await service.post(pathName, {}, { token: badToken });
       expect(answer).toMatchObject({ success: false, code: 1002 });
     },
   );
@@ -168,7 +177,11 @@ describe('tokens', () => {
   });
 
   it('also refuses an unknown token on the lists open to visitors, so the app signs out', async () => {
-    const answer = await service.post('/kabo/comm/getModelList', { modelType: '0', modelGender: '1' }, { token: 'stale' });
+    const answer = await service.post(
+      '/kabo/comm/getModelList',
+      { modelType: '0', modelGender: '1' },
+      { token: 'stale' },
+    );
     expect(answer.code).toBe(1002);
   });
 });
@@ -184,23 +197,42 @@ describe('profile', () => {
     const token = await service.signIn('13600000001');
     const answer = await service.post('/kabo/user/getUserInfo', {}, { token });
     expect(answer).toMatchObject({ success: true, code: 0 });
-    expect(answer.data).toMatchObject({ phone: '13600000001', userType: 'phone', username: 'Kabo0001', avatarUrl: '' });
-    expect(Object.keys(answer.data as object)).toEqual(['id', 'openId', 'userCode', 'userType', 'phone', 'username', 'avatarUrl']);
+    expect(answer.data).toMatchObject({
+      phone: '13600000001',
+      userType: 'phone',
+      username: 'Kabo0001',
+      avatarUrl: '',
+    });
+    expect(Object.keys(answer.data as object)).toEqual([
+      'id',
+      'openId',
+      'userCode',
+      'userType',
+      'phone',
+      'username',
+      'avatarUrl',
+    ]);
   });
 
   it('renames with a trimmed name and answers the new profile', async () => {
     const token = await service.signIn('13600000002');
     const answer = await service.post('/kabo/user/updateUserInfo', { username: '  Mia  ' }, { token });
     expect(answer.data).toMatchObject({ username: 'Mia' });
-    expect((await service.post('/kabo/user/getUserInfo', {}, { token })).data).toMatchObject({ username: 'Mia' });
+    expect((await service.post('/kabo/user/getUserInfo', {}, { token })).data).toMatchObject({
+      username: 'Mia',
+    });
   });
 
   it('stores an avatar sent as multipart and serves it at the answered URL', async () => {
     const token = await service.signIn('13600000003');
-    const answer = await service.post('/kabo/user/updateUserInfo', {}, {
-      token,
-      files: [{ field: 'file', name: 'photo.png', type: 'image/png', data: tinyPng }],
-    });
+    const answer = await service.post(
+      '/kabo/user/updateUserInfo',
+      {},
+      {
+        token,
+        files: [{ field: 'file', name: 'photo.png', type: 'image/png', data: tinyPng }],
+      },
+    );
     const url = (answer.data as { avatarUrl: string }).avatarUrl;
     expect(url.startsWith(`${service.base}/files/avatars/`)).toBe(true);
     const image = await fetch(url);
@@ -212,7 +244,11 @@ describe('profile', () => {
     ['nothing to change', {}, undefined],
     ['a blank name', { username: '   ' }, undefined],
     ['a name of 21 characters', { username: 'x'.repeat(21) }, undefined],
-    ['an avatar that is not an image', {}, [{ field: 'file', name: 'a.png', type: 'image/png', data: Buffer.from('hello') }]],
+    [
+      'an avatar that is not an image',
+      {},
+      [{ field: 'file', name: 'a.png', type: 'image/png', data: Buffer.from('hello') }],
+    ],
   ])('refuses %s', async (name, fields, files) => {
     const token = await service.signIn(service.freshPhone());
     const answer = await service.post('/kabo/user/updateUserInfo', fields, { token, files });
@@ -231,7 +267,9 @@ describe('profile', () => {
 describe('phone binding', () => {
   let service: TestService;
   let verifierSubject: string | null = 'wx-subject-1';
-  const wechat: SignInVerifier = { verify: async ({ code }) => (code === 'good-code' ? verifierSubject : null) };
+  const wechat: SignInVerifier = {
+    verify: async ({ code }) => (code === 'good-code' ? verifierSubject : null),
+  };
   beforeAll(async () => {
     service = await TestService.start({ wechatVerifier: wechat });
   });
@@ -246,16 +284,27 @@ describe('phone binding', () => {
   it('binds a number with a code issued for binding', async () => {
     const token = await wechatToken('wx-bind-1');
     await service.post('/kabo/comm/phoneCode', { phone: '13500000001', type: '2' }, { token });
-    expect((await service.post('/kabo/user/bindPhone', { phone: '13500000001', code: testSmsCode }, { token })).code).toBe(0);
-    expect((await service.post('/kabo/user/getUserInfo', {}, { token })).data).toMatchObject({ phone: '13500000001', userType: 'weixin' });
+    expect(
+      (await service.post('/kabo/user/bindPhone', { phone: '13500000001', code: testSmsCode }, { token }))
+        .code,
+    ).toBe(0);
+    expect((await service.post('/kabo/user/getUserInfo', {}, { token })).data).toMatchObject({
+      phone: '13500000001',
+      userType: 'weixin',
+    });
   });
 
   it('refuses a wrong code and a number that belongs to another account', async () => {
     await service.signIn('13500000002');
     const token = await wechatToken('wx-bind-2');
     await service.post('/kabo/comm/phoneCode', { phone: '13500000003', type: '2' }, { token });
-    expect((await service.post('/kabo/user/bindPhone', { phone: '13500000003', code: '999999' }, { token })).code).toBe(1001);
-    expect((await service.post('/kabo/user/bindPhone', { phone: '13500000002', code: testSmsCode }, { token })).code).toBe(1006);
+    expect(
+      (await service.post('/kabo/user/bindPhone', { phone: '13500000003', code: '999999' }, { token })).code,
+    ).toBe(1001);
+    expect(
+      (await service.post('/kabo/user/bindPhone', { phone: '13500000002', code: testSmsCode }, { token }))
+        .code,
+    ).toBe(1006);
     expect((await service.post('/kabo/user/getUserInfo', {}, { token })).data).toMatchObject({ phone: '' });
   });
 
@@ -270,7 +319,9 @@ describe('phone binding', () => {
   it('signs WeChat users in through the verifier and refuses what it refuses', async () => {
     const first = await wechatToken('wx-same');
     const second = await wechatToken('wx-same');
-    const [a, b] = await Promise.all([first, second].map((token) => service.post('/kabo/user/getUserInfo', {}, { token })));
+    const [a, b] = await Promise.all(
+      [first, second].map((token) => service.post('/kabo/user/getUserInfo', {}, { token })),
+    );
     expect((a.data as { id: number }).id).toBe((b.data as { id: number }).id);
     expect((await service.post('/kabo/login/wechatApp', { code: 'forged' })).code).toBe(1005);
     expect((await service.post('/kabo/login/wechatApp', {})).code).toBe(1001);
@@ -285,8 +336,16 @@ describe('third-party sign-in without a configured verifier', () => {
   afterAll(() => service.stop());
 
   it.each([
-    ['/kabo/login/wechatApp', { code: 'anything', ttsType: '0' }, 'WeChat sign-in is not configured on this service; please sign in with your phone number'],
-    ['/auth/login/apple', { token: 'eyJ.anything', ttsType: '0' }, 'Sign in with Apple is not configured on this service; please sign in with your phone number'],
+    [
+      '/kabo/login/wechatApp',
+      { code: 'anything', ttsType: '0' },
+      'WeChat sign-in is not configured on this service; please sign in with your phone number',
+    ],
+    [
+      '/auth/login/apple',
+      { token: 'eyJ.anything', ttsType: '0' },
+      'Sign in with Apple is not configured on this service; please sign in with your phone number',
+    ],
   ])('%s signs nobody in and says why', async (pathName, fields, message) => {
     const answer = await service.post(pathName, fields);
     expect(answer).toMatchObject({ success: false, code: 1005, shortSysInfo: message });
@@ -300,12 +359,16 @@ describe('third-party sign-in without a configured verifier', () => {
 
 describe('Apple sign-in through a verifier', () => {
   it('signs in the subject the verifier vouches for', async () => {
-    const apple: SignInVerifier = { verify: async ({ token }) => (token === 'signed-jwt' ? 'apple-sub-9' : null) };
+    const apple: SignInVerifier = {
+      verify: async ({ token }) => (token === 'signed-jwt' ? 'apple-sub-9' : null),
+    };
     const service = await TestService.start({ appleVerifier: apple });
     try {
       const answer = await service.post('/auth/login/apple', { token: 'signed-jwt', ttsType: '1' });
       const token = (answer.data as { token: string }).token;
-      expect((await service.post('/kabo/user/getUserInfo', {}, { token })).data).toMatchObject({ userType: 'ios' });
+      expect((await service.post('/kabo/user/getUserInfo', {}, { token })).data).toMatchObject({
+        userType: 'ios',
+      });
       expect((await service.post('/auth/login/apple', { token: 'other' })).code).toBe(1005);
     } finally {
       await service.stop();

@@ -16,21 +16,36 @@ const maskPhone = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(7)}`
 const imageKinds: [string, (d: Buffer) => boolean][] = [
   ['jpg', (d) => d[0] === 0xff && d[1] === 0xd8 && d[2] === 0xff],
   ['png', (d) => d.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))],
-  ['webp', (d) => d.subarray(0, 4).toString('latin1') === 'RIFF' && d.subarray(8, 12).toString('latin1') === 'WEBP'],
+  [
+    'webp',
+    (d) => d.subarray(0, 4).toString('latin1') === 'RIFF' && d.subarray(8, 12).toString('latin1') === 'WEBP',
+  ],
   ['gif', (d) => d.subarray(0, 4).toString('latin1') === 'GIF8'],
 ];
 
 /** The file's image type by its first bytes; anything else is refused. */
 function imageExtension(file: UploadedFile): string {
   const kind = imageKinds.find(([, test]) => test(file.data));
-  if (!kind) throw new ApiError(Code.badInput, { zh: '头像必须是图片（JPEG、PNG、WebP 或 GIF）', en: 'The avatar must be a JPEG, PNG, WebP or GIF image' });
+  if (!kind)
+    throw new ApiError(Code.badInput, {
+      zh: '头像必须是图片（JPEG、PNG、WebP 或 GIF）',
+      en: 'The avatar must be a JPEG, PNG, WebP or GIF image',
+    });
   return kind[0];
 }
 
-async function viaVerifier(verifier: SignInVerifier | undefined, unavailable: Localized, proof: { code?: string; token?: string; subject?: string }) {
+async function viaVerifier(
+  verifier: SignInVerifier | undefined,
+  unavailable: Localized,
+  proof: { code?: string; token?: string; subject?: string },
+) {
   if (!verifier) throw new ApiError(Code.signInUnavailable, unavailable);
   const subject = await verifier.verify(proof);
-  if (!subject) throw new ApiError(Code.signInUnavailable, { zh: '授权校验未通过，请重试', en: 'The sign-in could not be verified; please try again' });
+  if (!subject)
+    throw new ApiError(Code.signInUnavailable, {
+      zh: '授权校验未通过，请重试',
+      en: 'The sign-in could not be verified; please try again',
+    });
   return subject;
 }
 
@@ -48,7 +63,10 @@ export function accountRoutes(app: FastifyInstance, origins: Origins, s: Service
   });
 
   endpoint(app, origins, 'POST', '/kabo/login/phone', ({ fields, origin }) => {
-    const input = parseInput(z.object({ phone: phoneNumber, code: z.string().regex(/^\d{6}$/, 'six digits'), ttsType }), fields);
+    const input = parseInput(
+      z.object({ phone: phoneNumber, code: z.string().regex(/^\d{6}$/, 'six digits'), ttsType }),
+      fields,
+    );
     s.sms.consume(input.phone, 'login', input.code);
     return signIn(s, 'phone', input.phone, input.ttsType, origin);
   });
@@ -57,7 +75,10 @@ export function accountRoutes(app: FastifyInstance, origins: Origins, s: Service
     const input = parseInput(z.object({ code: z.string().min(1).max(512), ttsType }), fields);
     const subject = await viaVerifier(
       s.config.wechatVerifier,
-      { zh: '此服务未配置微信登录，请使用手机号登录', en: 'WeChat sign-in is not configured on this service; please sign in with your phone number' },
+      {
+        zh: '此服务未配置微信登录，请使用手机号登录',
+        en: 'WeChat sign-in is not configured on this service; please sign in with your phone number',
+      },
       { code: input.code },
     );
     return signIn(s, 'wechat', subject, input.ttsType, origin);
@@ -70,7 +91,10 @@ export function accountRoutes(app: FastifyInstance, origins: Origins, s: Service
     );
     const subject = await viaVerifier(
       s.config.appleVerifier,
-      { zh: '此服务未配置 Apple 登录，请使用手机号登录', en: 'Sign in with Apple is not configured on this service; please sign in with your phone number' },
+      {
+        zh: '此服务未配置 Apple 登录，请使用手机号登录',
+        en: 'Sign in with Apple is not configured on this service; please sign in with your phone number',
+      },
       { token: input.token, subject: input.subject },
     );
     return signIn(s, 'apple', subject, input.ttsType, origin);
@@ -79,9 +103,17 @@ export function accountRoutes(app: FastifyInstance, origins: Origins, s: Service
   endpoint(app, origins, 'POST', '/kabo/user/bindPhone', ({ request, fields }) => {
     const userId = requireUserId(request, s.tokens);
     const input = parseInput(z.object({ phone: phoneNumber, code: z.string().min(1).max(10) }), fields);
-    if (s.users.get(userId).phone) throw new ApiError(Code.conflict, { zh: '账号已绑定手机号', en: 'This account already has a phone number' });
+    if (s.users.get(userId).phone)
+      throw new ApiError(Code.conflict, {
+        zh: '账号已绑定手机号',
+        en: 'This account already has a phone number',
+      });
     const owner = s.users.findByPhone(input.phone);
-    if (owner) throw new ApiError(Code.conflict, { zh: '该手机号已绑定其他账号', en: 'This number belongs to another account' });
+    if (owner)
+      throw new ApiError(Code.conflict, {
+        zh: '该手机号已绑定其他账号',
+        en: 'This number belongs to another account',
+      });
     s.sms.consume(input.phone, 'bind', input.code);
     s.users.bindPhone(userId, input.phone);
     return true;
@@ -94,7 +126,8 @@ export function accountRoutes(app: FastifyInstance, origins: Origins, s: Service
     if (!input.username && !avatar) {
       throw new ApiError(Code.badInput, { zh: '没有需要更新的资料', en: 'Nothing to update' });
     }
-    if (avatar) s.users.setAvatarPath(userId, await s.files.save('avatars', imageExtension(avatar), avatar.data));
+    if (avatar)
+      s.users.setAvatarPath(userId, await s.files.save('avatars', imageExtension(avatar), avatar.data));
     if (input.username) s.users.rename(userId, input.username);
     return userProfile(s.users.get(userId), origin);
   });

@@ -58,7 +58,11 @@ describe('text messages', () => {
 
   it('answers an avatar action with an expression and keeps it out of the history', async () => {
     const token = await service.signIn('13200000005');
-    const answer = await service.post('/kabo/action/callbackText', { type: 'boy', content: '', actionName: 'wave' }, { token });
+    const answer = await service.post(
+      '/kabo/action/callbackText',
+      { type: 'boy', content: '', actionName: 'wave' },
+      { token },
+    );
     expect(answer.data).toMatchObject({ animation: 'wave', userContent: '' });
     expect((await service.post('/kabo/action/history', {}, { token })).data).toEqual([]);
   });
@@ -77,12 +81,18 @@ describe('text messages', () => {
 describe('voice messages and transcripts', () => {
   it('answers a voice message with the reply and an honest transcript of its length', async () => {
     const token = await service.signIn('13200000006');
-    const answer = await service.post('/kabo/action/callback', { type: 'girl' }, {
-      token,
-      files: [{ field: 'file', name: 'rec.wav', type: 'audio/wav', data: silentWav(3) }],
-    });
+    const answer = await service.post(
+      '/kabo/action/callback',
+      { type: 'girl' },
+      {
+        token,
+        files: [{ field: 'file', name: 'rec.wav', type: 'audio/wav', data: silentWav(3) }],
+      },
+    );
     const reply = answer.data as ChatModel;
-    expect(reply.userContent).toBe('(3-second voice message; this development service cannot transcribe speech)');
+    expect(reply.userContent).toBe(
+      '(3-second voice message; this development service cannot transcribe speech)',
+    );
     expect(reply.voiceContent).toMatch(/no speech recogniser/);
     expect(reply.voiceUrl).toMatch(/\/files\/speech\/[0-9a-f]{32}\.wav$/);
   });
@@ -96,22 +106,43 @@ describe('voice messages and transcripts', () => {
       headers: {
         host: service.host,
         'content-type': 'image/jpeg',
-        authorization: authorizationFor(service.app.services.credentials, key, service.host, Math.floor(service.clock.ms / 1000)),
+        authorization: authorizationFor(
+          service.app.services.credentials,
+          key,
+          service.host,
+          Math.floor(service.clock.ms / 1000),
+        ),
       },
       body: tinyPng,
     });
     expect(put.status).toBe(200);
     const files = [{ field: 'file', name: 'rec.wav', type: 'audio/wav', data: silentWav(1) }];
-    const withFrame = await service.post('/kabo/action/callback', { type: 'boy', img: '20260115_080000_1768464000000.jpg' }, { token, files });
+    const withFrame = await service.post(
+      '/kabo/action/callback',
+      { type: 'boy', img: '20260115_080000_1768464000000.jpg' },
+      { token, files },
+    );
     expect(withFrame.code).toBe(0);
-    const missing = await service.post('/kabo/action/callback', { type: 'boy', img: 'nothing_here.jpg' }, { token, files });
+    const missing = await service.post(
+      '/kabo/action/callback',
+      { type: 'boy', img: 'nothing_here.jpg' },
+      { token, files },
+    );
     expect(missing.code).toBe(1003);
   });
 
   it.each([
     ['no recording', { type: 'boy' }, undefined],
-    ['an empty recording', { type: 'boy' }, [{ field: 'file', name: 'a.wav', type: 'audio/wav', data: new Uint8Array() }]],
-    ['the recording under another field', { type: 'boy' }, [{ field: 'voice', name: 'a.wav', type: 'audio/wav', data: silentWav(1) }]],
+    [
+      'an empty recording',
+      { type: 'boy' },
+      [{ field: 'file', name: 'a.wav', type: 'audio/wav', data: new Uint8Array() }],
+    ],
+    [
+      'the recording under another field',
+      { type: 'boy' },
+      [{ field: 'voice', name: 'a.wav', type: 'audio/wav', data: silentWav(1) }],
+    ],
     ['no gender word', {}, [{ field: 'file', name: 'a.wav', type: 'audio/wav', data: silentWav(1) }]],
   ])('refuses a voice message with %s', async (name, fields, files) => {
     const token = await service.signIn(service.freshPhone());
@@ -121,7 +152,9 @@ describe('voice messages and transcripts', () => {
   it('transcribes a recording into the honest placeholder text, in the asked language', async () => {
     const token = await service.signIn('13200000008');
     const files = [{ field: 'file', name: 'rec.wav', type: 'audio/wav', data: silentWav(2) }];
-    expect((await service.post('/kabo/action/asr', {}, { token, files, language: 'zh' })).data).toBe('（2秒语音，开发服务无法识别语音内容）');
+    expect((await service.post('/kabo/action/asr', {}, { token, files, language: 'zh' })).data).toBe(
+      '（2秒语音，开发服务无法识别语音内容）',
+    );
     expect((await service.post('/kabo/action/asr', {}, { token })).code).toBe(1001);
   });
 });
@@ -135,7 +168,13 @@ describe('history', () => {
     await say(bob, 'bob was here');
     const list = (await service.post('/kabo/action/history', {}, { token: alice })).data as ChatModel[];
     expect(list.map((e) => e.userContent)).toEqual(['second line', 'first line']);
-    expect(Object.keys(list[0])).toEqual(['voiceUrl', 'voiceContent', 'voiceSecond', 'userContent', 'animation']);
+    expect(Object.keys(list[0])).toEqual([
+      'voiceUrl',
+      'voiceContent',
+      'voiceSecond',
+      'userContent',
+      'animation',
+    ]);
     const bobs = (await service.post('/kabo/action/history', {}, { token: bob })).data as ChatModel[];
     expect(bobs.map((e) => e.userContent)).toEqual(['bob was here']);
   });
@@ -145,11 +184,16 @@ describe('speech off the event loop', () => {
   it('answers other requests while replies are being spoken', async () => {
     const token = await service.signIn('13200000011');
     let infoAnsweredFirst = false;
-    const replies = Array.from({ length: 4 }, () => say(token, 'Tell me a long story about the sea and the stars tonight'));
+    const replies = Array.from({ length: 4 }, () =>
+      say(token, 'Tell me a long story about the sea and the stars tonight'),
+    );
     const profile = service.post('/kabo/user/getUserInfo', {}, { token }).then(() => {
       infoAnsweredFirst = true;
     });
-    const first = await Promise.race([Promise.all(replies).then(() => 'replies'), profile.then(() => 'profile')]);
+    const first = await Promise.race([
+      Promise.all(replies).then(() => 'replies'),
+      profile.then(() => 'profile'),
+    ]);
     expect(first).toBe('profile');
     expect(infoAnsweredFirst).toBe(true);
     await Promise.all(replies);

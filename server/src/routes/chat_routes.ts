@@ -15,7 +15,10 @@ import { genderWord } from './field_rules';
 export function recordingOf(files: UploadedFile[]): UploadedFile {
   const file = files.find((f) => f.field === 'file');
   if (!file || file.data.length === 0) {
-    throw new ApiError(Code.badInput, { zh: '请上传录音文件（file）', en: 'A recording is required in the field "file"' });
+    throw new ApiError(Code.badInput, {
+      zh: '请上传录音文件（file）',
+      en: 'A recording is required in the field "file"',
+    });
   }
   return file;
 }
@@ -26,35 +29,57 @@ export function chatRoutes(app: FastifyInstance, origins: Origins, s: Services):
     return s.history.newestFirst(userId).map((entry) => chatModel(entry, origin));
   });
 
-  endpoint(app, origins, 'POST', '/kabo/action/callbackText', async ({ request, fields, language, origin }) => {
-    const userId = requireUserId(request, s.tokens);
-    const input = parseInput(
-      z.object({ type: genderWord, content: z.string().max(500).default(''), actionName: z.string().max(40).default('') }),
-      fields,
-    );
-    const content = input.content.trim();
-    if (!content && !input.actionName) {
-      throw new ApiError(Code.badInput, { zh: '请输入内容', en: 'Please type a message' });
-    }
-    const exchange = content ? { kind: 'text' as const, content } : { kind: 'action' as const, action: input.actionName };
-    return chatModel(await s.companion.exchange(userId, language, input.type, exchange), origin);
-  });
-
-  endpoint(app, origins, 'POST', '/kabo/action/callback', async ({ request, fields, files, language, origin }) => {
-    const userId = requireUserId(request, s.tokens);
-    const input = parseInput(z.object({ type: genderWord, img: z.string().max(100).optional() }), fields);
-    const recording = recordingOf(files);
-    let imageKey: string | null = null;
-    if (input.img) {
-      // The app passes the camera frame's object name; it must be a frame already in the bucket.
-      imageKey = `chat/img/${input.img}`;
-      if (!isObjectName(input.img) || !s.objects.contentTypeOf(imageKey)) {
-        throw new ApiError(Code.notFound, { zh: '找不到图片', en: 'The picture was not found' });
+  endpoint(
+    app,
+    origins,
+    'POST',
+    '/kabo/action/callbackText',
+    async ({ request, fields, language, origin }) => {
+      const userId = requireUserId(request, s.tokens);
+      const input = parseInput(
+        z.object({
+          type: genderWord,
+          content: z.string().max(500).default(''),
+          actionName: z.string().max(40).default(''),
+        }),
+        fields,
+      );
+      const content = input.content.trim();
+      if (!content && !input.actionName) {
+        throw new ApiError(Code.badInput, { zh: '请输入内容', en: 'Please type a message' });
       }
-    }
-    const entry = await s.companion.exchange(userId, language, input.type, { kind: 'voice', recording: recording.data, imageKey });
-    return chatModel(entry, origin);
-  });
+      const exchange = content
+        ? { kind: 'text' as const, content }
+        : { kind: 'action' as const, action: input.actionName };
+      return chatModel(await s.companion.exchange(userId, language, input.type, exchange), origin);
+    },
+  );
+
+  endpoint(
+    app,
+    origins,
+    'POST',
+    '/kabo/action/callback',
+    async ({ request, fields, files, language, origin }) => {
+      const userId = requireUserId(request, s.tokens);
+      const input = parseInput(z.object({ type: genderWord, img: z.string().max(100).optional() }), fields);
+      const recording = recordingOf(files);
+      let imageKey: string | null = null;
+      if (input.img) {
+        // The app passes the camera frame's object name; it must be a frame already in the bucket.
+        imageKey = `chat/img/${input.img}`;
+        if (!isObjectName(input.img) || !s.objects.contentTypeOf(imageKey)) {
+          throw new ApiError(Code.notFound, { zh: '找不到图片', en: 'The picture was not found' });
+        }
+      }
+      const entry = await s.companion.exchange(userId, language, input.type, {
+        kind: 'voice',
+        recording: recording.data,
+        imageKey,
+      });
+      return chatModel(entry, origin);
+    },
+  );
 
   endpoint(app, origins, 'POST', '/kabo/action/asr', ({ request, files, language }) => {
     requireUserId(request, s.tokens);

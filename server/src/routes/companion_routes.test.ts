@@ -23,7 +23,10 @@ beforeAll(async () => {
 afterAll(() => service.stop());
 
 const info = async (token: string, language: 'zh' | 'en' = 'en') =>
-  (await service.post('/kabo/user/getTtsInfoByUser', {}, { token, language })).data as Record<string, unknown>;
+  (await service.post('/kabo/user/getTtsInfoByUser', {}, { token, language })).data as Record<
+    string,
+    unknown
+  >;
 
 describe('persona lists', () => {
   it.each([
@@ -31,33 +34,40 @@ describe('persona lists', () => {
     ['0', '0'],
     ['1', '1'],
     ['1', '0'],
-  ])('set type %s gender %s offers at least three personas of that set, with media that is served', async (type, gender) => {
-    const answer = await service.post('/kabo/comm/getModelList', { modelType: type, modelGender: gender });
-    const list = answer.data as Persona[];
-    expect(list.length).toBeGreaterThanOrEqual(3);
-    for (const p of list) {
-      expect([p.modelType, p.modelGender]).toEqual([Number(type), Number(gender)]);
-      expect(p.backgroundColor).toMatch(/^linear-gradient\(/);
-      expect(p.intro).not.toBe('');
-    }
-    const first = list[0];
-    for (const [url, type] of [
-      [first.modelVideoUrl, 'video/webm'],
-      [first.modelVideoCoverUrl, 'image/png'],
-      [first.modelUserAvatar, 'image/png'],
-    ]) {
-      const media = await fetch(url);
-      expect(media.status).toBe(200);
-      expect(media.headers.get('content-type')).toContain(type);
-    }
-  });
+  ])(
+    'set type %s gender %s offers at least three personas of that set, with media that is served',
+    async (type, gender) => {
+      const answer = await service.post('/kabo/comm/getModelList', { modelType: type, modelGender: gender });
+      const list = answer.data as Persona[];
+      expect(list.length).toBeGreaterThanOrEqual(3);
+      for (const p of list) {
+        expect([p.modelType, p.modelGender]).toEqual([Number(type), Number(gender)]);
+        expect(p.backgroundColor).toMatch(/^linear-gradient\(/);
+        expect(p.intro).not.toBe('');
+      }
+      const first = list[0];
+      for (const [url, type] of [
+        [first.modelVideoUrl, 'video/webm'],
+        [first.modelVideoCoverUrl, 'image/png'],
+        [first.modelUserAvatar, 'image/png'],
+      ]) {
+        const media = await fetch(url);
+        expect(media.status).toBe(200);
+        expect(media.headers.get('content-type')).toContain(type);
+      }
+    },
+  );
 
   it('is open to visitors who are not signed in', async () => {
-    expect((await service.post('/kabo/comm/getModelList', { modelType: '1', modelGender: '0' })).code).toBe(0);
+    expect((await service.post('/kabo/comm/getModelList', { modelType: '1', modelGender: '0' })).code).toBe(
+      0,
+    );
   });
 
   it('answers intro and personality name in the asked language', async () => {
-    const zh = (await service.post('/kabo/comm/getModelList', { modelType: '0', modelGender: '0' }, { language: 'zh' })).data as Persona[];
+    const zh = (
+      await service.post('/kabo/comm/getModelList', { modelType: '0', modelGender: '0' }, { language: 'zh' })
+    ).data as Persona[];
     expect(zh[0].intro).toMatch(/[\u4e00-\u9fff]/);
   });
 
@@ -72,10 +82,17 @@ describe('persona lists', () => {
 
 describe('voices', () => {
   it.each([['1'], ['0']])('gender %s has voices whose samples are WAV files', async (gender) => {
-    const list = (await service.post('/kabo/comm/getVoiceList', { modelGender: gender })).data as { voiceCode: string; voiceLove: string }[];
+    const list = (await service.post('/kabo/comm/getVoiceList', { modelGender: gender })).data as {
+      voiceCode: string;
+      voiceLove: string;
+    }[];
     expect(list.length).toBeGreaterThanOrEqual(2);
     const sample = await fetch(list[0].voiceLove);
-    expect(Buffer.from(await sample.arrayBuffer()).subarray(0, 4).toString('latin1')).toBe('RIFF');
+    expect(
+      Buffer.from(await sample.arrayBuffer())
+        .subarray(0, 4)
+        .toString('latin1'),
+    ).toBe('RIFF');
   });
 
   it('refuses a missing gender', async () => {
@@ -87,8 +104,16 @@ describe('companion record', () => {
   it('starts a new user on a day persona and voice of the gender chosen at sign-in', async () => {
     const boy = await info(boyToken);
     const girl = await info(girlToken);
-    expect(boy).toMatchObject({ modelType: '0', modelCode: expect.stringMatching(/^b_day_/), voiceCode: expect.stringMatching(/^v_boy_/) });
-    expect(girl).toMatchObject({ modelType: '0', modelCode: expect.stringMatching(/^g_day_/), voiceCode: expect.stringMatching(/^v_girl_/) });
+    expect(boy).toMatchObject({
+      modelType: '0',
+      modelCode: expect.stringMatching(/^b_day_/),
+      voiceCode: expect.stringMatching(/^v_boy_/),
+    });
+    expect(girl).toMatchObject({
+      modelType: '0',
+      modelCode: expect.stringMatching(/^g_day_/),
+      voiceCode: expect.stringMatching(/^v_girl_/),
+    });
     expect(Object.keys(boy)).toHaveLength(20);
   });
 
@@ -96,8 +121,23 @@ describe('companion record', () => {
     const token = await service.signIn('13100000003');
     expect((await service.post('/kabo/user/updateTtsInfo', { name: ' Ann ' }, { token })).code).toBe(0);
     expect((await service.post('/kabo/user/updateTtsInfo', { weight: '60' }, { token })).code).toBe(0);
-    expect((await service.post('/kabo/user/updateTtsInfo', { height: '170.5', career: 'baker', hobbies: 'tea', callMe: 'Sam' }, { token })).code).toBe(0);
-    expect(await info(token)).toMatchObject({ name: 'Ann', weight: '60', height: '170.5', career: 'baker', hobbies: 'tea', callMe: 'Sam' });
+    expect(
+      (
+        await service.post(
+          '/kabo/user/updateTtsInfo',
+          { height: '170.5', career: 'baker', hobbies: 'tea', callMe: 'Sam' },
+          { token },
+        )
+      ).code,
+    ).toBe(0);
+    expect(await info(token)).toMatchObject({
+      name: 'Ann',
+      weight: '60',
+      height: '170.5',
+      career: 'baker',
+      hobbies: 'tea',
+      callMe: 'Sam',
+    });
   });
 
   it('keeps the birthday as sent and derives age and star sign from it', async () => {
@@ -111,11 +151,22 @@ describe('companion record', () => {
 
   it('changes voice and persona together, and a night persona moves the user to the night set', async () => {
     const token = await service.signIn('13100000005', '1');
-    const voices = (await service.post('/kabo/comm/getVoiceList', { modelGender: '1' })).data as { voiceCode: string }[];
-    const night = (await service.post('/kabo/comm/getModelList', { modelType: '1', modelGender: '1' })).data as Persona[];
-    const answer = await service.post('/kabo/user/updateTtsInfo', { voiceCode: voices[1].voiceCode, modelCode: night[1].modelCode }, { token });
+    const voices = (await service.post('/kabo/comm/getVoiceList', { modelGender: '1' })).data as {
+      voiceCode: string;
+    }[];
+    const night = (await service.post('/kabo/comm/getModelList', { modelType: '1', modelGender: '1' }))
+      .data as Persona[];
+    const answer = await service.post(
+      '/kabo/user/updateTtsInfo',
+      { voiceCode: voices[1].voiceCode, modelCode: night[1].modelCode },
+      { token },
+    );
     expect(answer.code).toBe(0);
-    expect(await info(token)).toMatchObject({ voiceCode: voices[1].voiceCode, modelCode: night[1].modelCode, modelType: '1' });
+    expect(await info(token)).toMatchObject({
+      voiceCode: voices[1].voiceCode,
+      modelCode: night[1].modelCode,
+      modelType: '1',
+    });
   });
 
   it.each([
@@ -145,20 +196,27 @@ describe('day and night set', () => {
 
   it('keeps a persona that already belongs to the asked set', async () => {
     const token = await service.signIn('13100000007', '1');
-    const day = (await service.post('/kabo/comm/getModelList', { modelType: '0', modelGender: '1' })).data as Persona[];
+    const day = (await service.post('/kabo/comm/getModelList', { modelType: '0', modelGender: '1' }))
+      .data as Persona[];
     await service.post('/kabo/user/updateTtsInfo', { modelCode: day[2].modelCode }, { token });
     const answer = await service.post('/kabo/user/updateTtsInfoModelType', { modelType: '0' }, { token });
     expect(answer.data).toMatchObject({ modelCode: day[2].modelCode });
   });
 
   it('refuses a set that does not exist', async () => {
-    expect((await service.post('/kabo/user/updateTtsInfoModelType', { modelType: '3' }, { token: boyToken })).code).toBe(1001);
+    expect(
+      (await service.post('/kabo/user/updateTtsInfoModelType', { modelType: '3' }, { token: boyToken })).code,
+    ).toBe(1001);
   });
 });
 
 describe('device settings', () => {
   const settings = async (token: string) =>
-    (await service.get('/kabo/setting/getUserSetting', {}, { token })).data as { settingCode: string; value: string; userCode: string }[];
+    (await service.get('/kabo/setting/getUserSetting', {}, { token })).data as {
+      settingCode: string;
+      value: string;
+      userCode: string;
+    }[];
 
   it('stores one value per code, a later write replacing the earlier', async () => {
     const token = await service.signIn('13100000008');
@@ -168,7 +226,10 @@ describe('device settings', () => {
       ['volume', '6'],
       ['vibration', '1'],
     ]) {
-      expect((await service.post('/kabo/setting/createOrUpdateUserSetting', { settingCode, value }, { token })).code).toBe(0);
+      expect(
+        (await service.post('/kabo/setting/createOrUpdateUserSetting', { settingCode, value }, { token }))
+          .code,
+      ).toBe(0);
     }
     const list = await settings(token);
     expect(list.map((s) => [s.settingCode, s.value])).toEqual([
@@ -188,15 +249,23 @@ describe('device settings', () => {
     ['no parameters', {}],
   ])('refuses %s', async (_name, fields) => {
     const token = await service.signIn(service.freshPhone());
-    expect((await service.post('/kabo/setting/createOrUpdateUserSetting', fields, { token })).code).toBe(1001);
+    expect((await service.post('/kabo/setting/createOrUpdateUserSetting', fields, { token })).code).toBe(
+      1001,
+    );
     expect(await settings(token)).toEqual([]);
   });
 
   it('records the connected device in lower case', async () => {
     const token = await service.signIn('13100000009');
-    expect((await service.post('/kabo/user/insertOrUpdateTtsUserKaboInfo', { ttsCode: 'AA:BB:CC:01' }, { token })).code).toBe(0);
+    expect(
+      (await service.post('/kabo/user/insertOrUpdateTtsUserKaboInfo', { ttsCode: 'AA:BB:CC:01' }, { token }))
+        .code,
+    ).toBe(0);
     expect(await info(token)).toMatchObject({ ttsCode: 'aa:bb:cc:01' });
-    expect((await service.post('/kabo/user/insertOrUpdateTtsUserKaboInfo', { ttsCode: '<script>' }, { token })).code).toBe(1001);
+    expect(
+      (await service.post('/kabo/user/insertOrUpdateTtsUserKaboInfo', { ttsCode: '<script>' }, { token }))
+        .code,
+    ).toBe(1001);
   });
 });
 
@@ -204,7 +273,11 @@ describe('isolation between users', () => {
   it("never shows one user's settings or companion record to another", async () => {
     const alice = await service.signIn('13100000010', '0');
     const bob = await service.signIn('13100000011', '0');
-    await service.post('/kabo/setting/createOrUpdateUserSetting', { settingCode: 'heatSta', value: '1' }, { token: alice });
+    await service.post(
+      '/kabo/setting/createOrUpdateUserSetting',
+      { settingCode: 'heatSta', value: '1' },
+      { token: alice },
+    );
     await service.post('/kabo/user/updateTtsInfo', { name: 'AliceCompanion' }, { token: alice });
     expect((await service.get('/kabo/setting/getUserSetting', {}, { token: bob })).data).toEqual([]);
     expect(await info(bob)).toMatchObject({ name: null });

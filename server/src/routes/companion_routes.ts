@@ -33,13 +33,22 @@ const ttsUpdate = z
 
 export function companionRoutes(app: FastifyInstance, origins: Origins, s: Services): void {
   const infoAnswer = (userId: number, call: CallContext) =>
-    ttsInfoModel(s.ttsInfos.get(userId), s.users.get(userId), s.catalogue, call.language, call.origin, new Date(s.now()));
+    ttsInfoModel(
+      s.ttsInfos.get(userId),
+      s.users.get(userId),
+      s.catalogue,
+      call.language,
+      call.origin,
+      new Date(s.now()),
+    );
 
   // The persona and voice lists are open to signed-out visitors, so the first look is complete.
   endpoint(app, origins, 'POST', '/kabo/comm/getModelList', ({ request, fields, language, origin }) => {
     optionalUserId(request, s.tokens);
     const input = parseInput(z.object({ modelType: binaryFlag, modelGender: binaryFlag }), fields);
-    return s.catalogue.personas(input.modelType, input.modelGender).map((p) => personaModel(p, language, origin));
+    return s.catalogue
+      .personas(input.modelType, input.modelGender)
+      .map((p) => personaModel(p, language, origin));
   });
 
   endpoint(app, origins, 'POST', '/kabo/comm/getVoiceList', ({ request, fields, language, origin }) => {
@@ -48,7 +57,9 @@ export function companionRoutes(app: FastifyInstance, origins: Origins, s: Servi
     return s.catalogue.voices(input.modelGender).map((v) => voiceModel(v, s.catalogue, language, origin));
   });
 
-  endpoint(app, origins, 'POST', '/kabo/user/getTtsInfoByUser', (call) => infoAnswer(requireUserId(call.request, s.tokens), call));
+  endpoint(app, origins, 'POST', '/kabo/user/getTtsInfoByUser', (call) =>
+    infoAnswer(requireUserId(call.request, s.tokens), call),
+  );
 
   endpoint(app, origins, 'POST', '/kabo/user/updateTtsInfoModelType', (call) => {
     const userId = requireUserId(call.request, s.tokens);
@@ -57,7 +68,8 @@ export function companionRoutes(app: FastifyInstance, origins: Origins, s: Servi
     const current = s.catalogue.persona(info.model_code);
     const gender = current?.gender ?? s.catalogue.voice(info.voice_code)?.gender ?? 0;
     // Keep the persona when it already belongs to the asked set; otherwise take the set's first of the same gender.
-    const next = current?.type === input.modelType ? current : s.catalogue.personas(input.modelType, gender)[0];
+    const next =
+      current?.type === input.modelType ? current : s.catalogue.personas(input.modelType, gender)[0];
     s.ttsInfos.switchSet(userId, input.modelType, next?.code ?? null);
     return infoAnswer(userId, call);
   });
@@ -65,21 +77,27 @@ export function companionRoutes(app: FastifyInstance, origins: Origins, s: Servi
   endpoint(app, origins, 'POST', '/kabo/user/updateTtsInfo', ({ request, fields }) => {
     const userId = requireUserId(request, s.tokens);
     const input = parseInput(ttsUpdate, fields) as TtsEditable;
-    if (Object.keys(input).length === 0) throw new ApiError(Code.badInput, { zh: '没有需要更新的内容', en: 'Nothing to update' });
+    if (Object.keys(input).length === 0)
+      throw new ApiError(Code.badInput, { zh: '没有需要更新的内容', en: 'Nothing to update' });
     if (input.voiceCode && !s.catalogue.voice(input.voiceCode)) {
       throw new ApiError(Code.notFound, { zh: '没有这个声音', en: 'No such voice' });
     }
     const persona = input.modelCode ? s.catalogue.persona(input.modelCode) : undefined;
-    if (input.modelCode && !persona) throw new ApiError(Code.notFound, { zh: '没有这个角色', en: 'No such persona' });
+    if (input.modelCode && !persona)
+      throw new ApiError(Code.notFound, { zh: '没有这个角色', en: 'No such persona' });
     if (input.birthday) {
       const { age } = birthdayTraits(input.birthday, 'en', new Date(s.now()));
       if (age === null || age < 18 || age > 120) {
-        throw new ApiError(Code.badInput, { zh: '请选择18岁以上的生日', en: 'Please choose a birthday at least 18 years ago' });
+        throw new ApiError(Code.badInput, {
+          zh: '请选择18岁以上的生日',
+          en: 'Please choose a birthday at least 18 years ago',
+        });
       }
     }
     s.ttsInfos.update(userId, input);
     // A persona from the other set moves the user to that set, so type and persona stay consistent.
-    if (persona && persona.type !== s.ttsInfos.get(userId).model_type) s.ttsInfos.switchSet(userId, persona.type, persona.code);
+    if (persona && persona.type !== s.ttsInfos.get(userId).model_type)
+      s.ttsInfos.switchSet(userId, persona.type, persona.code);
     return true;
   });
 }

@@ -16,7 +16,12 @@ const putFeedbackImage = async (name: string) => {
     headers: {
       host: service.host,
       'content-type': 'image/png',
-      authorization: authorizationFor(service.app.services.credentials, key, service.host, Math.floor(service.clock.ms / 1000)),
+      authorization: authorizationFor(
+        service.app.services.credentials,
+        key,
+        service.host,
+        Math.floor(service.clock.ms / 1000),
+      ),
     },
     body: tinyPng,
   });
@@ -24,29 +29,53 @@ const putFeedbackImage = async (name: string) => {
 };
 
 const rows = (sql: string, userCode: string) =>
-  service.app.services.db.prepare(sql.replace('?user', '(SELECT id FROM users WHERE phone = ?)')).all(userCode);
+  service.app.services.db
+    .prepare(sql.replace('?user', '(SELECT id FROM users WHERE phone = ?)'))
+    .all(userCode);
 
 describe('app feedback', () => {
   it('stores the report with the uploaded pictures, content as typed and contact', async () => {
     const token = await service.signIn('13300000001');
     await putFeedbackImage('20260115_080000_1.jpg');
     await putFeedbackImage('20260115_080001_2.jpg');
-    const answer = await service.post('/kabo/feedback/add', { fbImg: '20260115_080000_1.jpg,20260115_080001_2.jpg', fbContent: '   ', fbContact: 'me@example' }, { token });
+    const answer = await service.post(
+      '/kabo/feedback/add',
+      { fbImg: '20260115_080000_1.jpg,20260115_080001_2.jpg', fbContent: '   ', fbContact: 'me@example' },
+      { token },
+    );
     expect(answer).toMatchObject({ code: 0, data: true });
-    expect(rows('SELECT image_keys, content, contact FROM feedback WHERE user_id = ?user', '13300000001')).toEqual([
-      { image_keys: 'user-feedback/img/20260115_080000_1.jpg,user-feedback/img/20260115_080001_2.jpg', content: '   ', contact: 'me@example' },
+    expect(
+      rows('SELECT image_keys, content, contact FROM feedback WHERE user_id = ?user', '13300000001'),
+    ).toEqual([
+      {
+        image_keys: 'user-feedback/img/20260115_080000_1.jpg,user-feedback/img/20260115_080001_2.jpg',
+        content: '   ',
+        contact: 'me@example',
+      },
     ]);
   });
 
   it('accepts a report without pictures', async () => {
     const token = await service.signIn('13300000002');
-    expect((await service.post('/kabo/feedback/add', { fbImg: '', fbContent: 'Crashes', fbContact: '' }, { token })).code).toBe(0);
+    expect(
+      (
+        await service.post(
+          '/kabo/feedback/add',
+          { fbImg: '', fbContent: 'Crashes', fbContact: '' },
+          { token },
+        )
+      ).code,
+    ).toBe(0);
   });
 
   it.each([
     ['no content', { fbImg: '', fbContent: '', fbContact: '' }, 1001],
     ['a picture that was never uploaded', { fbImg: 'ghost.jpg', fbContent: 'x', fbContact: '' }, 1003],
-    ['a picture name leaving the folder', { fbImg: '../../kabo.sqlite', fbContent: 'x', fbContact: '' }, 1003],
+    [
+      'a picture name leaving the folder',
+      { fbImg: '../../kabo.sqlite', fbContent: 'x', fbContact: '' },
+      1003,
+    ],
     ['nine pictures', { fbImg: Array(9).fill('a.jpg').join(','), fbContent: 'x', fbContact: '' }, 1001],
   ])('refuses %s', async (name, fields, code) => {
     const phone = service.freshPhone();
@@ -59,20 +88,37 @@ describe('app feedback', () => {
 describe('speech feedback', () => {
   it('stores a report without a recording as an ordinary form', async () => {
     const token = await service.signIn('13300000003');
-    expect((await service.post('/kabo/ttsFeedback/insertFeedback', { ttsCode: 'AA:01', content: 'Too fast' }, { token })).code).toBe(0);
-    expect(rows('SELECT device_code, content, recording_path FROM tts_feedback WHERE user_id = ?user', '13300000003')).toEqual([
-      { device_code: 'aa:01', content: 'Too fast', recording_path: null },
-    ]);
+    expect(
+      (
+        await service.post(
+          '/kabo/ttsFeedback/insertFeedback',
+          { ttsCode: 'AA:01', content: 'Too fast' },
+          { token },
+        )
+      ).code,
+    ).toBe(0);
+    expect(
+      rows(
+        'SELECT device_code, content, recording_path FROM tts_feedback WHERE user_id = ?user',
+        '13300000003',
+      ),
+    ).toEqual([{ device_code: 'aa:01', content: 'Too fast', recording_path: null }]);
   });
 
   it('stores the recording of a multipart report, and does not serve it to anyone', async () => {
     const token = await service.signIn('13300000004');
-    const answer = await service.post('/kabo/ttsFeedback/insertFeedback', { ttsCode: '', content: 'Robotic' }, {
-      token,
-      files: [{ field: 'file', name: 'rec.wav', type: 'audio/wav', data: silentWav(1) }],
-    });
+    const answer = await service.post(
+      '/kabo/ttsFeedback/insertFeedback',
+      { ttsCode: '', content: 'Robotic' },
+      {
+        token,
+        files: [{ field: 'file', name: 'rec.wav', type: 'audio/wav', data: silentWav(1) }],
+      },
+    );
     expect(answer.code).toBe(0);
-    const [row] = rows('SELECT recording_path FROM tts_feedback WHERE user_id = ?user', '13300000004') as { recording_path: string }[];
+    const [row] = rows('SELECT recording_path FROM tts_feedback WHERE user_id = ?user', '13300000004') as {
+      recording_path: string;
+    }[];
     expect(row.recording_path).toMatch(/^\/files\/recordings\/[0-9a-f]{32}\.wav$/);
     expect((await fetch(service.base + row.recording_path)).status).toBe(404);
   });

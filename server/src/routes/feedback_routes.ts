@@ -12,11 +12,15 @@ export function feedbackRoutes(app: FastifyInstance, origins: Origins, s: Servic
   endpoint(app, origins, 'POST', '/kabo/ttsFeedback/insertFeedback', async ({ request, fields, files }) => {
     const userId = requireUserId(request, s.tokens);
     const input = parseInput(
-      z.object({ ttsCode: z.string().max(64).default(''), content: z.string().trim().min(1, 'empty').max(500) }),
+      z.object({
+        ttsCode: z.string().max(64).default(''),
+        content: z.string().trim().min(1, 'empty').max(500),
+      }),
       fields,
     );
     const recording = files.find((f) => f.field === 'file');
-    const stored = recording && recording.data.length > 0 ? await s.files.save('recordings', 'wav', recording.data) : null;
+    const stored =
+      recording && recording.data.length > 0 ? await s.files.save('recordings', 'wav', recording.data) : null;
     s.feedback.addTtsFeedback(userId, input.ttsCode.toLowerCase(), input.content, stored);
     return true;
   });
@@ -33,7 +37,8 @@ export function feedbackRoutes(app: FastifyInstance, origins: Origins, s: Servic
       fields,
     );
     const names = input.fbImg === '' ? [] : input.fbImg.split(',');
-    if (names.length > 8) throw new ApiError(Code.badInput, { zh: '最多 8 张图片', en: 'At most 8 pictures' });
+    if (names.length > 8)
+      throw new ApiError(Code.badInput, { zh: '最多 8 张图片', en: 'At most 8 pictures' });
     const keys = names.map((name) => {
       const key = `user-feedback/img/${name}`;
       if (!isObjectName(name) || !s.objects.contentTypeOf(key)) {

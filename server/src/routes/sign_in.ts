@@ -3,7 +3,13 @@ import { loginResult } from '../http/presenters';
 import type { Services } from '../services';
 
 /** Finds or creates the account, gives a new one its first persona and voice, and issues a token. */
-export function signIn(services: Services, kind: SignInKind, subject: string, ttsType: string, origin: string) {
+export function signIn(
+  services: Services,
+  kind: SignInKind,
+  subject: string,
+  ttsType: string,
+  origin: string,
+) {
   const { user, created } = services.users.findOrCreate(kind, subject);
   if (created) {
     const gender = ttsType === '1' ? 1 : 0;

@@ -32,7 +32,9 @@ parentPort.on('message', (job) => {
       pitch: job.pitch,
       speed: job.speed,
     });
-    reply = wav ? { id: job.id, wav: new Uint8Array(wav) } : { id: job.id, error: 'synthesis produced no audio' };
+    reply = wav
+      ? { id: job.id, wav: new Uint8Array(wav) }
+      : { id: job.id, error: 'synthesis produced no audio' };
   } catch (error) {
     reply = { id: job.id, error: String(error) };
   }

@@ -4,7 +4,7 @@ export function wavSeconds(data: Uint8Array): number | null {
   const text = (at: number) => String.fromCharCode(...data.subarray(at, at + 4));
   if (data.length < 12 || text(0) !== 'RIFF' || text(8) !== 'WAVE') return null;
   let byteRate = 0;
-  for (let at = 12; at + 8 <= data.length; ) {
+  for (let at = 12; at + 8 <= data.length;) {
     const id = text(at);
     const size = view.getUint32(at + 4, true);
     if (id === 'fmt ' && at + 20 <= data.length) byteRate = view.getUint32(at + 16, true);

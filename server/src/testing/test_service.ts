@@ -73,14 +73,19 @@ export class TestService {
   }
 
   /** A POST as the app sends it: form fields, or a multipart form when files are given. */
-  async post(pathName: string, fields: Record<string, string> = {}, options: CallOptions = {}): Promise<Envelope> {
+  async post(
+    pathName: string,
+    fields: Record<string, string> = {},
+    options: CallOptions = {},
+  ): Promise<Envelope> {
     const headers: Record<string, string> = { language: options.language ?? 'en' };
     if (options.token !== undefined) headers.satoken = options.token;
     let body: BodyInit | undefined;
     if (options.files) {
       const form = new FormData();
       for (const [k, v] of Object.entries(fields)) form.append(k, v);
-      for (const f of options.files) form.append(f.field, new Blob([f.data as Uint8Array<ArrayBuffer>], { type: f.type }), f.name);
+      for (const f of options.files)
+        form.append(f.field, new Blob([f.data as Uint8Array<ArrayBuffer>], { type: f.type }), f.name);
       body = form;
     } else if (Object.keys(fields).length > 0) {
       body = new URLSearchParams(fields);
@@ -89,7 +94,11 @@ export class TestService {
     return (await response.json()) as Envelope;
   }
 
-  async get(pathName: string, query: Record<string, string> = {}, options: CallOptions = {}): Promise<Envelope> {
+  async get(
+    pathName: string,
+    query: Record<string, string> = {},
+    options: CallOptions = {},
+  ): Promise<Envelope> {
     const headers: Record<string, string> = { language: options.language ?? 'en' };
     if (options.token !== undefined) headers.satoken = options.token;
     const qs = new URLSearchParams(query).toString();
@@ -123,11 +132,19 @@ export function rawRequest(
   const url = new URL(base);
   return new Promise((resolve, reject) => {
     const req = http.request(
-      { host: url.hostname, port: url.port, method: options.method, path: options.path, headers: options.headers },
+      {
+        host: url.hostname,
+        port: url.port,
+        method: options.method,
+        path: options.path,
+        headers: options.headers,
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks), headers: res.headers }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks), headers: res.headers }),
+        );
       },
     );
     req.on('error', reject);
@@ -157,4 +174,7 @@ export function silentWav(seconds: number): Uint8Array {
 }
 
 /** The first bytes of a PNG followed by filler: enough for the service's type check. */
-export const tinyPng = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)]);
+export const tinyPng = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.alloc(64, 1),
+]);

@@ -13,7 +13,14 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(appDist, 'assets'));
   fs.writeFileSync(path.join(appDist, 'assets', 'main.js'), 'console.log(1)');
   const settingsFile = path.join(appDist, 'defaults.json');
-  fs.writeFileSync(settingsFile, JSON.stringify({ apiBaseUrl: 'http://127.0.0.1:8787', wechatAppId: 'wx-from-defaults', ble: 'simulated' }));
+  fs.writeFileSync(
+    settingsFile,
+    JSON.stringify({
+      apiBaseUrl: 'http://127.0.0.1:8787',
+      wechatAppId: 'wx-from-defaults',
+      ble: 'simulated',
+    }),
+  );
   service = await TestService.start({ appDistDir: appDist, appSettingsFile: settingsFile });
 });
 afterAll(() => service.stop());
@@ -42,8 +49,14 @@ describe('settings.json', () => {
 
   it('answers URLs on the loopback name the browser used, so the bucket stays same-origin', async () => {
     const port = new URL(service.base).port;
-    const settings = (await (await fetch(`http://localhost:${port}/settings.json`)).json()) as Record<string, string>;
-    expect(settings).toMatchObject({ apiBaseUrl: `http://localhost:${port}`, cosBucketHost: `localhost:${port}` });
+    const settings = (await (await fetch(`http://localhost:${port}/settings.json`)).json()) as Record<
+      string,
+      string
+    >;
+    expect(settings).toMatchObject({
+      apiBaseUrl: `http://localhost:${port}`,
+      cosBucketHost: `localhost:${port}`,
+    });
   });
 });
 
@@ -86,7 +99,8 @@ describe('avatar page', () => {
 
   it('takes its size and the gender it draws from setWidthAndHeight', async () => {
     const { window, app } = await load();
-    const call = (window as unknown as { setWidthAndHeight(w: number, h: number, g: string): string }).setWidthAndHeight;
+    const call = (window as unknown as { setWidthAndHeight(w: number, h: number, g: string): string })
+      .setWidthAndHeight;
     expect(call(375, 650, 'boy')).toBe('ok');
     expect([app.style.width, app.style.height, app.className]).toEqual(['375px', '650px', 'gender-boy']);
     call(300, 500, 'girl');
@@ -121,7 +135,11 @@ describe('avatar page', () => {
     const token = await service.signIn(service.freshPhone());
     const js = await (await fetch(`${service.base}/avatar/avatar.js`)).text();
     for (const action of ['tap_head', 'wave', 'hug', 'poke']) {
-      const reply = await service.post('/kabo/action/callbackText', { type: 'boy', content: '', actionName: action }, { token });
+      const reply = await service.post(
+        '/kabo/action/callbackText',
+        { type: 'boy', content: '', actionName: action },
+        { token },
+      );
       const animation = (reply.data as { animation: string }).animation;
       expect(js).toContain(`'${animation}'`);
     }

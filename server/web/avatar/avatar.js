@@ -27,7 +27,9 @@
     var stop = function () {
       if (player === current) app.classList.remove('talking');
     };
-    current.addEventListener('playing', function () { app.classList.add('talking'); });
+    current.addEventListener('playing', function () {
+      app.classList.add('talking');
+    });
     current.addEventListener('ended', stop);
     current.addEventListener('pause', stop);
     current.addEventListener('error', stop);
@@ -46,7 +48,9 @@
     void app.offsetWidth;
     app.classList.add('expr-' + name);
     clearTimeout(expressionTimer);
-    expressionTimer = setTimeout(function () { app.classList.remove('expr-' + name); }, 2400);
+    expressionTimer = setTimeout(function () {
+      app.classList.remove('expr-' + name);
+    }, 2400);
     return 'ok';
   };
 

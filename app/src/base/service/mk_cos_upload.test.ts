@@ -37,7 +37,11 @@ describe('object-store uploads to the service', () => {
 
   it('returns the names of the pictures that went through, in order, skipping a refused one', async () => {
     const tooBig = new Uint8Array(6 * 1024 * 1024);
-    const names = await MKCosUpload.uploadFiles([fileOf('a.png', png), fileOf('big.jpg', tooBig), fileOf('c.jpg', png)]);
+    const names = await MKCosUpload.uploadFiles([
+      fileOf('a.png', png),
+      fileOf('big.jpg', tooBig),
+      fileOf('c.jpg', png),
+    ]);
     expect(names).toHaveLength(2);
     expect(names[0] < names[1]).toBe(true);
     expect(env.logs.some((l) => l.line === '上传失败: 413')).toBe(true);
@@ -95,7 +99,9 @@ describe('keys and names', () => {
   it('stamps the key with the local time and the milliseconds', () => {
     const at = new Date(2026, 4, 2, 7, 8, 9, 123);
     expect(MKCosUpload.objectKey(FileType.chatImg, at)).toBe(`chat/img/20260502_070809_${at.getTime()}.jpg`);
-    expect(MKCosUpload.objectKey(FileType.other, at)).toBe(`user-profiles/other/20260502_070809_${at.getTime()}`);
+    expect(MKCosUpload.objectKey(FileType.other, at)).toBe(
+      `user-profiles/other/20260502_070809_${at.getTime()}`,
+    );
     expect(MKCosUpload.extractFileName('http://h:1/chat/img/x_1.jpg')).toBe('x_1.jpg');
   });
 });

@@ -37,7 +37,8 @@ const contentTypes: Record<string, string> = {
   '.m4a': 'audio/m4a',
 };
 
-const hmacSha1Hex = (key: string, text: string) => bytesToHex(hmac(sha1, utf8ToBytes(key), utf8ToBytes(text)));
+const hmacSha1Hex = (key: string, text: string) =>
+  bytesToHex(hmac(sha1, utf8ToBytes(key), utf8ToBytes(text)));
 const sha1Hex = (text: string) => bytesToHex(sha1(utf8ToBytes(text)));
 
 /** Signed PUTs of pictures into the object-store bucket; only the object names go to the API. */

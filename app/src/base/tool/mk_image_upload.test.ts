@@ -63,14 +63,22 @@ const avatarBytes = async (answerData: unknown) => {
 describe('avatar upload to the service', () => {
   it('sends a 0.9 MB photo unchanged', async () => {
     const photo = jpegOf(Math.floor(0.9 * MB));
-    const answer = await MKImageUpload.uploadFile(new Probe('/user/updateUserInfo', { username: null }), [file('/tmp/p.jpg', photo)], MKUploadType.head);
+    const answer = await MKImageUpload.uploadFile(
+      new Probe('/user/updateUserInfo', { username: null }),
+      [file('/tmp/p.jpg', photo)],
+      MKUploadType.head,
+    );
     expect(answer.code).toBe(0);
     expect(await avatarBytes(answer.data)).toEqual(photo);
     expect(jpeg.qualities).toEqual([]);
   });
 
   it('recompresses a 3 MB photo with falling quality until it is at most 1 MB', async () => {
-    const answer = await MKImageUpload.uploadFile(new Probe('/user/updateUserInfo', {}), [file('big.jpg', jpegOf(3 * MB))], MKUploadType.head);
+    const answer = await MKImageUpload.uploadFile(
+      new Probe('/user/updateUserInfo', {}),
+      [file('big.jpg', jpegOf(3 * MB))],
+      MKUploadType.head,
+    );
     expect(answer.code).toBe(0);
     const storedBytes = await avatarBytes(answer.data);
     expect(storedBytes.length).toBeLessThanOrEqual(MB);
@@ -94,14 +102,25 @@ describe('voice upload to the service', () => {
   it('sends a recording with the request fields and hands back the reply', async () => {
     const wav = new Uint8Array(44 + 32000);
     new TextEncoder().encodeInto('RIFF', wav);
-    const answer = await MKImageUpload.uploadFile(new Probe('/action/callback', { type: 'girl', img: null }), [file('/cache/rec.wav', wav)], MKUploadType.voice);
+    const answer = await MKImageUpload.uploadFile(
+      new Probe('/action/callback', { type: 'girl', img: null }),
+      [file('/cache/rec.wav', wav)],
+      MKUploadType.voice,
+    );
     expect(answer.code).toBe(0);
-    expect(answer.data).toMatchObject({ voiceUrl: expect.stringContaining('/files/speech/'), voiceContent: expect.any(String) });
+    expect(answer.data).toMatchObject({
+      voiceUrl: expect.stringContaining('/files/speech/'),
+      voiceContent: expect.any(String),
+    });
   });
 
   it('shows the service’s text for a refused upload and still returns the envelope', async () => {
     const toast = vi.spyOn(MKToast, 'showToast');
-    const answer = await MKImageUpload.uploadFile(new Probe('/action/asr', null, 'stale-token'), [file('r.wav', new Uint8Array(10))], MKUploadType.voice);
+    const answer = await MKImageUpload.uploadFile(
+      new Probe('/action/asr', null, 'stale-token'),
+      [file('r.wav', new Uint8Array(10))],
+      MKUploadType.voice,
+    );
     expect(answer.code).toBe(1002);
     expect(toast).toHaveBeenCalledWith(answer.shortSysInfo);
   });
@@ -109,7 +128,11 @@ describe('voice upload to the service', () => {
   it('shows the fixed text when the service cannot be reached and returns an empty envelope', async () => {
     env.platform.settings = { ...env.platform.settings, apiBaseUrl: 'http://127.0.0.1:9' };
     const toast = vi.spyOn(MKToast, 'showToast');
-    const answer = await MKImageUpload.uploadFile(new Probe('/action/asr', null), [file('r.wav', new Uint8Array(10))], MKUploadType.voice);
+    const answer = await MKImageUpload.uploadFile(
+      new Probe('/action/asr', null),
+      [file('r.wav', new Uint8Array(10))],
+      MKUploadType.voice,
+    );
     expect([answer.code, answer.data]).toEqual([null, undefined]);
     expect(toast).toHaveBeenCalledWith(UploadTexts.transport);
   });
@@ -120,9 +143,16 @@ describe('form layout', () => {
     env.platform.settings = { ...env.platform.settings, apiBaseUrl: recorder.url };
     recorder.reply = { body: '{"code":0,"success":true,"data":null}' };
     const files = ['/a/one.wav', '/b/two.wav', 'three.wav'].map((n, i) => file(n, new Uint8Array([i])));
-    await MKImageUpload.uploadFile(new Probe('/action/callback', { type: 'boy', img: null }), files, MKUploadType.voice);
+    await MKImageUpload.uploadFile(
+      new Probe('/action/callback', { type: 'boy', img: null }),
+      files,
+      MKUploadType.voice,
+    );
     const body = recorder.last.body;
-    const names = [...body.matchAll(/name="([^"]+)"(?:; filename="([^"]+)")?/g)].map((m) => [m[1], m[2] ?? null]);
+    const names = [...body.matchAll(/name="([^"]+)"(?:; filename="([^"]+)")?/g)].map((m) => [
+      m[1],
+      m[2] ?? null,
+    ]);
     expect(names).toEqual([
       ['type', null],
       ['file', 'one.wav'],
@@ -136,7 +166,11 @@ describe('form layout', () => {
     env.platform.settings = { ...env.platform.settings, apiBaseUrl: recorder.url };
     recorder.reply = { body: '{"code":7,"success":false}' };
     const toast = vi.spyOn(MKToast, 'showToast');
-    await MKImageUpload.uploadFile(new Probe('/action/asr', null), [file('r.wav', new Uint8Array(1))], MKUploadType.voice);
+    await MKImageUpload.uploadFile(
+      new Probe('/action/asr', null),
+      [file('r.wav', new Uint8Array(1))],
+      MKUploadType.voice,
+    );
     expect(toast).toHaveBeenCalledWith(UploadTexts.fallback);
   });
 });

@@ -44,26 +44,44 @@ export class MKImageUpload {
       quality -= QUALITY_STEP;
       result = await platform().jpeg.compress(result, quality);
     }
-    ztlog(`🎨🎨🎨 压缩成功，原图 = ${mb(bytes.length, 3)}MB, 压缩后 = ${mb(result.length, 3)}MB，质量为${quality - QUALITY_STEP}`);
+    ztlog(
+      `🎨🎨🎨 压缩成功，原图 = ${mb(bytes.length, 3)}MB, 压缩后 = ${mb(result.length, 3)}MB，质量为${quality - QUALITY_STEP}`,
+    );
     return result;
   }
 
   /** Posts the files (fields file, file1, file2, ...) with the request's parameters; the answer's envelope. */
-  static async uploadFile(api: MKAPI, files: readonly MKUploadFile[], kind: MKUploadType): Promise<ZTResponse> {
+  static async uploadFile(
+    api: MKAPI,
+    files: readonly MKUploadFile[],
+    kind: MKUploadType,
+  ): Promise<ZTResponse> {
     const headers = withoutNone(api.headers);
     // A request without parameters (speech to text, a bare avatar change) still sends its files.
-    const fields = Object.entries(withoutNone(api.parameters ?? {})).map(([name, value]) => ({ name, value: asFieldText(value) }));
+    const fields = Object.entries(withoutNone(api.parameters ?? {})).map(([name, value]) => ({
+      name,
+      value: asFieldText(value),
+    }));
     const parts: { name: string; value: string | Blob; fileName?: string }[] = [...fields];
     let totalBytes = 0;
     for (const [index, file] of files.entries()) {
       const raw = new Uint8Array(await file.arrayBuffer());
-      const bytes = kind === MKUploadType.image || kind === MKUploadType.head ? await MKImageUpload.compressImage(raw) : raw;
+      const bytes =
+        kind === MKUploadType.image || kind === MKUploadType.head
+          ? await MKImageUpload.compressImage(raw)
+          : raw;
       const fileName = file.name.split('/').pop() ?? file.name;
-      parts.push({ name: index === 0 ? 'file' : `file${index}`, value: new Blob([bytes as Uint8Array<ArrayBuffer>]), fileName });
+      parts.push({
+        name: index === 0 ? 'file' : `file${index}`,
+        value: new Blob([bytes as Uint8Array<ArrayBuffer>]),
+        fileName,
+      });
       totalBytes += bytes.length;
     }
     const shownFields = Object.fromEntries(fields.map((f) => [f.name, f.value]));
-    ztlog(`即将上传${files.length}个${kind} 类型文件 ， 总大小 ～= ${mb(totalBytes, 2)} MB 参数 ${JSON.stringify(shownFields)}`);
+    ztlog(
+      `即将上传${files.length}个${kind} 类型文件 ， 总大小 ～= ${mb(totalBytes, 2)} MB 参数 ${JSON.stringify(shownFields)}`,
+    );
     try {
       const response = await platform().http.send({
         method: 'POST',
@@ -75,10 +93,14 @@ export class MKImageUpload {
       });
       ztlog(() => `👈👇🏻👇🏻👇🏻 收到了 [${api.path}] 的结果 \n ${response.bodyText}\n 👆🏻👆🏻👆🏻`);
       const envelope = parseEnvelope(response.bodyText);
-      if (envelope.code !== 0) MKToast.showToast(envelope.shortSysInfo || envelope.message || UploadTexts.fallback);
+      if (envelope.code !== 0)
+        MKToast.showToast(envelope.shortSysInfo || envelope.message || UploadTexts.fallback);
       return envelope;
     } catch (error) {
-      ztlog(`🌏🔴 ${api.path} 上传出错\n${error instanceof Error ? error.message : String(error)}\n<<<<<<<<<<🔴`, 'error');
+      ztlog(
+        `🌏🔴 ${api.path} 上传出错\n${error instanceof Error ? error.message : String(error)}\n<<<<<<<<<<🔴`,
+        'error',
+      );
       MKToast.showToast(messageOfBody(error) || UploadTexts.transport);
       return new ZTResponse();
     }
