@@ -67,7 +67,9 @@ export class BrowserAppLifecycle implements AppLifecycle {
 
 export class CapacitorAppLifecycle implements AppLifecycle {
   onVisibilityChange(listener: (state: AppVisibility) => void): () => void {
-    const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'foreground' : 'background'));
+    const handle = App.addListener('appStateChange', ({ isActive }) =>
+      listener(isActive ? 'foreground' : 'background'),
+    );
     return () => void handle.then((h) => h.remove());
   }
 

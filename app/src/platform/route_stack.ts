@@ -84,11 +84,27 @@ export class RouteStack<View = unknown> {
   }
 
   showDialog<T = unknown>(view: View, options: OverlayOptions = {}): Promise<T | undefined> {
-    return this.push<T>('dialog', options.name ?? 'dialog', view, undefined, options.barrierDismissible ?? true, undefined, options.blocksBack);
+    return this.push<T>(
+      'dialog',
+      options.name ?? 'dialog',
+      view,
+      undefined,
+      options.barrierDismissible ?? true,
+      undefined,
+      options.blocksBack,
+    );
   }
 
   showSheet<T = unknown>(view: View, options: OverlayOptions = {}): Promise<T | undefined> {
-    return this.push<T>('sheet', options.name ?? 'sheet', view, undefined, options.barrierDismissible ?? true, undefined, options.blocksBack);
+    return this.push<T>(
+      'sheet',
+      options.name ?? 'sheet',
+      view,
+      undefined,
+      options.barrierDismissible ?? true,
+      undefined,
+      options.blocksBack,
+    );
   }
 
   /** The back button or gesture: like `back`, but an entry that blocks it stays. */

@@ -13,7 +13,12 @@ export const RouteView = observer(function RouteView({ stack }: { stack: RouteSt
         const View = entry.view;
         if (entry.kind === 'page') {
           return (
-            <div key={entry.id} className="route-page" hidden={index !== topPageIndex} data-route={entry.name}>
+            <div
+              key={entry.id}
+              className="route-page"
+              hidden={index !== topPageIndex}
+              data-route={entry.name}
+            >
               <View entry={entry} />
             </div>
           );
