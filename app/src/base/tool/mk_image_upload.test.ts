@@ -4,8 +4,6 @@ import { DevService } from '../../test_support/dev_service';
 import { LocalHttpServer } from '../../test_support/local_http_server';
 import { setUpAppTest, type AppTestEnv } from '../../test_support/app_test_env';
 import type { ZTParams } from '../../zt_core/network/zt_api';
-// The session and the API base import each other; loading the session first settles the order.
-import '../user/mk_user';
 import { MKAPI } from '../model/mk_api';
 import { MKToast } from '../widget/mk_toast';
 import { LOWEST_QUALITY, MKImageUpload, MKUploadType, UploadTexts } from './mk_image_upload';
