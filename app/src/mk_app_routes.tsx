@@ -7,6 +7,7 @@ import { MKMine } from './modules/mine/center/mk_mine';
 import { MKMineB } from './modules/mine/center/mk_mine_b';
 import { MKTabPage } from './tabbar/mk_tab_page';
 import { MKTabPageB } from './tabbar/mk_tab_page_b';
+import { IN_APP_BROWSER_ROUTE, MKInAppBrowserPage } from './modules/login/view/mk_in_app_browser';
 
 /** Every named route of the app, with its page and the binding that registers its controller. */
 export const appRoutes: Record<string, RouteDefinition<RouteComponent>> = {
@@ -19,4 +20,5 @@ export const appRoutes: Record<string, RouteDefinition<RouteComponent>> = {
   '/mine/set': { page: placeholder('Settings') },
   '/mine/feedback': { page: placeholder('Feedback') },
   '/sexy/info': { page: placeholder('Companion') },
+  [IN_APP_BROWSER_ROUTE]: { page: MKInAppBrowserPage },
 };

@@ -11,6 +11,7 @@ import { MKDialogViews } from './base/widget/mk_dialog_views';
 import { MKOverlayLayerView } from './base/widget/mk_overlay_layer_view';
 import { ztScreen } from './zt_core/extensions/zt_screen';
 import { appRoutes } from './mk_app_routes';
+import { showLoginPopup } from './modules/login/view/mk_login_dialog';
 import { MKTheme } from './base/theme/mk_theme';
 import { themeManager } from './base/theme/mk_theme_manager';
 
@@ -22,7 +23,7 @@ export const MyApp = observer(function MyApp({ box }: { box: Box }) {
   // Design units follow the drawn frame; the system back action goes to the route stack.
   useEffect(() => observeWidth(frame.current!, (width) => ztScreen.setWidth(width)), []);
   useEffect(() => {
-    registry.put(MKDialogPresenter, new MKDialogViews(), { permanent: true });
+    registry.put(MKDialogPresenter, new MKDialogViews(showLoginPopup), { permanent: true });
     router.onExit = () => platform().exitApp();
     return platform().lifecycle.onBack(() => router.systemBack());
   }, []);

@@ -7,6 +7,11 @@ import { MKTipsAlert } from './mk_tips_alert';
 
 /** The presenter that draws the app's own dialogs through the route stack. */
 export class MKDialogViews extends MKDialogPresenter {
+  /** The sign-in popup belongs to the login module, which the base cannot import. */
+  constructor(private readonly openLoginPopup: () => void) {
+    super();
+  }
+
   agreement(appName: string, closeOnAnyAnswer = false): Promise<boolean> {
     return new Promise((resolve) => {
       let id = '';
@@ -46,11 +51,6 @@ export class MKDialogViews extends MKDialogPresenter {
   }
 
   loginPopup(): void {
-    // Sign-in is not built yet: say so instead of opening a page that does not exist.
-    void MKAlert.show({
-      title: S.current.login_immediately,
-      content: 'Sign-in is not available in this build yet.',
-      autoDismiss: true,
-    });
+    this.openLoginPopup();
   }
 }

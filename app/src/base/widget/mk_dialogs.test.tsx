@@ -87,7 +87,7 @@ describe('MKAlert', () => {
   });
 
   it('resolves the presenter confirm with the button the user chose', async () => {
-    const views = new MKDialogViews();
+    const views = new MKDialogViews(() => {});
     let answer: Promise<boolean> | undefined;
     const dialog = await show(
       () => (answer = views.confirm({ title: 'T', content: 'C', confirmLabel: '去开启' })),

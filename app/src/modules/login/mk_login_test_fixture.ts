@@ -23,7 +23,11 @@ const envelope = (data: unknown) => ({
 
 /** The service as the login flows expect it: codes are sent, every login issues a token. */
 export function loginService(request: RecordedRequest): { status?: number; body: string } {
-  switch (request.path) {
+  return loginAnswer(request.path);
+}
+
+export function loginAnswer(path: string): { status?: number; body: string } {
+  switch (path) {
     case '/kabo/comm/phoneCode':
       return envelope(true);
     case '/kabo/login/phone':
