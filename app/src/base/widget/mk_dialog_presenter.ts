@@ -5,6 +5,8 @@ export interface ConfirmRequest {
   content: string;
   cancelLabel?: string;
   confirmLabel?: string;
+  /** False keeps the dialog open on a tap outside. */
+  barrierDismissible?: boolean;
 }
 
 export interface OpenTip {
@@ -27,7 +29,7 @@ export abstract class MKDialogPresenter {
    */
   abstract agreement(appName: string, closeOnAnyAnswer?: boolean): Promise<boolean>;
 
-  /** A confirm dialog whose buttons close it: true for confirm, false for cancel, close or a tap outside. */
+  /** A confirm dialog whose buttons close it: true for confirm, false for cancel, close or a tap outside (when allowed). */
   abstract confirm(request: ConfirmRequest): Promise<boolean>;
 
   /** A tip card with no buttons, closed by the caller. */

@@ -28,8 +28,17 @@ export class MKDialogViews extends MKDialogPresenter {
     });
   }
 
-  async confirm({ title, content, cancelLabel, confirmLabel }: ConfirmRequest): Promise<boolean> {
-    const result = await MKAlert.show({ title, content, cancelLabel, confirmLabel, autoDismiss: true });
+  async confirm({
+    title,
+    content,
+    cancelLabel,
+    confirmLabel,
+    barrierDismissible,
+  }: ConfirmRequest): Promise<boolean> {
+    const result = await MKAlert.show(
+      { title, content, cancelLabel, confirmLabel, autoDismiss: true },
+      { barrierDismissible },
+    );
     return result === true;
   }
 

@@ -32,7 +32,7 @@ function defaultEnv(): MKBluetoothEnv {
     page: () => null,
     confirmInUse: (content) =>
       registry.isRegistered(MKDialogPresenter)
-        ? MKDialogPresenter.to.confirm({ title: S.of().warm_alert_title, content })
+        ? MKDialogPresenter.to.confirm({ title: S.of().warm_alert_title, content, barrierDismissible: false })
         : Promise.resolve(false),
     reportDeviceUse: (ttsCode) =>
       void MKAPI.send(new MKApiUpdateKaboUse(ttsCode), ZTDefaultTransformer, false),
