@@ -1,9 +1,15 @@
+import { action, makeObservable, observable } from 'mobx';
 import { platform } from '../../platform';
 import { PrefKeys } from '../service/mk_pref_service';
 
 /** The access token of the session, persisted in the preferences. */
 export class MKTokenBearer {
   token: string | null = null;
+
+  constructor() {
+    // Views that show whether someone is signed in follow the token.
+    makeObservable(this, { token: observable, saveToken: action, clearToken: action });
+  }
 
   get isLogin(): boolean {
     return !!this.token;

@@ -1,4 +1,38 @@
-import { MKController } from '../../../platform';
+import { MKController, registry } from '../../../platform';
+import { LoginRouteHelper } from '../../../base/router/mk_login_route_helper';
+import { MKUser } from '../../../base/user/mk_user';
+import type { MKUserProfile } from '../../../base/user/mk_user_profile';
+import { MKDialogPresenter } from '../../../base/widget/mk_dialog_presenter';
 
-/** The Me centre's controller. */
-export class MKMineC extends MKController {}
+export const MineRoutes = {
+  profile: '/mine/profile',
+  feedback: '/mine/feedback',
+  about: '/mine/aboutus',
+  settings: '/mine/set',
+} as const;
+
+/** The Me centre holds no state of its own: it reads the session and leads to the account pages. */
+export class MKMineC extends MKController {
+  private get user(): MKUser | null {
+    return registry.isRegistered(MKUser) ? MKUser.me : null;
+  }
+
+  /** A token, or a profile still shown without one, counts as signed in. */
+  get isLoggedIn(): boolean {
+    const user = this.user;
+    return user !== null && (user.isLogin || user.info !== null);
+  }
+
+  get profile(): MKUserProfile | null {
+    return this.user?.info ?? null;
+  }
+
+  tapUserCard(): void {
+    if (!this.isLoggedIn) MKDialogPresenter.to.loginPopup();
+  }
+
+  /** Every row and the settings icon need an account; without one the sign-in popup opens. */
+  open(route: string): void {
+    LoginRouteHelper.push(route);
+  }
+}
