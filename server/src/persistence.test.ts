@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { authorizationFor } from './object_store/cos_signature';
-import { rawRequest, TestService, tinyPng } from './testing/test_service';
+import { TestService } from './testing/test_service';
 
 describe('restart', () => {
   let service: TestService;
@@ -25,16 +24,7 @@ describe('restart', () => {
     );
     const key = 'user-feedback/img/kept.jpg';
     const credentials = service.app.services.credentials;
-    await rawRequest(service.base, {
-      method: 'PUT',
-      path: `/${key}`,
-      headers: {
-        host: service.host,
-        'content-type': 'image/png',
-        authorization: authorizationFor(credentials, key, service.host, Math.floor(service.clock.ms / 1000)),
-      },
-      body: tinyPng,
-    });
+    expect((await service.putObject(key, 'image/png')).status).toBe(200);
 
     await service.restart();
 

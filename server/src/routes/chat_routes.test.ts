@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { authorizationFor } from '../object_store/cos_signature';
-import { rawRequest, silentWav, TestService, tinyPng } from '../testing/test_service';
+import { silentWav, TestService } from '../testing/test_service';
 
 interface ChatModel {
   voiceUrl: string;
@@ -100,21 +99,7 @@ describe('voice messages and transcripts', () => {
   it('accepts the object name of a camera frame that is in the bucket, and refuses one that is not', async () => {
     const token = await service.signIn('13200000007');
     const key = 'chat/img/20260115_080000_1768464000000.jpg';
-    const put = await rawRequest(service.base, {
-      method: 'PUT',
-      path: `/${key}`,
-      headers: {
-        host: service.host,
-        'content-type': 'image/jpeg',
-        authorization: authorizationFor(
-          service.app.services.credentials,
-          key,
-          service.host,
-          Math.floor(service.clock.ms / 1000),
-        ),
-      },
-      body: tinyPng,
-    });
+    const put = await service.putObject(key, 'image/jpeg');
     expect(put.status).toBe(200);
     const files = [{ field: 'file', name: 'rec.wav', type: 'audio/wav', data: silentWav(1) }];
     const withFrame = await service.post(

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { authorizationFor } from '../object_store/cos_signature';
-import { rawRequest, silentWav, TestService, tinyPng } from '../testing/test_service';
+import { silentWav, TestService } from '../testing/test_service';
 
 let service: TestService;
 beforeAll(async () => {
@@ -10,21 +9,7 @@ afterAll(() => service.stop());
 
 const putFeedbackImage = async (name: string) => {
   const key = `user-feedback/img/${name}`;
-  const response = await rawRequest(service.base, {
-    method: 'PUT',
-    path: `/${key}`,
-    headers: {
-      host: service.host,
-      'content-type': 'image/png',
-      authorization: authorizationFor(
-        service.app.services.credentials,
-        key,
-        service.host,
-        Math.floor(service.clock.ms / 1000),
-      ),
-    },
-    body: tinyPng,
-  });
+  const response = await service.putObject(key, 'image/png');
   expect(response.status).toBe(200);
 };
 

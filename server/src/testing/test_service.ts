@@ -1,3 +1,4 @@
+import { authorizationFor } from '../object_store/cos_signature';
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -104,6 +105,25 @@ export class TestService {
     const qs = new URLSearchParams(query).toString();
     const response = await fetch(this.base + pathName + (qs ? `?${qs}` : ''), { headers });
     return (await response.json()) as Envelope;
+  }
+
+  /** A signed object-store PUT, made as the app makes it, at the service's current time. */
+  putObject(key: string, contentType: string, body: Uint8Array = tinyPng) {
+    return rawRequest(this.base, {
+      method: 'PUT',
+      path: `/${key}`,
+      headers: {
+        host: this.host,
+        'content-type': contentType,
+        authorization: authorizationFor(
+          this.app.services.credentials,
+          key,
+          this.host,
+          Math.floor(this.clock.ms / 1000),
+        ),
+      },
+      body,
+    });
   }
 
   private phoneCounter = 0;
