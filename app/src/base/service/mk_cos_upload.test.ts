@@ -44,7 +44,8 @@ describe('object-store uploads to the service', () => {
     ]);
     expect(names).toHaveLength(2);
     expect(names[0] < names[1]).toBe(true);
-    expect(env.logs.some((l) => l.line === '上传失败: 413')).toBe(true);
+    // The service may answer 413 and close before the whole body is sent; either way it is refused.
+    expect(env.logs.some((l) => l.line === '上传失败: 413' || l.line.startsWith('上传异常: '))).toBe(true);
   });
 
   it('is refused with credentials other than the service’s, and reports the status', async () => {
