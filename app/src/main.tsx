@@ -19,7 +19,8 @@ async function main(): Promise<void> {
     document.documentElement.lang = language;
     root.render(<MyApp box={box} />);
   } catch (error) {
-    const message = error instanceof SettingsError ? error.message : `The app could not start: ${String(error)}`;
+    const message =
+      error instanceof SettingsError ? error.message : `The app could not start: ${String(error)}`;
     root.render(<StartupError message={message} />);
   }
 }

@@ -1,4 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 import { registry } from '../../platform';
 import { LocalHttpServer } from '../../test_support/local_http_server';
 import { setUpAppTest, type AppTestEnv } from '../../test_support/app_test_env';

@@ -26,7 +26,6 @@ export class MKUser extends MKController implements MKSessionAuth {
     return registry.find(MKUser);
   }
 
-
   constructor() {
     super();
     makeObservable(this, { info: observableRef, setInfo: action });
