@@ -2,6 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBoxStore, registry, type Box } from '../../../platform';
+import { setUpAppTest } from '../../../test_support/app_test_env';
+import { MKApp } from '../../../base/basic/mk_app';
 import { RouteView } from '../../../platform/route_view';
 import { S } from '../../../generated/mk_l10n';
 import { appRoutes } from '../../../mk_app_routes';
@@ -30,10 +32,12 @@ async function tap(label: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  registry.reset();
+  setUpAppTest();
   store = new MemoryBoxStore();
   box = await store.openBox(CACHE_BOX);
   loadSelectedGender(box);
+  // The tab shell the choice opens needs the app-wide services.
+  MKApp.dependencies();
 });
 
 afterEach(() => {
