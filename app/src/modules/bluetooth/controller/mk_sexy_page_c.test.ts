@@ -1,0 +1,152 @@
+import { SimulatedDevice } from '@kaboai/device';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry, setPlatform, SimulatedBleCentral } from '../../../platform';
+import { MKApp } from '../../../base/basic/mk_app';
+import { MKUser } from '../../../base/user/mk_user';
+import { MKUserProfile } from '../../../base/user/mk_user_profile';
+import { MKDialogPresenter } from '../../../base/widget/mk_dialog_presenter';
+import { S } from '../../../generated/mk_l10n';
+import { setUpAppTest } from '../../../test_support/app_test_env';
+import { FakeDialogPresenter } from '../../../test_support/fake_dialog_presenter';
+import { registerBluetoothManager } from '../mk_bluetooth_services';
+import { MkSexyPageC } from './mk_sexy_page_c';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+interface Session {
+  signedIn?: boolean;
+  profileLoaded?: boolean;
+}
+
+/** The app's own wiring: the signed-in user, the registered link and the page found by type. */
+function companion({ signedIn = true, profileLoaded = true }: Session = {}) {
+  const app = setUpAppTest();
+  const device = new SimulatedDevice();
+  const central = new SimulatedBleCentral([device]);
+  setPlatform({ ...app.platform, ble: central });
+  registry.put(MKDialogPresenter, new FakeDialogPresenter());
+  MKApp.dependencies();
+  const user = MKUser.me;
+  if (signedIn) user.tokenBearer.saveToken('token-1');
+  if (profileLoaded) user.setInfo(MKUserProfile.fromJson({ userCode: 'U-42' }));
+  const manager = registerBluetoothManager();
+  registry.lazyPut(MkSexyPageC, () => new MkSexyPageC());
+  const page = registry.find(MkSexyPageC);
+  const connected = vi.spyOn(page, 'blueConnectSuccess');
+  const scans = vi.spyOn(page, 'scanBluetoothDevices');
+  const advertised = () => {
+    const ad = device.advertisement();
+    return {
+      deviceId: ad.deviceId,
+      deviceName: ad.name,
+      localName: ad.name,
+      rssi: ad.rssi,
+      manufacturerData: ad.manufacturerData,
+    };
+  };
+  return { app, device, central, user, manager, page, connected, scans, advertised };
+}
+
+type Companion = ReturnType<typeof companion>;
+
+const disconnectedName = () => S.of().bluetooth_connect;
+
+describe('MkSexyPageC on the device link', () => {
+  it.each<[string, (c: Companion) => Promise<void>, boolean, string]>([
+    [
+      'a tap in the device list',
+      (c) => c.manager.connectScanResult(c.advertised(), false),
+      false,
+      'ZunboAI-Kabo',
+    ],
+    [
+      'a scan that hears the saved device',
+      async (c) => {
+        await c.manager.saveDeviceId(c.device.state.deviceId);
+        void c.manager.scanBluetoothDevices();
+      },
+      true,
+      'ZunboAI-Kabo',
+    ],
+    [
+      'a device the platform knows no name for',
+      (c) => c.manager.connectToDevice({ remoteId: c.device.state.deviceId, name: '' }, false),
+      false,
+      '',
+    ],
+  ])('%s marks the page connected under the advertised name', async (_name, connect, auto, blueName) => {
+    const c = companion();
+    expect(c.page.isBlueConnected).toBe(false);
+    expect(c.page.blueName).toBe(disconnectedName());
+    void connect(c);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(c.connected.mock.calls).toEqual([[auto]]);
+    expect(c.page.isBlueConnected).toBe(true);
+    expect(c.page.blueName).toBe(blueName);
+  });
+
+  it.each<[string, Session, boolean, boolean]>([
+    ['signed in with a profile: the page scans and the saved device comes back', {}, true, true],
+    ['no profile loaded: the link stays down', { profileLoaded: false }, false, false],
+    ['the token is gone: the page asks, but no round runs', { signedIn: false }, true, false],
+  ])('a dropped link resets the page; %s', async (_name, session, scanned, reconnected) => {
+    const c = companion(session);
+    void c.manager.connectScanResult(c.advertised(), false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(c.page.isBlueConnected).toBe(true);
+
+    c.device.dropLink();
+    expect(c.page.isBlueConnected).toBe(false);
+    expect(c.page.blueName).toBe(disconnectedName());
+    expect(c.scans).toHaveBeenCalledTimes(scanned ? 1 : 0);
+
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(c.page.isBlueConnected).toBe(reconnected);
+    expect(c.device.isConnected).toBe(reconnected);
+    if (reconnected) {
+      expect(c.connected).toHaveBeenLastCalledWith(true);
+      expect(c.page.blueName).toBe('ZunboAI-Kabo');
+      expect(await c.manager.opGetVolume()).toBe(5);
+    }
+  });
+
+  it('a link dropped within 5 seconds of the last round reconnects once the spacing has passed', async () => {
+    const c = companion();
+    await c.manager.saveDeviceId(c.device.state.deviceId);
+    void c.manager.scanBluetoothDevices();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(c.page.isBlueConnected).toBe(true);
+
+    c.device.dropLink();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(c.page.isBlueConnected).toBe(false);
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(c.page.isBlueConnected).toBe(true);
+    expect(c.connected.mock.calls).toEqual([[true], [true]]);
+  });
+
+  it('signing out drops the link; the page shows no device and nothing reconnects', async () => {
+    const c = companion();
+    void c.manager.connectScanResult(c.advertised(), false);
+    await vi.advanceTimersByTimeAsync(200);
+    await c.user.logout();
+    expect(c.device.isConnected).toBe(false);
+    expect(c.page.isBlueConnected).toBe(false);
+    expect(c.page.blueName).toBe(disconnectedName());
+    await vi.advanceTimersByTimeAsync(11_000);
+    expect(c.scans).not.toHaveBeenCalled();
+    expect(c.device.isConnected).toBe(false);
+  });
+
+  it('with the page closed, the link still finds the saved device again by itself', async () => {
+    const c = companion();
+    void c.manager.connectScanResult(c.advertised(), false);
+    await vi.advanceTimersByTimeAsync(200);
+    registry.delete(MkSexyPageC);
+    c.device.dropLink();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(c.manager.isConnected).toBe(true);
+    expect(c.device.isConnected).toBe(true);
+  });
+});
