@@ -219,6 +219,38 @@ describe('with the simulated device', () => {
     await failure;
   });
 
+  it.each<[string, () => Array<{ uuid: string; characteristics: Array<{ uuid: string }> }>, string]>([
+    [
+      'the service is gone',
+      () => [{ uuid: '0000180f-0000-1000-8000-00805f9b34fb', characteristics: [] }],
+      '未发现服务 0000fa00-0000-1000-8000-00805f9b34fb',
+    ],
+    [
+      'the write characteristic is gone',
+      () => [
+        {
+          uuid: '0000fa00-0000-1000-8000-00805f9b34fb',
+          characteristics: [{ uuid: '0000ea01-0000-1000-8000-00805f9b34fb' }],
+        },
+      ],
+      '未发现特征 0000ea02-0000-1000-8000-00805f9b34fb 或 0000ea01-0000-1000-8000-00805f9b34fb',
+    ],
+  ])(
+    'looks the services up again on every send: when %s, nothing is written',
+    async (_name, changed, message) => {
+      const f = linkFixture();
+      await settle(f.connect());
+      const services = f.device.services.bind(f.device);
+      f.device.services = changed;
+      await expect(f.manager.opGetVolume()).rejects.toThrow(message);
+      await expect(f.manager.opVolumeUp()).rejects.toThrow(message);
+      expect(f.manager.matcher.pendingWaiters.size).toBe(0);
+      expect(f.device.received).toEqual([]);
+      f.device.services = services;
+      expect(await f.manager.opGetVolume()).toBe(5);
+    },
+  );
+
   it('refuses to send before any device was connected, and after the link dropped', async () => {
     const f = linkFixture();
     await expect(f.manager.opGetVolume()).rejects.toThrow('no device has been connected');

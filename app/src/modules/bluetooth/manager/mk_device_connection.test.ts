@@ -197,13 +197,16 @@ describe('connecting', () => {
     const done = f.connect();
     await vi.advanceTimersByTimeAsync(100);
     await done;
+    expect(f.manager.connection.connectionState).toBe('connected');
     f.device.dropLink();
+    expect(f.manager.connection.connectionState).toBe('disconnected');
     expect(f.page.blueDisConnect).toHaveBeenCalledTimes(1);
     expect(f.manager.isConnected).toBe(false);
     expect(f.manager.channel.notifyReady).toBe(false);
     expect(f.logText()).toContain('蓝牙设备已断开');
     await vi.advanceTimersByTimeAsync(6000);
     expect(f.manager.isConnected).toBe(reconnected);
+    expect(f.manager.connection.connectionState).toBe(reconnected ? 'connected' : 'disconnected');
     expect(f.page.scanBluetoothDevices).toHaveBeenCalledTimes(profileLoaded ? 1 : 0);
     if (reconnected) expect(await f.manager.opGetVolume()).toBe(5);
   });
