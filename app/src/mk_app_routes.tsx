@@ -7,7 +7,8 @@ import { MKMine } from './modules/mine/center/mk_mine';
 import { MKMineB } from './modules/mine/center/mk_mine_b';
 import { MKTabPage } from './tabbar/mk_tab_page';
 import { MKTabPageB } from './tabbar/mk_tab_page_b';
-import { IN_APP_BROWSER_ROUTE, MKInAppBrowserPage } from './modules/login/view/mk_in_app_browser';
+import { IN_APP_BROWSER_ROUTE } from './base/router/mk_in_app_page';
+import { MKInAppBrowserPage } from './modules/login/view/mk_in_app_browser';
 
 /** Every named route of the app, with its page and the binding that registers its controller. */
 export const appRoutes: Record<string, RouteDefinition<RouteComponent>> = {

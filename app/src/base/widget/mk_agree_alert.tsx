@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import type { MouseEvent } from 'react';
 import type { RouteEntry } from '../../platform';
 import type { RouteComponent } from '../../platform/route_view';
 import { S } from '../../generated/mk_l10n';
 import { agreementPageUrls } from '../router/mk_agreement_pages';
+import { openInAppPage } from '../router/mk_in_app_page';
 import { router } from '../router/mk_router';
 import { MKAlertView } from './mk_alert';
 
@@ -13,6 +15,12 @@ export interface MKAgreeAlertProps {
   onResult: (agreed: boolean) => void;
 }
 
+// The documents open in the in-app page above the dialog; back returns to it.
+function openDocument(event: MouseEvent<HTMLAnchorElement>, url: string, title: string): void {
+  event.preventDefault();
+  openInAppPage(url, title);
+}
+
 const AgreementText = observer(function AgreementText({ appName }: { appName: string }) {
   const s = S.current;
   const pages = agreementPageUrls();
@@ -20,10 +28,16 @@ const AgreementText = observer(function AgreementText({ appName }: { appName: st
     <div className="mk-agree-extra">
       <p>{s.thank_you_message(appName)}</p>
       <div className="mk-agree-links">
-        <a href={pages.userAgreement} target="_blank" rel="noopener noreferrer">
+        <a
+          href={pages.userAgreement}
+          onClick={(event) => openDocument(event, pages.userAgreement, s.user_agreement)}
+        >
           {s.user_agreement}
         </a>
-        <a href={pages.privacyPolicy} target="_blank" rel="noopener noreferrer">
+        <a
+          href={pages.privacyPolicy}
+          onClick={(event) => openDocument(event, pages.privacyPolicy, s.privacy_policy)}
+        >
           {s.privacy_policy}
         </a>
       </div>

@@ -5,6 +5,7 @@ import { registry } from '../../platform';
 import { RouteView } from '../../platform/route_view';
 import { S } from '../../generated/mk_l10n';
 import { setUpAppTest } from '../../test_support/app_test_env';
+import { IN_APP_BROWSER_ROUTE } from '../router/mk_in_app_page';
 import { router } from '../router/mk_router';
 import { MKAlert } from './mk_alert';
 import { MKShowSinglePickerDialog } from './mk_single_picker_dialog';
@@ -97,6 +98,19 @@ describe('MKAlert', () => {
     const again = await show(() => (answer = views.confirm({ title: 'T', content: 'C' })));
     await tap(within(again).getAllByRole('button', { name: 'Cancel' })[0]!);
     await expect(answer).resolves.toBe(false);
+  });
+});
+
+describe('agreement dialog', () => {
+  it('opens a document in the in-app page above it, and back returns to the dialog', async () => {
+    router.define({ '/page': { page: Blank }, [IN_APP_BROWSER_ROUTE]: { page: Blank } });
+    const views = new MKDialogViews(() => {});
+    const dialog = await show(() => views.agreement('KaboAI'));
+    await tap(within(dialog).getByRole('link', { name: 'Terms' }));
+    expect(router.top?.name).toBe(IN_APP_BROWSER_ROUTE);
+    expect((router.top?.args as { url: string }).url).toMatch(/\/kabo-protocol\/user-iOS\.html$/);
+    await act(async () => router.systemBack());
+    expect(router.top?.name).toBe('agreement');
   });
 });
 

@@ -1,15 +1,8 @@
 import type { RouteEntry } from '../../../platform';
 import type { RouteComponent } from '../../../platform/route_view';
-import { router } from '../../../base/router/mk_router';
+import type { InAppPageArgs } from '../../../base/router/mk_in_app_page';
 import { MKAppBar } from '../../../base/widget/mk_app_bar';
 import './mk_login.css';
-
-export const IN_APP_BROWSER_ROUTE = '/webview';
-
-export interface InAppPageArgs {
-  url: string;
-  title: string;
-}
 
 /** A web page inside the app, under the app bar; back returns to where it was opened. */
 export function MKInAppBrowserPage({ entry }: { entry: RouteEntry<RouteComponent> }) {
@@ -20,8 +13,4 @@ export function MKInAppBrowserPage({ entry }: { entry: RouteEntry<RouteComponent
       <iframe className="mk-in-app-frame" src={url} title={title} />
     </main>
   );
-}
-
-export function openInAppPage(url: string, title: string): void {
-  void router.toNamed(IN_APP_BROWSER_ROUTE, { url, title } satisfies InAppPageArgs);
 }

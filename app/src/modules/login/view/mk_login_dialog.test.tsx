@@ -12,7 +12,8 @@ import { S } from '../../../generated/mk_l10n';
 import { setUpAppTest } from '../../../test_support/app_test_env';
 import { MKLoginC } from '../controller/mk_login_c';
 import { loginAnswer } from '../mk_login_test_fixture';
-import { IN_APP_BROWSER_ROUTE, MKInAppBrowserPage } from './mk_in_app_browser';
+import { IN_APP_BROWSER_ROUTE } from '../../../base/router/mk_in_app_page';
+import { MKInAppBrowserPage } from './mk_in_app_browser';
 import { showLoginPopup } from './mk_login_dialog';
 
 /** The service in-process: the test DOM's own fetch would refuse a cross-origin answer. */

@@ -14,7 +14,7 @@ import { ZTTextField } from '../../../zt_core/widgets/zt_text_field';
 import { closeLoginPopup, isLoginPopupOpen, LOGIN_POPUP_NAME, MKLoginC } from '../controller/mk_login_c';
 import { CODE_LENGTH } from '../methods/mk_phone_login_method';
 import { MKLoginType } from '../model/mk_login_type';
-import { openInAppPage } from './mk_in_app_browser';
+import { openInAppPage } from '../../../base/router/mk_in_app_page';
 import './mk_login.css';
 
 const AgreementRow = observer(function AgreementRow({ controller }: { controller: MKLoginC }) {

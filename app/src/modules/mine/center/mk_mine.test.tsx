@@ -13,7 +13,7 @@ import { Assets } from '../../../gen/mk_assets';
 import { S } from '../../../generated/mk_l10n';
 import { setUpAppTest } from '../../../test_support/app_test_env';
 import { FakeDialogPresenter } from '../../../test_support/fake_dialog_presenter';
-import { IN_APP_BROWSER_ROUTE } from '../../login/view/mk_in_app_browser';
+import { IN_APP_BROWSER_ROUTE } from '../../../base/router/mk_in_app_page';
 import { MKMine } from './mk_mine';
 import { MineRoutes, MKMineC } from './mk_mine_c';
 

@@ -1,7 +1,7 @@
 import { platform } from '../../../platform';
 import { Assets } from '../../../gen/mk_assets';
 import { ZTImage } from '../../../zt_core/widgets/zt_image';
-import { openInAppPage } from '../../login/view/mk_in_app_browser';
+import { openInAppPage } from '../../../base/router/mk_in_app_page';
 
 const MAKERS_TITLE = 'KaboAI';
 
