@@ -118,6 +118,26 @@ describe('scan rounds', () => {
     expect(f.manager.connection.lastScanEnd).toBe(Date.now());
   });
 
+  it.each<[string, (f: ReturnType<typeof linkFixture>) => void]>([
+    ['an automatic connection that timed out', (f) => (f.device.faults.unreachable = true)],
+    ['a declined in-use prompt', (f) => (f.device.faults.inUse = true)],
+  ])('lets a later round connect again after %s', async (_name, breakIt) => {
+    const f = linkFixture({ connectAnyway: false });
+    breakIt(f);
+    await f.app.preferences.setString('deviceId', f.device.state.deviceId);
+    void f.manager.scanBluetoothDevices();
+    await vi.advanceTimersByTimeAsync(36_000);
+    expect(f.manager.isConnected).toBe(false);
+    expect(f.manager.connection.autoConnecting).toBe(false);
+
+    f.device.faults.unreachable = false;
+    f.confirmInUse.mockResolvedValue(true);
+    void f.manager.scanBluetoothDevices();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(f.manager.isConnected).toBe(true);
+    expect(f.page.blueConnectSuccess).toHaveBeenCalledWith(true);
+  });
+
   it('connects to the saved device as soon as a scan hears it', async () => {
     const f = linkFixture();
     await f.app.preferences.setString('deviceId', f.device.state.deviceId);

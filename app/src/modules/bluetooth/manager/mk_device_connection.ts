@@ -169,7 +169,10 @@ export class MKDeviceConnection {
       if (isInUseEntry(whole)) inUse = true;
     }
     const device = { remoteId: result.deviceId, name: advertisedName(result) };
-    if (inUse && !(await this.env.confirmInUse(IN_USE_MESSAGE))) return;
+    if (inUse && !(await this.env.confirmInUse(IN_USE_MESSAGE))) {
+      if (auto) this.autoConnecting = false;
+      return;
+    }
     await this.connectToDevice(device, auto);
   }
 
@@ -190,6 +193,9 @@ export class MKDeviceConnection {
       void this.connectSuccessMethod(auto);
     } catch (error) {
       ztlog(`连接失败: ${String(error)}`, 'error');
+      // A failed attempt is over: without this, no disconnect event would ever come to allow the
+      // next automatic connection, and the saved device would stay unreconnected for the whole run.
+      this.autoConnecting = false;
     }
   }
 
