@@ -186,12 +186,19 @@ function illustration(kind: 'bluetooth' | 'wifi', w = 450, h = 360): string {
 }
 
 function panel(w: number, h: number, night: boolean, radius = 40, header = false): string {
+  const card = night ? P.nightCard : P.white;
+  const band = Math.round(h * 0.32);
+  // The header band fades into the card, so text that runs past it stays on an even ground.
+  const fade =
+    `<linearGradient id="fade" x1="0" y1="0" x2="0" y2="1">` +
+    `<stop offset="0" stop-color="${card}" stop-opacity="0"/><stop offset="1" stop-color="${card}"/></linearGradient>`;
   return svg(
     w,
     h,
-    `<rect width="${w}" height="${h}" rx="${radius}" fill="${night ? P.nightCard : P.white}"/>` +
+    `<rect width="${w}" height="${h}" rx="${radius}" fill="${card}"/>` +
       (header
-        ? `<rect width="${w}" height="${Math.round(h * 0.32)}" rx="${radius}" fill="url(#top)" opacity="${night ? 0.35 : 0.5}"/>`
+        ? `<rect width="${w}" height="${band + radius}" rx="${radius}" fill="url(#top)" opacity="${night ? 0.35 : 0.5}"/>` +
+          `<rect y="${Math.round(band * 0.35)}" width="${w}" height="${band - Math.round(band * 0.35) + radius}" fill="url(#fade)"/>`
         : '') +
       `<circle cx="${w - 60}" cy="50" r="90" fill="url(#top)" opacity="${night ? 0.18 : 0.25}"/>` +
       sparkles(
@@ -202,7 +209,7 @@ function panel(w: number, h: number, night: boolean, radius = 40, header = false
         night ? '#D9CCFF' : P.violet,
         0.35,
       ),
-    linear('top', [P.pink, P.violet], 1, 0),
+    linear('top', [P.pink, P.violet], 1, 0) + fade,
   );
 }
 

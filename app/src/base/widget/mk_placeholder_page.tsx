@@ -1,22 +1,29 @@
-import { router } from '../router/mk_router';
+import { observer } from 'mobx-react-lite';
+import { S } from '../../generated/mk_l10n';
+import { MKLanguageUtil } from '../utils/mk_language_util';
+import { MKAppBar } from './mk_app_bar';
 
 /** An honest stand-in for a page that is not built yet. */
-export function MKPlaceholderPage({ title }: { title: string }) {
+export const MKPlaceholderPage = observer(function MKPlaceholderPage({
+  title,
+  withBack = false,
+}: {
+  title: string;
+  /** A pushed page gets the app bar with its back button. */
+  withBack?: boolean;
+}) {
   return (
     <main className="placeholder-page" aria-labelledby="placeholder-title">
+      {withBack && <MKAppBar title="" />}
       <h1 id="placeholder-title">{title}</h1>
-      <p>This page is not built yet.</p>
-      {router.entries.length > 1 && (
-        <button type="button" onClick={() => router.back()}>
-          Back
-        </button>
-      )}
+      <p>{MKLanguageUtil.isEnglish ? 'This page is not built yet.' : '此页面尚未完成。'}</p>
     </main>
   );
-}
+});
 
-export function placeholder(title: string) {
-  return function PlaceholderRoute() {
-    return <MKPlaceholderPage title={title} />;
-  };
+/** A route page standing in for one not built yet; the title follows the language. */
+export function placeholder(title: (s: S) => string) {
+  return observer(function PlaceholderRoute() {
+    return <MKPlaceholderPage title={title(S.current)} withBack />;
+  });
 }
