@@ -73,7 +73,8 @@ function session(): MKSessionAuth | null {
   return registry.isRegistered(MKSessionAuth) ? registry.find(MKSessionAuth) : null;
 }
 
-function isFailure(envelope: ZTResponse): boolean {
+/** Success needs code 0; an explicit success false also fails it. */
+export function isFailure(envelope: ZTResponse): boolean {
   return envelope.success === false || envelope.code !== 0;
 }
 

@@ -65,12 +65,20 @@ describe('token restore', () => {
     expect(session.loginSuccess).toHaveBeenCalledOnce();
   });
 
-  it('keeps the profile when the refresh fails', async () => {
-    server.reply = { body: '{"code":5,"message":"busy"}' };
-    const { user } = startSession();
+  it.each([
+    { answer: { code: 5, message: 'busy' }, signedIn: true },
+    { answer: { code: 5, message: 'busy', data: { id: 3, username: 'stale' } }, signedIn: true },
+    { answer: { success: false, code: 0, data: { id: 3, username: 'stale' } }, signedIn: true },
+    { answer: { code: 1002, message: 'token rejected', data: {} }, signedIn: false },
+  ])('publishes and caches no profile from the failure $answer', async ({ answer, signedIn }) => {
+    server.reply = { body: JSON.stringify(answer) };
+    const { user, session } = startSession();
     user.tokenBearer.saveToken('t');
     await expect(user.updateProfile()).resolves.toBe(false);
     expect(user.info).toBeNull();
+    expect(env.preferences.getString(PrefKeys.userModel)).toBeNull();
+    expect(session.loginSuccess).not.toHaveBeenCalled();
+    expect(user.isLogin).toBe(signedIn);
   });
 });
 
