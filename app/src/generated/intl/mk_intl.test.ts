@@ -29,8 +29,9 @@ describe('key lookup', () => {
     ['zh', 'permission_camera', 'Camera'],
     ['fr', 'confirm', 'Confirm'],
     ['fr', 'warm_alert_title', 'Warm Notice'],
-    ['zh_CN', 'cancel', '取消'],
-    [{ languageCode: 'zh', countryCode: 'TW' }, 'bluetooth_connect', '蓝牙连接'],
+    ['zh_CN', 'cancel', 'Cancel'],
+    [{ languageCode: 'zh', countryCode: 'TW' }, 'bluetooth_connect', 'Bluetooth '],
+    [{ languageCode: 'zh', countryCode: '' }, 'cancel', '取消'],
     ['en_US', 'bluetooth_connect', 'Bluetooth '],
     ['iw', 'cancel', 'Cancel'],
   ])('%j %s reads %j', (locale, key, expected) => {

@@ -29,8 +29,8 @@ class MKIntlState {
   load(locale: LocaleInput): void {
     const name = canonicalLocaleName(locale);
     this.localeName = name;
-    // "zh_TW" has no table of its own; its language's table serves rather than English.
-    this.table = TABLES[name] ?? TABLES[localeParts(locale).language] ?? null;
+    // Only the names "en" and "zh" have tables; "zh_TW" reads the English defaults.
+    this.table = Object.hasOwn(TABLES, name) ? TABLES[name] : null;
   }
 
   message(key: string, english: string): string {
