@@ -50,6 +50,22 @@ describe('Registry', () => {
     expect(factory).toHaveBeenCalledTimes(1);
   });
 
+  it('never hands out a lazy entry whose factory failed; the next lookup builds it again', () => {
+    let attempts = 0;
+    services.lazyPut(Service, () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('not ready');
+      return new Service('second try');
+    });
+    expect(() => services.find(Service)).toThrow('not ready');
+    expect(services.find(Service).label).toBe('second try');
+  });
+
+  it('refuses a lazy factory that looks up its own type', () => {
+    services.lazyPut(Service, () => services.find(Service));
+    expect(() => services.find(Service)).toThrow(RegistryError);
+  });
+
   it('runs the controller hooks: init at creation, ready on the next turn, close on delete', async () => {
     const controller = services.put(PageC, new PageC());
     expect(controller.events).toEqual(['init']);

@@ -43,10 +43,17 @@ export class Registry {
     if (!entry) throw new RegistryError(`${type.name} is not registered`);
     if (entry.instance === undefined && entry.factory) {
       const factory = entry.factory;
+      // Taken away while it runs, so a factory that asks for its own type fails instead of looping.
       entry.factory = undefined;
-      entry.instance = factory();
+      try {
+        entry.instance = factory();
+      } catch (error) {
+        entry.factory = factory;
+        throw error;
+      }
       this.started(entry.instance);
     }
+    if (entry.instance === undefined) throw new RegistryError(`${type.name} is still being built`);
     return entry.instance as T;
   }
 
