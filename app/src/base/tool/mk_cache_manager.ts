@@ -26,7 +26,7 @@ export class MKCacheManager {
 
   async cacheModelList(key: string, list: unknown[]): Promise<void> {
     try {
-      await this.box.put(key, JSON.stringify(list));
+      await this.box.put(key, JSON.stringify(list.map(storedForm)));
     } catch (error) {
       ztlog(`❌ cacheModelList failed: ${String(error)}`);
     }
@@ -49,6 +49,12 @@ export class MKCacheManager {
   async deleteModel(): Promise<void> {
     await this.box.delete(CacheKeys.teenModePassword);
   }
+}
+
+/** The app's models give their stored form through `toJson()`, which `JSON.stringify` does not call. */
+function storedForm(element: unknown): unknown {
+  const model = element as { toJson?: unknown } | null;
+  return typeof model?.toJson === 'function' ? (model.toJson as () => unknown).call(model) : element;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
