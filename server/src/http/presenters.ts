@@ -113,20 +113,29 @@ const signs = {
 // Day of the month on which each month's second sign starts (January: Aquarius from the 20th, ...).
 const signStarts = [20, 19, 21, 20, 21, 21, 23, 23, 23, 23, 22, 22];
 
-/** Age in whole years and star sign of a birthday, taken on the UTC calendar. */
+const dayMs = 24 * 3600 * 1000;
+
+/**
+ * Age in whole years and star sign of a birthday. The app sends local midnight of the chosen day
+ * as a UTC instant, so the nearest UTC midnight is that day, and the distance to it is the user's
+ * zone offset, which also tells which day "now" is for them.
+ */
 export function birthdayTraits(
   birthday: string | null,
   language: Language,
   now: Date,
 ): { age: number | null; constellation: string | null } {
   if (!birthday) return { age: null, constellation: null };
-  const d = new Date(birthday);
-  if (Number.isNaN(d.getTime())) return { age: null, constellation: null };
+  const instant = new Date(birthday).getTime();
+  if (Number.isNaN(instant)) return { age: null, constellation: null };
+  const midnight = Math.round(instant / dayMs) * dayMs;
+  const d = new Date(midnight);
+  const today = new Date(now.getTime() + (midnight - instant));
   const month = d.getUTCMonth();
   const day = d.getUTCDate();
   const sign = day >= signStarts[month] ? (month + 1) % 12 : month;
-  let age = now.getUTCFullYear() - d.getUTCFullYear();
-  if (now.getUTCMonth() < month || (now.getUTCMonth() === month && now.getUTCDate() < day)) age--;
+  let age = today.getUTCFullYear() - d.getUTCFullYear();
+  if (today.getUTCMonth() < month || (today.getUTCMonth() === month && today.getUTCDate() < day)) age--;
   return { age, constellation: signs[language][sign] };
 }
 

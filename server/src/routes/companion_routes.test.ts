@@ -149,6 +149,29 @@ describe('companion record', () => {
     expect(await info(token, 'zh')).toMatchObject({ constellation: '摩羯座' });
   });
 
+  // The app sends local midnight of the chosen day as a UTC instant; the test clock stands at
+  // 15 January 2026, 16:00 in a zone eight hours ahead of UTC.
+  it.each([
+    ['21 March 2000, eight hours ahead', '2000-03-20T16:00:00.000+00:00', 25, 'Aries'],
+    ['21 March 2000, five hours behind', '2000-03-21T05:00:00.000+00:00', 25, 'Aries'],
+    ['20 January 2000, eight hours ahead', '2000-01-19T16:00:00.000+00:00', 25, 'Aquarius'],
+    ['15 January 2008, eight hours ahead', '2008-01-14T16:00:00.000+00:00', 18, 'Capricorn'],
+  ])(
+    'reads age and star sign of a birthday on %s from its own calendar day',
+    async (_n, birthday, age, sign) => {
+      const token = await service.signIn(service.freshPhone());
+      expect((await service.post('/kabo/user/updateTtsInfo', { birthday }, { token })).code).toBe(0);
+      expect(await info(token)).toMatchObject({ birthday, age, constellation: sign });
+    },
+  );
+
+  it('refuses a birthday whose eighteenth anniversary is tomorrow in the zone it was chosen in', async () => {
+    const token = await service.signIn(service.freshPhone());
+    const birthday = '2008-01-15T16:00:00.000+00:00';
+    expect((await service.post('/kabo/user/updateTtsInfo', { birthday }, { token })).code).toBe(1001);
+    expect(await info(token)).toMatchObject({ birthday: null });
+  });
+
   it('changes voice and persona together, and a night persona moves the user to the night set', async () => {
     const token = await service.signIn('13100000005', '1');
     const voices = (await service.post('/kabo/comm/getVoiceList', { modelGender: '1' })).data as {
@@ -255,17 +278,28 @@ describe('device settings', () => {
     expect(await settings(token)).toEqual([]);
   });
 
-  it('records the connected device in lower case', async () => {
-    const token = await service.signIn('13100000009');
+  it.each([
+    ['an Android address', 'AA:BB:CC:01', 'aa:bb:cc:01'],
+    ['an iOS identifier', '6F1A2B3C-0D4E-4F50-8A9B-0C1D2E3F4A5B', '6f1a2b3c-0d4e-4f50-8a9b-0c1d2e3f4a5b'],
+    ['a browser identifier', 'pJ1sZ5a1dGfT+mNIp/WmrU==', 'pj1sz5a1dgft+mnip/wmru=='],
+  ])('records the connected device by %s, in lower case', async (_name, ttsCode, stored) => {
+    const token = await service.signIn(service.freshPhone());
     expect(
-      (await service.post('/kabo/user/insertOrUpdateTtsUserKaboInfo', { ttsCode: 'AA:BB:CC:01' }, { token }))
-        .code,
+      (await service.post('/kabo/user/insertOrUpdateTtsUserKaboInfo', { ttsCode }, { token })).code,
     ).toBe(0);
-    expect(await info(token)).toMatchObject({ ttsCode: 'aa:bb:cc:01' });
+    expect(await info(token)).toMatchObject({ ttsCode: stored });
+  });
+
+  it.each([
+    ['markup', '<script>'],
+    ['empty', ''],
+    ['longer than 64 characters', 'a'.repeat(65)],
+  ])('refuses a device identifier that is %s', async (_name, ttsCode) => {
+    const token = await service.signIn(service.freshPhone());
     expect(
-      (await service.post('/kabo/user/insertOrUpdateTtsUserKaboInfo', { ttsCode: '<script>' }, { token }))
-        .code,
+      (await service.post('/kabo/user/insertOrUpdateTtsUserKaboInfo', { ttsCode }, { token })).code,
     ).toBe(1001);
+    expect(await info(token)).toMatchObject({ ttsCode: null });
   });
 });
 

@@ -5,7 +5,8 @@ export const phoneNumber = z.string().regex(/^1\d{10}$/, 'eleven digits starting
 export const binaryFlag = z.enum(['0', '1']).transform(Number);
 export const genderWord = z.enum(['boy', 'girl']);
 export const ttsType = z.enum(['0', '1']).optional().default('0');
-export const deviceCode = z.string().regex(/^[A-Za-z0-9:_-]{1,64}$/, 'a device identifier');
+// Android gives the device's address, iOS a UUID and Web Bluetooth a base64 text (with "+", "/", "=").
+export const deviceCode = z.string().regex(/^[A-Za-z0-9:_+/=-]{1,64}$/, 'a device identifier');
 export const trimmedText = (max: number) =>
   z
     .string()
