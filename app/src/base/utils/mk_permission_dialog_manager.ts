@@ -19,23 +19,26 @@ class MKPermissionDialogManager {
     makeObservable<MKPermissionDialogManager, 'setCard'>(this, { card: observableRef, setCard: action });
   }
 
-  /** Shows the card for `kind`; false when there is no overlay layer to draw it on. */
-  showPermissionRequestInfoDialog(kind: number, appName: string): boolean {
+  /** Shows the card for `kind`; none when there is no overlay layer to draw it on. */
+  showPermissionRequestInfoDialog(kind: number, appName: string): PermissionInfoCard | null {
     if (!overlayLayer.isAvailable) {
       ztlog('❌ Error: Overlay context not found.', 'error');
-      return false;
+      return null;
     }
     this.dismiss();
     const { name, body } = permissionInfoText(kind, appName);
-    this.setCard({ kind, title: permissionInfoTitle(appName, name), body });
+    const card = { kind, title: permissionInfoTitle(appName, name), body };
+    this.setCard(card);
     // The system dialog sends the app to the background; coming back means it has closed.
     this.stopListening = platform().lifecycle.onVisibilityChange((state) => {
       if (state === 'foreground') this.dismiss();
     });
-    return true;
+    return card;
   }
 
-  dismiss(): void {
+  /** Takes the card away; given `card`, only while that one is still shown. */
+  dismiss(card?: PermissionInfoCard): void {
+    if (card && card !== this.card) return;
     this.stopListening?.();
     this.stopListening = undefined;
     if (this.card) this.setCard(null);

@@ -113,6 +113,21 @@ describe('first request of a kind', () => {
     await expect(result).resolves.toBe(true);
   });
 
+  it('keeps the card of a request still open when an earlier request ends', async () => {
+    const releaseCamera = holdRequest(PermissionKind.camera);
+    const camera = Permissions.checkPermission(PermissionKind.camera);
+    await until(() => system.requested.includes(PermissionKind.camera));
+    const releaseMicrophone = holdRequest(PermissionKind.microphone);
+    const microphone = Permissions.checkPermission(PermissionKind.microphone);
+    await until(() => system.requested.includes(PermissionKind.microphone));
+    releaseCamera('granted');
+    await expect(camera).resolves.toBe(true);
+    expect(PermissionDialogManager.card?.kind).toBe(PermissionKind.microphone);
+    releaseMicrophone('denied');
+    await expect(microphone).resolves.toBe(false);
+    expect(PermissionDialogManager.card).toBeNull();
+  });
+
   it('returns true at once for a granted kind without asking or marking it', async () => {
     system.statuses.set(PermissionKind.bluetoothScan, 'granted');
     await expect(Permissions.checkPermission(PermissionKind.bluetoothScan)).resolves.toBe(true);

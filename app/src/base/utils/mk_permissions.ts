@@ -34,11 +34,12 @@ export class Permissions {
     const appName = await appDisplayName();
     if (!askedBefore) {
       await preferences.setBool(askedKey(kind), true);
-      PermissionDialogManager.showPermissionRequestInfoDialog(kind, appName);
+      const card = PermissionDialogManager.showPermissionRequestInfoDialog(kind, appName);
       try {
         return (await permissions.request(kind)) === 'granted';
       } finally {
-        PermissionDialogManager.dismiss();
+        // A later request may have put up its own card meanwhile; that one stays.
+        if (card) PermissionDialogManager.dismiss(card);
       }
     }
 
