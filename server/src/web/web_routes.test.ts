@@ -60,6 +60,23 @@ describe('settings.json', () => {
   });
 });
 
+describe('settings.json behind a TLS front', () => {
+  let fronted: TestService;
+  beforeAll(async () => {
+    fronted = await TestService.start({ publicOrigin: 'https://kabo.example:8443' });
+  });
+  afterAll(() => fronted.stop());
+
+  it('sends the app to the bucket with the same scheme as the API', async () => {
+    const settings = (await (await fetch(`${fronted.base}/settings.json`)).json()) as Record<string, string>;
+    expect(settings).toMatchObject({
+      apiBaseUrl: 'https://kabo.example:8443',
+      cosBucketHost: 'kabo.example:8443',
+      cosScheme: 'https',
+    });
+  });
+});
+
 describe('pages', () => {
   it.each([
     ['/', 'app index'],

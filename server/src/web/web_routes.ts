@@ -23,13 +23,15 @@ export function webRoutes(app: FastifyInstance, origins: Origins, s: Services): 
 
   app.get('/settings.json', async (request, reply) => {
     const origin = origins.forRequest(request);
+    const { host, protocol } = new URL(origin);
     const settings = {
       latestVersion: '1.0.0',
       ble: 'simulated',
       ...appDefaults(s.config.appSettingsFile),
       apiBaseUrl: origin,
-      cosBucketHost: new URL(origin).host,
-      cosScheme: 'http',
+      cosBucketHost: host,
+      // The bucket is this origin, so a page served over TLS also PUTs over TLS.
+      cosScheme: protocol.slice(0, -1),
       cosSecretId: s.credentials.secretId,
       cosSecretKey: s.credentials.secretKey,
       avatarPageUrl: `${origin}/avatar/`,
