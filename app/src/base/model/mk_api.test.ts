@@ -88,6 +88,18 @@ describe('request wire format', () => {
     expect(server.last.body).toBe('');
   });
 
+  it('sends a POST whose parameters are all none with no body at all', async () => {
+    await MKAPI.send(new ProbeAPI({ a: null, b: undefined }), ZTResp);
+    expect(server.last.body).toBe('');
+    expect(server.last.contentType).toBe('');
+  });
+
+  it('still sends when the connectivity monitor cannot answer', async () => {
+    env.connectivity.current = () => Promise.reject(new Error('plug-in gone'));
+    await expect(MKAPI.send(new ProbeAPI(), ZTDefaultTransformer)).resolves.toBe(true);
+    expect(server.requests).toHaveLength(1);
+  });
+
   it('sends a GET without parameters with no query at all', async () => {
     await MKAPI.send(new ProbeAPI(null, ZTAPIMethod.get), ZTResp);
     expect([...server.last.query]).toEqual([]);

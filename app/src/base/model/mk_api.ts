@@ -1,4 +1,4 @@
-import { HttpError, platform, registry } from '../../platform';
+import { HttpError, platform, registry, type ConnectionKind } from '../../platform';
 import { ZTAPI, ZTAPIMethod, type ZTParams } from '../../zt_core/network/zt_api';
 import { ZTAPISender } from '../../zt_core/network/zt_api_sender';
 import type { ZTResponse } from '../../zt_core/network/zt_response';
@@ -51,7 +51,10 @@ export abstract class MKAPI extends ZTAPI {
 
   /** The one way the app calls the server; failures are toasts and a none result. */
   static async send<T>(api: MKAPI, transformer: ZTTransformer<T>, toastError = true): Promise<T | null> {
-    const kinds = await platform().connectivity.current();
+    // A monitor that cannot answer says nothing about the link; the request itself will tell.
+    const kinds = await platform()
+      .connectivity.current()
+      .catch((): ConnectionKind[] => []);
     if (kinds.includes('none')) {
       if (toastError) MKToast.showToast(ApiTexts.offline);
       return null;

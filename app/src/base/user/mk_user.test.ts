@@ -82,6 +82,17 @@ describe('token restore', () => {
   });
 });
 
+describe('registration', () => {
+  it('keeps one session and one token restore when injected twice', async () => {
+    await env.preferences.setString(PrefKeys.token, 'saved-token');
+    const { user } = startSession();
+    expect(MKUser.inject()).toBe(user);
+    await user.restored;
+    await vi.waitFor(() => expect(user.info).not.toBeNull());
+    expect(server.requests.filter((request) => request.path === '/kabo/user/getUserInfo')).toHaveLength(1);
+  });
+});
+
 describe('sign-out', () => {
   it('clears token, profile and cached profile, resets the companion page and drops the device; twice is harmless', async () => {
     const { user, session, link } = startSession();

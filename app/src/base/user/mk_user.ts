@@ -24,6 +24,8 @@ export class MKUser extends MKController implements MKSessionAuth {
   readonly restored: Promise<void>;
 
   static inject(): MKUser {
+    // Building a second one would start a second token restore.
+    if (registry.isRegistered(MKUser)) return MKUser.me;
     const user = registry.put(MKUser, new MKUser(), { permanent: true });
     registry.put(MKSessionAuth, user, { permanent: true });
     return user;

@@ -13,7 +13,8 @@ function fieldsOf(api: ZTAPI): Record<string, string> | undefined {
   if (!parameters) return undefined;
   const fields: Record<string, string> = {};
   for (const [key, value] of Object.entries(withoutNone(parameters))) fields[key] = asFieldText(value);
-  return fields;
+  // Parameters that were all none mean no query and no body, as no parameters do.
+  return Object.keys(fields).length > 0 ? fields : undefined;
 }
 
 /** The one shared HTTP client of the app. */
