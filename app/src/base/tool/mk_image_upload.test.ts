@@ -94,6 +94,24 @@ describe('avatar upload to the service', () => {
     expect(Math.min(...qualities)).toBe(LOWEST_QUALITY);
     expect(result.length).toBe(2 * MB);
   });
+  it('sends a picture the encoder cannot read as it is, and the service has the last word', async () => {
+    env.platform.jpeg = {
+      compress: async () => {
+        throw new Error('the image could not be decoded');
+      },
+    };
+    const toast = vi.spyOn(MKToast, 'showToast');
+    const answer = await MKImageUpload.uploadFile(
+      new Probe('/user/updateUserInfo', {}),
+      [file('photo.heic', new Uint8Array(2 * MB).fill(3))],
+      MKUploadType.head,
+    );
+    expect(answer.code).toBe(1001);
+    expect(toast).toHaveBeenCalledWith(answer.shortSysInfo);
+    expect(
+      env.logs.some((l) => l.level === 'error' && l.line.includes('the image could not be decoded')),
+    ).toBe(true);
+  });
 });
 
 describe('voice upload to the service', () => {

@@ -39,10 +39,17 @@ export class MKImageUpload {
       return bytes;
     }
     let quality = FIRST_QUALITY;
-    let result = await platform().jpeg.compress(bytes, quality);
-    while (result.length > MB && quality - QUALITY_STEP >= LOWEST_QUALITY) {
-      quality -= QUALITY_STEP;
-      result = await platform().jpeg.compress(result, quality);
+    let result: Uint8Array;
+    try {
+      result = await platform().jpeg.compress(bytes, quality);
+      while (result.length > MB && quality - QUALITY_STEP >= LOWEST_QUALITY) {
+        quality -= QUALITY_STEP;
+        result = await platform().jpeg.compress(result, quality);
+      }
+    } catch (error) {
+      // A picture the encoder cannot read (a format the web view does not decode) goes as picked.
+      ztlog(`🎨🎨🎨 压缩失败，原图上传: ${error instanceof Error ? error.message : String(error)}`, 'error');
+      return bytes;
     }
     ztlog(
       `🎨🎨🎨 压缩成功，原图 = ${mb(bytes.length, 3)}MB, 压缩后 = ${mb(result.length, 3)}MB，质量为${quality - QUALITY_STEP}`,
