@@ -50,8 +50,8 @@ export class SmsCodes {
     }
     if (lastHour.length >= smsRules.perHour) {
       throw new ApiError(Code.tooManyRequests, {
-        zh: '该号码今天请求验证码次数过多，请稍后再试',
-        en: 'Too many codes for this number; try again later',
+        zh: '该号码一小时内请求验证码次数过多，请稍后再试',
+        en: 'Too many codes for this number within an hour; try again later',
       });
     }
     const code = this.fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');

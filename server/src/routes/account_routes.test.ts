@@ -49,7 +49,9 @@ describe('phone sign-in and SMS codes', () => {
       expect((await service.post('/kabo/comm/phoneCode', { phone, type: '0' })).code).toBe(0);
       service.clock.advance(smsRules.minIntervalMs);
     }
-    expect((await service.post('/kabo/comm/phoneCode', { phone, type: '0' })).code).toBe(1004);
+    const refused = await service.post('/kabo/comm/phoneCode', { phone, type: '0' }, { language: 'zh' });
+    expect(refused.code).toBe(1004);
+    expect(refused.shortSysInfo).toContain('一小时');
     expect((await service.post('/kabo/comm/phoneCode', { phone: '13900000005', type: '0' })).code).toBe(0);
   });
 });
