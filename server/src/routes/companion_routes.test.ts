@@ -192,8 +192,32 @@ describe('companion record', () => {
     });
   });
 
+  it('takes an empty voice or persona code as no choice and stores the other one', async () => {
+    const token = await service.signIn(service.freshPhone(), '1');
+    const before = await info(token);
+    const day = (await service.post('/kabo/comm/getModelList', { modelType: '0', modelGender: '1' }))
+      .data as Persona[];
+    const voices = (await service.post('/kabo/comm/getVoiceList', { modelGender: '1' })).data as {
+      voiceCode: string;
+    }[];
+    for (const [fields, expected] of [
+      [
+        { voiceCode: '', modelCode: day[1].modelCode },
+        { voiceCode: before.voiceCode, modelCode: day[1].modelCode },
+      ],
+      [
+        { voiceCode: voices[1].voiceCode, modelCode: '' },
+        { voiceCode: voices[1].voiceCode, modelCode: day[1].modelCode },
+      ],
+    ] as const) {
+      expect((await service.post('/kabo/user/updateTtsInfo', fields, { token })).code).toBe(0);
+      expect(await info(token)).toMatchObject(expected);
+    }
+  });
+
   it.each([
     ['no fields', {}, 1001],
+    ['only empty codes', { voiceCode: '', modelCode: '' }, 1001],
     ['a blank name', { name: '  ' }, 1001],
     ['a height in letters', { height: 'tall' }, 1001],
     ['a weight of 900', { weight: '900' }, 1001],

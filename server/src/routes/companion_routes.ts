@@ -16,6 +16,12 @@ const measure = (min: number, max: number) =>
     .regex(/^\d{1,3}(\.\d{1,2})?$/, 'a number')
     .refine((v) => Number(v) >= min && Number(v) <= max, `between ${min} and ${max}`);
 
+const emptyAsUnset = (max: number) =>
+  z
+    .string()
+    .max(max)
+    .transform((v) => v || undefined);
+
 const ttsUpdate = z
   .object({
     name: trimmedText(20),
@@ -25,8 +31,9 @@ const ttsUpdate = z
     weight: measure(20, 300),
     career: trimmedText(30),
     hobbies: trimmedText(50),
-    voiceCode: z.string().min(1).max(64),
-    modelCode: z.string().min(1).max(64),
+    // The app sends its current codes with every change, "" while it has none: no choice, no change.
+    voiceCode: emptyAsUnset(64),
+    modelCode: emptyAsUnset(64),
   })
   .partial()
   .strip();
@@ -77,7 +84,7 @@ export function companionRoutes(app: FastifyInstance, origins: Origins, s: Servi
   endpoint(app, origins, 'POST', '/kabo/user/updateTtsInfo', ({ request, fields }) => {
     const userId = requireUserId(request, s.tokens);
     const input = parseInput(ttsUpdate, fields) as TtsEditable;
-    if (Object.keys(input).length === 0)
+    if (Object.values(input).every((value) => value === undefined))
       throw new ApiError(Code.badInput, { zh: '没有需要更新的内容', en: 'Nothing to update' });
     if (input.voiceCode && !s.catalogue.voice(input.voiceCode)) {
       throw new ApiError(Code.notFound, { zh: '没有这个声音', en: 'No such voice' });
