@@ -63,7 +63,7 @@ export abstract class MKAPI extends ZTAPI {
     if (!envelope) return null;
     if (isFailure(envelope)) {
       let message = envelope.shortSysInfo || envelope.message || ApiTexts.fallback;
-      if (envelope.code === TOKEN_REJECTED) session()?.onTokenRejected();
+      signOutIfTokenRejected(envelope);
       if (envelope.code === SILENT_FAILURE) message = '';
       if (toastError) MKToast.showToast(message);
     }
@@ -74,6 +74,11 @@ export abstract class MKAPI extends ZTAPI {
 /** None before the session service exists (start-up) and in tests without one. */
 function session(): MKSessionAuth | null {
   return registry.isRegistered(MKSessionAuth) ? registry.find(MKSessionAuth) : null;
+}
+
+/** Every answer that rejects the token signs the user out locally, whichever road it came by. */
+export function signOutIfTokenRejected(envelope: ZTResponse): void {
+  if (envelope.code === TOKEN_REJECTED) session()?.onTokenRejected();
 }
 
 /** Success needs code 0; an explicit success false also fails it. */

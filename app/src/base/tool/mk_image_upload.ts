@@ -3,7 +3,7 @@ import { ztlog } from '../../zt_core/log/zt_log';
 import { asFieldText, withoutNone } from '../../zt_core/network/zt_api';
 import { parseEnvelope } from '../../zt_core/network/zt_networking';
 import { ZTResponse } from '../../zt_core/network/zt_response';
-import type { MKAPI } from '../model/mk_api';
+import { signOutIfTokenRejected, type MKAPI } from '../model/mk_api';
 import type { MKUploadFile } from '../service/mk_cos_upload';
 import { MKToast } from '../widget/mk_toast';
 
@@ -100,6 +100,7 @@ export class MKImageUpload {
       });
       ztlog(() => `👈👇🏻👇🏻👇🏻 收到了 [${api.path}] 的结果 \n ${response.bodyText}\n 👆🏻👆🏻👆🏻`);
       const envelope = parseEnvelope(response.bodyText);
+      signOutIfTokenRejected(envelope);
       if (envelope.code !== 0)
         MKToast.showToast(envelope.shortSysInfo || envelope.message || UploadTexts.fallback);
       return envelope;
