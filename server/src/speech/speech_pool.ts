@@ -1,7 +1,7 @@
 import { Worker } from 'node:worker_threads';
 import type { SpeechJob, SpeechReply } from './speech_job';
 
-const workerFile = new URL('./speech_worker.mjs', import.meta.url);
+const speechWorkerFile = new URL('./speech_worker.mjs', import.meta.url);
 
 interface Pending {
   resolve(wav: Buffer): void;
@@ -13,23 +13,30 @@ interface Slot {
   busy: number;
 }
 
-/** Speech synthesis off the event loop: a few worker threads, each job to the least busy one. */
+/**
+ * Speech synthesis off the event loop: a few worker threads, each job to the least busy one. A
+ * thread that dies fails only its own jobs and is replaced, so later jobs are never posted to a
+ * dead thread (they would wait forever).
+ */
 export class SpeechPool {
   private readonly slots: Slot[] = [];
   private readonly pending = new Map<number, Pending & { slot: Slot }>();
   private nextId = 1;
+  private closed = false;
 
-  constructor(size: number) {
+  constructor(
+    size: number,
+    private readonly workerFile: URL = speechWorkerFile,
+  ) {
     for (let i = 0; i < size; i++) {
-      const worker = new Worker(workerFile);
-      const slot: Slot = { worker, busy: 0 };
-      worker.on('message', (reply: SpeechReply) => this.settle(reply));
-      worker.on('error', (error) => this.failSlot(slot, error));
+      const slot: Slot = { worker: this.startWorker(), busy: 0 };
+      this.watch(slot);
       this.slots.push(slot);
     }
   }
 
   synthesize(job: SpeechJob): Promise<Buffer> {
+    if (this.closed) return Promise.reject(new Error('speech pool closed'));
     const slot = this.slots.reduce((a, b) => (b.busy < a.busy ? b : a));
     const id = this.nextId++;
     slot.busy++;
@@ -40,9 +47,27 @@ export class SpeechPool {
   }
 
   async close(): Promise<void> {
+    this.closed = true;
     await Promise.all(this.slots.map((s) => s.worker.terminate()));
     for (const p of this.pending.values()) p.reject(new Error('speech pool closed'));
     this.pending.clear();
+  }
+
+  private startWorker(): Worker {
+    return new Worker(this.workerFile);
+  }
+
+  private watch(slot: Slot): void {
+    const worker = slot.worker;
+    let failure: Error | undefined;
+    worker.on('message', (reply: SpeechReply) => this.settle(reply));
+    worker.on('error', (error) => (failure = error));
+    worker.on('exit', (exitCode) => {
+      if (this.closed || slot.worker !== worker) return;
+      this.failSlot(slot, failure ?? new Error(`speech worker stopped with exit code ${exitCode}`));
+      slot.worker = this.startWorker();
+      this.watch(slot);
+    });
   }
 
   private settle(reply: SpeechReply): void {
