@@ -68,7 +68,8 @@ describe('avatar upload to the service', () => {
       MKUploadType.head,
     );
     expect(answer.code).toBe(0);
-    expect(await avatarBytes(answer.data)).toEqual(photo);
+    // Buffer comparison: a deep equality over a megabyte of elements takes seconds.
+    expect(Buffer.from(await avatarBytes(answer.data)).equals(photo)).toBe(true);
     expect(jpeg.qualities).toEqual([]);
   });
 
