@@ -24,11 +24,32 @@ function halfOpacity(colour: string): string {
   return `${colour}80`;
 }
 
+/** The gender set's colours for one appearance. */
+export interface GenderColours {
+  readonly backgroundColor: string;
+  readonly accentColor: string;
+  readonly textColor: string;
+  readonly gradient: Gradient;
+  readonly gradientSoft: Gradient;
+}
+
+/** The colours alone, for callers that need no labels or images. */
+export function genderColours(night: boolean): GenderColours {
+  const colours = night ? NIGHT : DAY;
+  return {
+    backgroundColor: colours.background,
+    accentColor: colours.accent,
+    textColor: colours.text,
+    gradient: colours.gradient,
+    gradientSoft: { from: halfOpacity(colours.gradient.from), to: halfOpacity(colours.gradient.to) },
+  };
+}
+
 /**
  * The gender set's colours, labels and images. Labels are read once, in the language active
  * when the set is built; images that have a night form take it when built at night.
  */
-export class GenderThemeConfig {
+export class GenderThemeConfig implements GenderColours {
   readonly backgroundColor: string;
   readonly accentColor: string;
   readonly textColor: string;
@@ -91,12 +112,12 @@ export class GenderThemeConfig {
   readonly alertClose = Assets.male.icon.alertClose;
 
   constructor(night: boolean, s: S = S.current) {
-    const colours = night ? NIGHT : DAY;
-    this.backgroundColor = colours.background;
-    this.accentColor = colours.accent;
-    this.textColor = colours.text;
+    const colours = genderColours(night);
+    this.backgroundColor = colours.backgroundColor;
+    this.accentColor = colours.accentColor;
+    this.textColor = colours.textColor;
     this.gradient = colours.gradient;
-    this.gradientSoft = { from: halfOpacity(colours.gradient.from), to: halfOpacity(colours.gradient.to) };
+    this.gradientSoft = colours.gradientSoft;
     this.ttsTitle = s.male_title;
     this.partnerWord = s.girlfriend;
     this.tipTitle = s.kabo_tip;

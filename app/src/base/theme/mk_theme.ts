@@ -1,5 +1,5 @@
 import { themeManager } from './mk_theme_manager';
-import { GenderThemeConfig } from './mk_gender_theme_config';
+import { GenderThemeConfig, genderColours } from './mk_gender_theme_config';
 
 /** The app-wide base theme: the colours every page and widget falls back to. */
 export interface MKThemeData {
@@ -44,7 +44,7 @@ export class MKTheme {
 
   /** The base theme and the gender set's colours for one appearance, as CSS custom properties. */
   static cssVariables(night: boolean): Record<`--mk-${string}`, string> {
-    const gender = new GenderThemeConfig(night);
+    const gender = genderColours(night);
     const data = MKTheme.data;
     return {
       '--mk-seed': data.seedColor,

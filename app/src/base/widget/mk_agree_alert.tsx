@@ -10,7 +10,7 @@ import { MKAlertView } from './mk_alert';
 
 export interface MKAgreeAlertProps {
   appName: string;
-  /** Closes the dialog before the result is delivered. */
+  /** Declining closes the dialog too; agreeing always closes it before the result is delivered. */
   autoDismiss: boolean;
   onResult: (agreed: boolean) => void;
 }
@@ -61,7 +61,11 @@ export function MKAgreeAlertView({
       confirmLabel={s.agree}
       autoDismiss={autoDismiss}
       extraContent={<AgreementText appName={appName} />}
-      onConfirm={() => onResult(true)}
+      onConfirm={() => {
+        // With autoDismiss the alert view has already removed the entry.
+        if (!autoDismiss) router.remove(entry.id);
+        onResult(true);
+      }}
       onCancel={() => onResult(false)}
     />
   );

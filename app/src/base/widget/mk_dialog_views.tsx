@@ -14,17 +14,7 @@ export class MKDialogViews extends MKDialogPresenter {
 
   agreement(appName: string, closeOnAnyAnswer = false): Promise<boolean> {
     return new Promise((resolve) => {
-      let id = '';
-      void MKAgreeAlert.show({
-        appName,
-        autoDismiss: closeOnAnyAnswer,
-        onResult: (agreed) => {
-          if (agreed && !closeOnAnyAnswer) router.remove(id);
-          resolve(agreed);
-        },
-      });
-      // `show` pushes synchronously, so the agreement is the top entry now.
-      id = router.top!.id;
+      void MKAgreeAlert.show({ appName, autoDismiss: closeOnAnyAnswer, onResult: resolve });
     });
   }
 

@@ -5,6 +5,7 @@ import { registry } from '../../platform';
 import { RouteView } from '../../platform/route_view';
 import { S } from '../../generated/mk_l10n';
 import { setUpAppTest } from '../../test_support/app_test_env';
+import { tap } from '../../test_support/tap';
 import { IN_APP_BROWSER_ROUTE } from '../router/mk_in_app_page';
 import { router } from '../router/mk_router';
 import { MKAlert } from './mk_alert';
@@ -30,10 +31,6 @@ afterEach(() => {
 async function show(open: () => unknown): Promise<HTMLElement> {
   await act(async () => void open());
   return screen.getByRole('dialog');
-}
-
-async function tap(element: HTMLElement): Promise<void> {
-  await act(async () => void fireEvent.click(element));
 }
 
 describe('MKAlert', () => {

@@ -9,7 +9,7 @@ import { MKToast } from '../../base/widget/mk_toast';
 import { setUpAppTest, type AppTestEnv } from '../../test_support/app_test_env';
 import { FakeDialogPresenter } from '../../test_support/fake_dialog_presenter';
 import type { LocalHttpServer, RecordedRequest } from '../../test_support/local_http_server';
-import { LOGIN_POPUP_NAME, MKLoginC } from './controller/mk_login_c';
+import { isLoginPopupOpen, LOGIN_POPUP_NAME, MKLoginC } from './controller/mk_login_c';
 
 export const TOKENS = {
   phone: 'tk-phone-5150',
@@ -98,7 +98,7 @@ export function setUpLogin(server: LocalHttpServer): LoginTestContext {
     controller,
     openPopup: () =>
       void router.showDialog(() => null, { name: LOGIN_POPUP_NAME, barrierDismissible: false }),
-    popupOpen: () => router.entries.some((entry) => entry.name === LOGIN_POPUP_NAME),
+    popupOpen: isLoginPopupOpen,
     detach: () => {
       detachLayer();
       vi.restoreAllMocks();

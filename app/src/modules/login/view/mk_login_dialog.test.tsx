@@ -10,6 +10,7 @@ import { MKDialogPresenter } from '../../../base/widget/mk_dialog_presenter';
 import { MKDialogViews } from '../../../base/widget/mk_dialog_views';
 import { S } from '../../../generated/mk_l10n';
 import { setUpAppTest } from '../../../test_support/app_test_env';
+import { tap } from '../../../test_support/tap';
 import { MKLoginC } from '../controller/mk_login_c';
 import { loginAnswer } from '../mk_login_test_fixture';
 import { IN_APP_BROWSER_ROUTE } from '../../../base/router/mk_in_app_page';
@@ -54,10 +55,6 @@ afterEach(() => {
 async function openPopup(): Promise<HTMLElement> {
   await act(async () => MKDialogPresenter.to.loginPopup());
   return screen.getByRole('dialog', { name: 'Login/Register' });
-}
-
-async function tap(element: HTMLElement): Promise<void> {
-  await act(async () => void fireEvent.click(element));
 }
 
 async function type(field: HTMLElement, text: string): Promise<void> {

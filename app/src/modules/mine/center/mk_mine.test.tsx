@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../../platform';
 import { RouteView } from '../../../platform/route_view';
@@ -13,6 +13,7 @@ import { Assets } from '../../../gen/mk_assets';
 import { S } from '../../../generated/mk_l10n';
 import { setUpAppTest } from '../../../test_support/app_test_env';
 import { FakeDialogPresenter } from '../../../test_support/fake_dialog_presenter';
+import { tap } from '../../../test_support/tap';
 import { IN_APP_BROWSER_ROUTE } from '../../../base/router/mk_in_app_page';
 import { MKMine } from './mk_mine';
 import { MineRoutes, MKMineC } from './mk_mine_c';
@@ -40,10 +41,6 @@ afterEach(() => {
   cleanup();
   registry.reset();
 });
-
-async function tap(element: HTMLElement): Promise<void> {
-  await act(async () => void fireEvent.click(element));
-}
 
 async function signIn(profile: MKUserProfile | null, token: string | null = 'tk'): Promise<void> {
   await act(async () => {
