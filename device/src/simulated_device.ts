@@ -50,15 +50,20 @@ const INTERRUPT_QUERY = 100;
 
 const encoder = new TextEncoder();
 
+/** The body as a plain object, or null when it is not one. */
+function record(body: unknown): Record<string, unknown> | null {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : null;
+}
+
 function statusOf(body: unknown): number | null {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
-  const sta = (body as Record<string, unknown>).sta;
+  const sta = record(body)?.sta;
   return typeof sta === 'number' ? sta : null;
 }
 
 function field(body: unknown, key: string): unknown {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  return (body as Record<string, unknown>)[key];
+  return record(body)?.[key];
 }
 
 /**
@@ -249,11 +254,11 @@ export class SimulatedDevice {
         if (mode !== null && mode !== INTERRUPT_QUERY) s.interruptMode = mode;
         return this.reply(opcode, { sta: s.interruptMode });
       }
-      case 0x1b:
-        if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
-          s.userSettings = { ...(body as Record<string, unknown>) };
-        }
+      case 0x1b: {
+        const settings = record(body);
+        if (settings) s.userSettings = { ...settings };
         return;
+      }
       default:
         // Opcodes the device does not know are ignored, as the firmware does.
         return;

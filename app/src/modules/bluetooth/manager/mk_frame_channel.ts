@@ -1,7 +1,7 @@
 import type { BleCentral } from '../../../platform';
 import { ztlog } from '../../../zt_core/log/zt_log';
 import { bodyText, byteList, decodeBodyText, opcodeHex, type MKFrameValue } from './mk_frame_codec';
-import { MKFrameReassembler } from './mk_frame_reassembler';
+import { MKFrameReassembler, type MKFrameSink } from './mk_frame_reassembler';
 
 export const SERVICE_UUID = '0000fa00-0000-1000-8000-00805f9b34fb';
 export const WRITE_CHAR_UUID = '0000ea02-0000-1000-8000-00805f9b34fb';
@@ -63,13 +63,14 @@ export class MKFrameChannel {
   _onIndication(chunk: Uint8Array): void {
     try {
       ztlog(() => `监听返回data=${byteList(new Uint8Array([...this.rxBuffer.pending(), ...chunk]))}`);
-      this.rxBuffer.push(chunk, (opcode, body) => this.deliver(opcode, body));
+      this.rxBuffer.push(chunk, this.deliver);
     } catch (error) {
       ztlog(`接收数据异常: ${String(error)}`, 'error');
     }
   }
 
-  private deliver(opcode: number, body: Uint8Array): void {
+  // One sink for every chunk rather than a closure per notification.
+  private readonly deliver: MKFrameSink = (opcode, body) => {
     const text = bodyText(body);
     ztlog(() => `【收到 opcode=0x${opcodeHex(opcode)}】JSON: ${text}`);
     try {
@@ -77,7 +78,7 @@ export class MKFrameChannel {
     } catch (error) {
       ztlog(`接收数据异常: ${String(error)}`, 'error');
     }
-  }
+  };
 
   /** The link went down: the cache and the subscription belong to it, and so does a partial frame. */
   resetLink(): void {

@@ -70,21 +70,17 @@ export class MKRequestMatcher {
 
   /** One received frame: listeners in order, each isolated, then the oldest waiter. */
   dispatch(opcode: number, value: MKFrameValue): void {
-    const listeners = this.opcodeListeners.get(opcode);
-    if (listeners && listeners.length > 0) {
-      for (const listener of [...listeners]) {
-        try {
-          listener(value);
-        } catch (error) {
-          ztlog(`监听回调异常: ${String(error)}`, 'error');
-        }
+    for (const listener of [...(this.opcodeListeners.get(opcode) ?? [])]) {
+      try {
+        listener(value);
+      } catch (error) {
+        ztlog(`监听回调异常: ${String(error)}`, 'error');
       }
     }
     const queue = this.pendingWaiters.get(opcode);
     if (!queue || queue.length === 0) return;
     const waiter = queue.shift()!;
     if (queue.length === 0) this.pendingWaiters.delete(opcode);
-    if (waiter.completed) return;
     waiter.completed = true;
     waiter.value = value;
     waiter.onComplete?.(value);
