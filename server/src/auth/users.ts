@@ -25,7 +25,6 @@ const columns = 'id, user_code, open_id, user_type, phone, username, avatar_path
 /** Accounts: found or created by their sign-in subject. */
 export class Users {
   private readonly byId;
-  private readonly byPhone;
   private readonly bySubject: Record<SignInKind, Statement<unknown[]>>;
   private readonly insert: Record<SignInKind, Statement<unknown[]>>;
   private readonly codeTaken;
@@ -38,7 +37,6 @@ export class Users {
     private readonly now: () => number,
   ) {
     this.byId = db.prepare(`SELECT ${columns} FROM users WHERE id = ?`);
-    this.byPhone = db.prepare(`SELECT ${columns} FROM users WHERE phone = ?`);
     this.codeTaken = db.prepare('SELECT 1 FROM users WHERE user_code = ?');
     this.bySubject = {} as Record<SignInKind, Statement<unknown[]>>;
     this.insert = {} as Record<SignInKind, Statement<unknown[]>>;
@@ -61,7 +59,7 @@ export class Users {
   }
 
   findByPhone(phone: string): UserRow | undefined {
-    return this.byPhone.get(phone) as UserRow | undefined;
+    return this.bySubject.phone.get(phone) as UserRow | undefined;
   }
 
   /** The account for the subject, created on first sign-in; the flag tells whether it is new. */

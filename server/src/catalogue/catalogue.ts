@@ -1,5 +1,4 @@
 import type { Db } from '../db/database';
-import type { Language } from '../envelope';
 import { mediaPaths, personaSeeds, voiceSeeds, type Temperament } from './seed_catalogue';
 
 export interface Persona {
@@ -174,9 +173,5 @@ export class Catalogue {
     if (!code) return undefined;
     const row = this.voiceByCode.get(code) as VoiceRow | undefined;
     return row && toVoice(row);
-  }
-
-  voiceSamplePath(voice: Voice, language: Language): string {
-    return mediaPaths.voiceSample(voice.code, language);
   }
 }

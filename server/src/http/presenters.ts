@@ -1,5 +1,6 @@
 import type { UserRow } from '../auth/users';
 import type { Catalogue, Persona, Voice } from '../catalogue/catalogue';
+import { mediaPaths } from '../catalogue/seed_catalogue';
 import type { Language } from '../envelope';
 import type { ChatEntry } from '../records/chat_history';
 import type { TtsInfoRow } from '../records/tts_info';
@@ -8,6 +9,10 @@ import type { UserSettingRow } from '../records/user_settings';
 // Answer shapes the app reads. Paths stored in the database become absolute URLs on the caller's origin.
 
 const absolute = (origin: string, path: string) => (path ? `${origin}${path}` : '');
+
+const voiceNormal = (v: Voice) => `mespeak ${v.variant}`;
+const voiceLove = (v: Voice, language: Language, origin: string) =>
+  absolute(origin, mediaPaths.voiceSample(v.code, language));
 
 export function userProfile(user: UserRow, origin: string) {
   return {
@@ -50,13 +55,13 @@ export function personaModel(p: Persona, language: Language, origin: string) {
   };
 }
 
-export function voiceModel(v: Voice, catalogue: Catalogue, language: Language, origin: string) {
+export function voiceModel(v: Voice, language: Language, origin: string) {
   return {
     id: v.id,
     voiceCode: v.code,
     voiceName: v.name[language],
-    voiceNormal: `mespeak ${v.variant}`,
-    voiceLove: absolute(origin, catalogue.voiceSamplePath(v, language)),
+    voiceNormal: voiceNormal(v),
+    voiceLove: voiceLove(v, language, origin),
   };
 }
 
@@ -157,8 +162,8 @@ export function ttsInfoModel(
     modelCode: persona?.code ?? null,
     modelName: persona ? persona.name[language] : null,
     modelType: String(info.model_type),
-    voiceNormal: voice ? `mespeak ${voice.variant}` : null,
-    voiceLove: voice ? absolute(origin, catalogue.voiceSamplePath(voice, language)) : null,
+    voiceNormal: voice ? voiceNormal(voice) : null,
+    voiceLove: voice ? voiceLove(voice, language, origin) : null,
     name: info.name,
     callMe: info.call_me,
     city: null,

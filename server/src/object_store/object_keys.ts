@@ -7,7 +7,8 @@ export const objectFolders = [
   'user-feedback/img',
   'chat/img',
 ] as const;
-export const objectTopFolders = ['user-profiles', 'user-feedback', 'chat'] as const;
+/** Their top-level folders, one upload route each. */
+export const objectTopFolders: readonly string[] = [...new Set(objectFolders.map((f) => f.split('/')[0]))];
 
 const namePattern = /^[A-Za-z0-9_-]{1,80}(\.[A-Za-z0-9]{1,8})?$/;
 

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../db/database';
-import { fileForKey } from './object_keys';
+import { fileForKey, isObjectName, type objectFolders } from './object_keys';
 
 /** The bucket's objects: bytes in the storage folder, content type and size in the database. */
 export class ObjectStore {
@@ -35,5 +35,11 @@ export class ObjectStore {
   contentTypeOf(key: string): string | null {
     const row = this.find.get(key) as { content_type: string } | undefined;
     return row?.content_type ?? null;
+  }
+
+  /** The key of an object the app named, or null when the name is not valid or nothing is stored under it. */
+  storedKey(folder: (typeof objectFolders)[number], name: string): string | null {
+    const key = `${folder}/${name}`;
+    return isObjectName(name) && this.contentTypeOf(key) ? key : null;
   }
 }

@@ -7,7 +7,6 @@ import { parseInput, type UploadedFile } from '../http/form_input';
 import type { Origins } from '../http/origin';
 import { chatModel } from '../http/presenters';
 import { requireUserId } from '../http/session';
-import { isObjectName } from '../object_store/object_keys';
 import type { Services } from '../services';
 import { wavSeconds } from '../speech/wav_info';
 import { genderWord } from './field_rules';
@@ -67,8 +66,8 @@ export function chatRoutes(app: FastifyInstance, origins: Origins, s: Services):
       let imageKey: string | null = null;
       if (input.img) {
         // The app passes the camera frame's object name; it must be a frame already in the bucket.
-        imageKey = `chat/img/${input.img}`;
-        if (!isObjectName(input.img) || !s.objects.contentTypeOf(imageKey)) {
+        imageKey = s.objects.storedKey('chat/img', input.img);
+        if (!imageKey) {
           throw new ApiError(Code.notFound, { zh: '找不到图片', en: 'The picture was not found' });
         }
       }

@@ -61,7 +61,7 @@ export function companionRoutes(app: FastifyInstance, origins: Origins, s: Servi
   endpoint(app, origins, 'POST', '/kabo/comm/getVoiceList', ({ request, fields, language, origin }) => {
     optionalUserId(request, s.tokens);
     const input = parseInput(z.object({ modelGender: binaryFlag }), fields);
-    return s.catalogue.voices(input.modelGender).map((v) => voiceModel(v, s.catalogue, language, origin));
+    return s.catalogue.voices(input.modelGender).map((v) => voiceModel(v, language, origin));
   });
 
   endpoint(app, origins, 'POST', '/kabo/user/getTtsInfoByUser', (call) =>

@@ -5,7 +5,6 @@ import { endpoint } from '../http/endpoint';
 import { parseInput } from '../http/form_input';
 import type { Origins } from '../http/origin';
 import { requireUserId } from '../http/session';
-import { isObjectName } from '../object_store/object_keys';
 import type { Services } from '../services';
 
 export function feedbackRoutes(app: FastifyInstance, origins: Origins, s: Services): void {
@@ -40,8 +39,8 @@ export function feedbackRoutes(app: FastifyInstance, origins: Origins, s: Servic
     if (names.length > 8)
       throw new ApiError(Code.badInput, { zh: '最多 8 张图片', en: 'At most 8 pictures' });
     const keys = names.map((name) => {
-      const key = `user-feedback/img/${name}`;
-      if (!isObjectName(name) || !s.objects.contentTypeOf(key)) {
+      const key = s.objects.storedKey('user-feedback/img', name);
+      if (!key) {
         throw new ApiError(Code.notFound, { zh: `找不到图片：${name}`, en: `Picture not found: ${name}` });
       }
       return key;

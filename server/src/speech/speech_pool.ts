@@ -1,5 +1,5 @@
 import { Worker } from 'node:worker_threads';
-import type { SpeechJob, SpeechReply } from './speech_job';
+import type { SpeechJob, SpeechReply, SpeechRequest } from './speech_job';
 
 const speechWorkerFile = new URL('./speech_worker.mjs', import.meta.url);
 
@@ -42,7 +42,8 @@ export class SpeechPool {
     slot.busy++;
     return new Promise<Buffer>((resolve, reject) => {
       this.pending.set(id, { resolve, reject, slot });
-      slot.worker.postMessage({ ...job, id });
+      const request: SpeechRequest = { ...job, id };
+      slot.worker.postMessage(request);
     });
   }
 

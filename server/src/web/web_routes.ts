@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { serverRoot } from '../config';
+import { Code, fail } from '../envelope';
 import type { Origins } from '../http/origin';
 import type { Services } from '../services';
 
@@ -53,13 +54,6 @@ export function webRoutes(app: FastifyInstance, origins: Origins, s: Services): 
       if (hasApp) return reply.type('text/html').sendFile('index.html', s.config.appDistDir);
       return reply.type('text/html').sendFile('app_missing.html', webDir);
     }
-    return reply.code(404).send({
-      success: false,
-      code: 1003,
-      message: `${request.method} ${url} does not exist`,
-      shortSysInfo: `${request.method} ${url} does not exist`,
-      data: null,
-      extra: null,
-    });
+    return reply.code(404).send(fail(Code.notFound, `${request.method} ${url} does not exist`));
   });
 }

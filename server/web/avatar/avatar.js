@@ -3,7 +3,6 @@
 (function () {
   'use strict';
   var app = document.getElementById('app');
-  var caption = document.getElementById('caption');
   var player = null;
   var expressionTimer = null;
   var knownExpressions = ['happy', 'shy', 'wave', 'hug', 'think', 'sleepy', 'surprised', 'nod', 'shake'];
@@ -35,7 +34,6 @@
     current.addEventListener('error', stop);
     current.play().catch(function (error) {
       stop();
-      caption.textContent = '';
       console.warn('avatar could not play the voice:', error);
     });
     return 'ok';
