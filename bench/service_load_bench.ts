@@ -1,54 +1,23 @@
 // Latency of the user-info request served by the development service in its own process, alone
 // and while ten text messages with speech synthesis are in flight; prints both and their ratio.
-import { spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { DevService } from '../app/src/test_support/dev_service';
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SAMPLES = 400;
 const CHATS_IN_FLIGHT = 10;
-const smsCode = '135790';
 
-const freePort = () =>
-  new Promise<number>((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
+// The service's own number of speech workers, as a user runs it.
+const service = await new DevService({ smsCode: '135790', env: {}, dataDirPrefix: 'kabo-bench-' }).start();
 
-const port = await freePort();
-const base = `http://127.0.0.1:${port}`;
-const service = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'server/src/main.ts')], {
-  env: {
-    ...process.env,
-    KABO_PORT: String(port),
-    KABO_DATA_DIR: mkdtempSync(path.join(tmpdir(), 'kabo-bench-')),
-    KABO_TEST_SMS_CODE: smsCode,
-  },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-await new Promise<void>((resolve, reject) => {
-  service.stdout.on('data', (chunk: Buffer) => {
-    if (chunk.toString().includes('is running')) resolve();
-  });
-  service.once('exit', (code) => reject(new Error(`service exited with ${code}`)));
-});
+const token = await service.signIn('13000000001');
 
-const post = async (pathName: string, fields: Record<string, string>, token?: string) => {
-  const response = await fetch(base + pathName, {
+const post = async (pathName: string, fields: Record<string, string>) => {
+  const response = await fetch(service.base + pathName, {
     method: 'POST',
-    headers: token ? { satoken: token, language: 'en' } : { language: 'en' },
+    headers: { satoken: token, language: 'en' },
     body: new URLSearchParams(fields),
   });
-  return (await response.json()) as { code: number; data: { token: string } };
+  await response.json();
 };
-
-await post('/kabo/comm/phoneCode', { phone: '13000000001', type: '0' });
-const { token } = (await post('/kabo/login/phone', { phone: '13000000001', code: smsCode })).data;
 
 const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
@@ -57,7 +26,7 @@ async function measureUserInfo(): Promise<{ p50: number; p99: number }> {
   const times: number[] = [];
   for (let i = 0; i < SAMPLES; i++) {
     const start = performance.now();
-    await post('/kabo/user/getUserInfo', {}, token);
+    await post('/kabo/user/getUserInfo', {});
     times.push(performance.now() - start);
   }
   times.sort((a, b) => a - b);
@@ -71,11 +40,11 @@ let loading = true;
 let chats = 0;
 const chatter = async () => {
   while (loading) {
-    await post(
-      '/kabo/action/callbackText',
-      { type: 'girl', content: 'Tell me about the stars over the sea tonight', actionName: '' },
-      token,
-    );
+    await post('/kabo/action/callbackText', {
+      type: 'girl',
+      content: 'Tell me about the stars over the sea tonight',
+      actionName: '',
+    });
     chats++;
   }
 };
@@ -83,7 +52,7 @@ const chatters = Array.from({ length: CHATS_IN_FLIGHT }, chatter);
 const loaded = await measureUserInfo();
 loading = false;
 await Promise.all(chatters);
-service.kill('SIGTERM');
+await service.stop();
 
 const ms = (v: number) => v.toFixed(2);
 console.log(`user info p50 alone: ${ms(alone.p50)} ms`);

@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Browser } from 'playwright-core';
-import { launchBrowser } from '../e2e/browser';
+import { launchBrowser, PHONE_CONTEXT } from '../e2e/browser';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ROUNDS = 15;
@@ -97,7 +97,7 @@ async function firstFrames(
   browser: Browser,
   urls: Record<string, string>,
 ): Promise<Record<string, number[]>> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US' });
+  const context = await browser.newContext(PHONE_CONTEXT);
   await context.addInitScript(FIRST_FRAME_PROBE);
   const page = await context.newPage();
   // A first run of the app picks a gender, so later loads open the tab shell directly.

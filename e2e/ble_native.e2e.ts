@@ -59,7 +59,6 @@ describe('native BLE adapter in Chromium', () => {
       bundle: true,
       format: 'iife',
       write: false,
-      define: { __APP_VERSION__: '"1.0.0"', __APP_BUILD__: '"1"' },
     });
     const context = await browser.newContext();
     const page = await context.newPage();

@@ -1,18 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openApp } from './browser';
+import { agreement, chooseGender, chooseGenderAndAgree, launchBrowser, openApp } from './browser';
 
 const AGREED_KEY = 'kabo.isUserAgreedToPrivacyPolicy';
-
-async function chooseGender(page: Page, gender: 'male' | 'female'): Promise<void> {
-  await page.locator('[data-route="/select"]').waitFor({ state: 'visible' });
-  await page.locator(`[data-gender="${gender}"]`).click();
-  await page.locator('[data-route="/tab"]').waitFor({ state: 'visible' });
-}
-
-function agreement(page: Page) {
-  return page.getByRole('dialog', { name: 'Warm Notice' });
-}
 
 /** True when keyboard focus is inside the agreement dialog. */
 function focusInDialog(page: Page): Promise<boolean> {
@@ -84,9 +74,7 @@ describe('first run', () => {
 
   it('back twice on the tab shell closes the app after the warning toast', async () => {
     const { page, context } = await openApp(browser, inject('baseUrl'));
-    await chooseGender(page, 'male');
-    await agreement(page).getByRole('button', { name: 'Agree' }).click();
-    await agreement(page).waitFor({ state: 'detached' });
+    await chooseGenderAndAgree(page, 'male');
     await page.keyboard.press('Escape');
     await expect(
       page.getByRole('status').filter({ hasText: '再按一次退出KaboAI' }).isVisible(),

@@ -1,16 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openApp } from './browser';
+import { chooseGenderAndAgree, launchBrowser, openApp } from './browser';
 
 const TOKEN_KEY = 'kabo.qv_token_cache_key';
 
 /** A new user: gender chosen, first-run agreement given, on the Me tab. */
 async function newUserOnMeTab(page: Page): Promise<void> {
-  await page.locator('[data-route="/select"]').waitFor({ state: 'visible' });
-  await page.locator('[data-gender="male"]').click();
-  const agreement = page.getByRole('dialog', { name: 'Warm Notice' });
-  await agreement.getByRole('button', { name: 'Agree' }).click();
-  await agreement.waitFor({ state: 'detached' });
+  await chooseGenderAndAgree(page, 'male');
   await page.getByRole('tab', { name: 'My Profile' }).click();
 }
 

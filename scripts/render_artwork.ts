@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Resvg } from '@resvg/resvg-js';
+import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
 import { allAssetNames } from '../app/src/gen/mk_assets';
 import { drawings } from './artwork/drawings';
 
@@ -12,12 +12,13 @@ const names = allAssetNames();
 const undrawn = names.filter((name) => !drawings[name]);
 if (undrawn.length > 0) throw new Error(`no drawing for: ${undrawn.join(', ')}`);
 
+// Loading the system fonts is slow, and only drawings with text need them.
+const plain: ResvgRenderOptions = { font: { loadSystemFonts: false } };
+const withText: ResvgRenderOptions = { font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' } };
+
 for (const name of names) {
-  const png = new Resvg(drawings[name](), {
-    font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' },
-  })
-    .render()
-    .asPng();
+  const drawing = drawings[name]();
+  const png = new Resvg(drawing, drawing.includes('<text') ? withText : plain).render().asPng();
   const file = `${publicDir}${name}`;
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, png);

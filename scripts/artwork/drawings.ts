@@ -158,10 +158,6 @@ const GLYPH = {
     '<rect x="3.5" y="5" width="17" height="14" rx="2"/><circle cx="9" cy="10" r="1.8"/><path d="M4 17l5-4.5 3.5 3 3-2.5 4.5 4"/>',
 };
 
-function glyphIcon(size: number, glyph: string, colour: string, width = 2): string {
-  return icon(size, glyph, colour, width);
-}
-
 function illustration(kind: 'bluetooth' | 'wifi', w = 450, h = 360): string {
   const glyph = kind === 'bluetooth' ? GLYPH.bluetooth : GLYPH.wifi;
   return svg(
@@ -358,9 +354,9 @@ export const drawings: Record<string, Drawing> = {
   'assets/select/btn_male_en.png': () => selectButton(true, true),
   'assets/select/btn_female_en.png': () => selectButton(false, true),
 
-  'assets/icon/ic_nav_back.png': () => glyphIcon(60, GLYPH.back, P.white, 2.4),
+  'assets/icon/ic_nav_back.png': () => icon(60, GLYPH.back, P.white, 2.4),
   'assets/icon/ic_close.png': () => roundBadge(63, GLYPH.close, ['#00000055', '#00000055']),
-  'assets/icon/ic_set.png': () => glyphIcon(72, GLYPH.set, P.ink, 1.8),
+  'assets/icon/ic_set.png': () => icon(72, GLYPH.set, P.ink, 1.8),
 
   'assets/male/home/bg.png': () =>
     pageBackground(
@@ -383,22 +379,22 @@ export const drawings: Record<string, Drawing> = {
 
   'assets/male/bluetooth/ic_alert_blue_logo.png': () => roundBadge(180, GLYPH.bluetooth, [P.sky, P.violet]),
   'assets/male/bluetooth/ic_alert_wifi_logo.png': () => roundBadge(180, GLYPH.wifi, [P.pink, P.violet]),
-  'assets/male/bluetooth/ic_alert_psd_nor.png': () => glyphIcon(60, GLYPH.eyeClosed, P.grey),
-  'assets/male/bluetooth/ic_alert_psd_sel.png': () => glyphIcon(60, GLYPH.eyeOpen, P.violet),
-  'assets/male/bluetooth/ic_alert_reload.png': () => glyphIcon(60, GLYPH.reload, P.violet),
+  'assets/male/bluetooth/ic_alert_psd_nor.png': () => icon(60, GLYPH.eyeClosed, P.grey),
+  'assets/male/bluetooth/ic_alert_psd_sel.png': () => icon(60, GLYPH.eyeOpen, P.violet),
+  'assets/male/bluetooth/ic_alert_reload.png': () => icon(60, GLYPH.reload, P.violet),
   'assets/male/bluetooth/ic_blue_tips.png': () => illustration('bluetooth', 480, 300),
 
   'assets/male/icon/ic_empty_blue.png': () => illustration('bluetooth'),
   'assets/male/icon/ic_empty_wifi.png': () => illustration('wifi'),
   'assets/male/icon/alert_bg.png': () => panel(852, 900, false, 60, true),
   'assets/male/icon/alert_bg_night.png': () => panel(852, 900, true, 60, true),
-  'assets/male/icon/alert_close.png': () => glyphIcon(48, GLYPH.close, P.grey, 2.4),
-  'assets/male/icon/alert_close_night.png': () => glyphIcon(48, GLYPH.close, '#D8D3E6', 2.4),
+  'assets/male/icon/alert_close.png': () => icon(48, GLYPH.close, P.grey, 2.4),
+  'assets/male/icon/alert_close_night.png': () => icon(48, GLYPH.close, '#D8D3E6', 2.4),
 
   'assets/male/login/bg.png': () => pageBackground(false, DAY_SPOTS),
   'assets/male/login/ic_agree_nor.png': () => checkCircle(false),
   'assets/male/login/ic_agree_sel.png': () => checkCircle(true),
-  'assets/male/login/ic_close.png': () => glyphIcon(72, GLYPH.close, P.ink, 2),
+  'assets/male/login/ic_close.png': () => icon(72, GLYPH.close, P.ink, 2),
   'assets/male/login/ic_line_left.png': () => fadingLine(false),
   'assets/male/login/ic_line_right.png': () => fadingLine(true),
   'assets/male/login/ic_wechat.png': () => chatBadge(),
@@ -418,7 +414,7 @@ export const drawings: Record<string, Drawing> = {
   'assets/male/mine/ic_profile.png': () => roundBadge(72, GLYPH.profile, [P.sky, P.violet]),
   'assets/male/mine/ic_feedback.png': () => roundBadge(72, GLYPH.feedback, [P.peach, P.pink]),
   'assets/male/mine/ic_about.png': () => roundBadge(72, GLYPH.about, [P.pink, P.violet]),
-  'assets/male/mine/ic_arrow.png': () => glyphIcon(48, GLYPH.arrow, P.grey, 2.2),
+  'assets/male/mine/ic_arrow.png': () => icon(48, GLYPH.arrow, P.grey, 2.2),
   'assets/male/mine/character_bg.png': () =>
     pageBackground(false, [[375, 200, 320, P.pink, 0.35], ...DAY_SPOTS.slice(1)]),
   'assets/male/mine/feedback_bg.png': () => pageBackground(false, DAY_SPOTS.slice(0, 2)),

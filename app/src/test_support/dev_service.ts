@@ -1,13 +1,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseSettings, type Settings } from '../platform';
+import { parseSettings, type Settings } from '../platform/settings';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
-export const devServiceSmsCode = '864209';
 
 const freePort = () =>
   new Promise<number>((resolve) => {
@@ -17,31 +16,57 @@ const freePort = () =>
     });
   });
 
+export interface DevServiceOptions {
+  /** The fixed SMS code the service accepts for every phone. */
+  smsCode?: string;
+  /** Variables added to the service's environment; by default one speech worker, as tests need no more. */
+  env?: Record<string, string>;
+  /** Start of the data folder's name in the temporary folder. */
+  dataDirPrefix?: string;
+  /** Whether stop() deletes the data folder. */
+  removeDataDir?: boolean;
+}
+
 /** The development service in its own process, on a free loopback port with a fresh data folder. */
 export class DevService {
   private child: ChildProcess | undefined;
+  private dataDir = '';
+  readonly smsCode: string;
+  private readonly env: Record<string, string>;
+  private readonly dataDirPrefix: string;
+  private readonly removeDataDir: boolean;
   base = '';
   settings!: Settings;
+
+  constructor(options: DevServiceOptions = {}) {
+    this.smsCode = options.smsCode ?? '864209';
+    this.env = options.env ?? { KABO_SPEECH_WORKERS: '1' };
+    this.dataDirPrefix = options.dataDirPrefix ?? 'kabo-app-test-';
+    this.removeDataDir = options.removeDataDir ?? false;
+  }
 
   async start(): Promise<this> {
     const port = await freePort();
     this.base = `http://127.0.0.1:${port}`;
-    this.child = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'server/src/main.ts')], {
+    this.dataDir = mkdtempSync(path.join(tmpdir(), this.dataDirPrefix));
+    // Node itself, not npx, so that stopping it stops the service.
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'server/src/main.ts')], {
       cwd: repoRoot,
       env: {
         ...process.env,
         KABO_PORT: String(port),
-        KABO_DATA_DIR: mkdtempSync(path.join(tmpdir(), 'kabo-app-test-')),
-        KABO_TEST_SMS_CODE: devServiceSmsCode,
-        KABO_SPEECH_WORKERS: '1',
+        KABO_DATA_DIR: this.dataDir,
+        KABO_TEST_SMS_CODE: this.smsCode,
+        ...this.env,
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
+    this.child = child;
     await new Promise<void>((resolve, reject) => {
-      this.child!.stdout!.on('data', (chunk: Buffer) => {
+      child.stdout!.on('data', (chunk: Buffer) => {
         if (chunk.toString().includes('is running')) resolve();
       });
-      this.child!.once('exit', (code) => reject(new Error(`the service exited with ${code}`)));
+      child.once('exit', (code) => reject(new Error(`the service exited with ${code}`)));
     });
     this.settings = parseSettings(await (await fetch(`${this.base}/settings.json`)).text());
     return this;
@@ -52,7 +77,7 @@ export class DevService {
     const post = (p: string, fields: Record<string, string>) =>
       fetch(this.base + p, { method: 'POST', body: new URLSearchParams(fields) }).then((r) => r.json());
     await post('/kabo/comm/phoneCode', { phone, type: '0' });
-    const login = (await post('/kabo/login/phone', { phone, code: devServiceSmsCode })) as {
+    const login = (await post('/kabo/login/phone', { phone, code: this.smsCode })) as {
       data: { token: string };
     };
     return login.data.token;
@@ -60,10 +85,12 @@ export class DevService {
 
   async stop(): Promise<void> {
     const child = this.child;
-    if (!child || child.exitCode !== null) return;
-    await new Promise<void>((resolve) => {
-      child.once('exit', () => resolve());
-      child.kill('SIGTERM');
-    });
+    if (child && child.exitCode === null) {
+      await new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      });
+    }
+    if (this.removeDataDir && this.dataDir) rmSync(this.dataDir, { recursive: true, force: true });
   }
 }
