@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { ListenerSet } from './listener_set';
 
 export type AppVisibility = 'foreground' | 'background';
 
@@ -7,24 +8,6 @@ export interface AppLifecycle {
   /** Returns the function that stops listening. */
   onVisibilityChange(listener: (state: AppVisibility) => void): () => void;
   onBack(listener: () => void): () => void;
-}
-
-/** Listeners kept in a set; adapters call `emit` from whatever event source they have. */
-class ListenerSet<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-
-  add(listener: (value: T) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  emit(value: T): void {
-    for (const listener of [...this.listeners]) listener(value);
-  }
-
-  get isEmpty(): boolean {
-    return this.listeners.size === 0;
-  }
 }
 
 const HISTORY_MARK = 'kabo-back-guard';
@@ -101,6 +84,6 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 
   get hasListeners(): boolean {
-    return !this.visibility.isEmpty || !this.back.isEmpty;
+    return this.visibility.size > 0 || this.back.size > 0;
   }
 }

@@ -8,6 +8,7 @@ import {
   type BleServiceInfo,
   type BleUnsubscribe,
 } from './ble_central';
+import { ListenerSet } from './listener_set';
 
 function bytesOf(view: DataView): Uint8Array {
   return new Uint8Array(view.buffer.slice(view.byteOffset, view.byteOffset + view.byteLength));
@@ -34,10 +35,10 @@ function toScanResult(result: ScanResult): BleScanResult {
  */
 export class CapacitorBleCentral implements BleCentral {
   private initialized: Promise<void> | undefined;
-  private readonly scanListeners = new Set<(batch: BleScanResult[]) => void>();
+  private readonly scanListeners = new ListenerSet<BleScanResult[]>();
   private scanTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly states = new Map<string, BleConnectionState>();
-  private readonly stateListeners = new Map<string, Set<(state: BleConnectionState) => void>>();
+  private readonly stateListeners = new Map<string, ListenerSet<BleConnectionState>>();
 
   private ready(): Promise<void> {
     this.initialized ??= BleClient.initialize({ androidNeverForLocation: false }).catch((error: unknown) => {
@@ -62,7 +63,7 @@ export class CapacitorBleCentral implements BleCentral {
       { allowDuplicates: true, scanMode: ScanMode.SCAN_MODE_LOW_LATENCY },
       (result) => {
         const batch = [toScanResult(result)];
-        for (const listener of [...this.scanListeners]) listener(batch);
+        this.scanListeners.emit(batch);
       },
     );
     clearTimeout(this.scanTimer);
@@ -77,8 +78,7 @@ export class CapacitorBleCentral implements BleCentral {
   }
 
   onScanResults(listener: (batch: BleScanResult[]) => void): BleUnsubscribe {
-    this.scanListeners.add(listener);
-    return () => this.scanListeners.delete(listener);
+    return this.scanListeners.add(listener);
   }
 
   async connect(deviceId: string, options: BleConnectOptions): Promise<void> {
@@ -91,15 +91,15 @@ export class CapacitorBleCentral implements BleCentral {
 
   private setState(deviceId: string, state: BleConnectionState): void {
     this.states.set(deviceId, state);
-    for (const listener of [...(this.stateListeners.get(deviceId) ?? [])]) listener(state);
+    this.stateListeners.get(deviceId)?.emit(state);
   }
 
   onConnectionState(deviceId: string, listener: (state: BleConnectionState) => void): BleUnsubscribe {
-    const listeners = this.stateListeners.get(deviceId) ?? new Set();
+    const listeners = this.stateListeners.get(deviceId) ?? new ListenerSet<BleConnectionState>();
     this.stateListeners.set(deviceId, listeners);
-    listeners.add(listener);
+    const unsubscribe = listeners.add(listener);
     listener(this.states.get(deviceId) ?? 'disconnected');
-    return () => listeners.delete(listener);
+    return unsubscribe;
   }
 
   async discoverServices(deviceId: string): Promise<BleServiceInfo[]> {
@@ -124,7 +124,10 @@ export class CapacitorBleCentral implements BleCentral {
     onValue: (value: Uint8Array) => void,
   ): Promise<void> {
     await this.ready();
-    await BleClient.startNotifications(deviceId, service, characteristic, (view) => onValue(bytesOf(view)));
+    // The frame channel copies each chunk before it returns, so a view over the plugin's bytes will do.
+    await BleClient.startNotifications(deviceId, service, characteristic, (view) =>
+      onValue(new Uint8Array(view.buffer, view.byteOffset, view.byteLength)),
+    );
   }
 
   async disconnect(deviceId: string): Promise<void> {

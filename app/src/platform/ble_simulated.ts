@@ -7,6 +7,7 @@ import type {
   BleServiceInfo,
   BleUnsubscribe,
 } from './ble_central';
+import { ListenerSet } from './listener_set';
 
 export interface SimulatedBleOptions {
   /** Largest ATT MTU the simulated link grants; none: no MTU is negotiated (20-byte chunks). */
@@ -31,10 +32,10 @@ export class SimulatedBleCentral implements BleCentral {
   private readonly grantedMtu: number | null;
   private readonly connectDelayMs: number;
   private readonly advertisingIntervalMs: number;
-  private readonly scanListeners = new Set<(batch: BleScanResult[]) => void>();
+  private readonly scanListeners = new ListenerSet<BleScanResult[]>();
   private scanTimers: Array<ReturnType<typeof setTimeout>> = [];
   private readonly links = new Map<string, Link>();
-  private readonly stateListeners = new Map<string, Set<(state: BleConnectionState) => void>>();
+  private readonly stateListeners = new Map<string, ListenerSet<BleConnectionState>>();
 
   constructor(
     readonly devices: SimulatedDevice[],
@@ -62,7 +63,7 @@ export class SimulatedBleCentral implements BleCentral {
         .filter((device) => !device.isConnected)
         .map((device) => this.resultOf(device));
       if (batch.length === 0) return;
-      for (const listener of [...this.scanListeners]) listener(batch);
+      this.scanListeners.emit(batch);
     };
     this.scanTimers.push(setTimeout(heard, 0));
     const repeat = setInterval(heard, this.advertisingIntervalMs);
@@ -79,8 +80,7 @@ export class SimulatedBleCentral implements BleCentral {
   }
 
   onScanResults(listener: (batch: BleScanResult[]) => void): BleUnsubscribe {
-    this.scanListeners.add(listener);
-    return () => this.scanListeners.delete(listener);
+    return this.scanListeners.add(listener);
   }
 
   private resultOf(device: SimulatedDevice): BleScanResult {
@@ -125,15 +125,15 @@ export class SimulatedBleCentral implements BleCentral {
   }
 
   private setState(deviceId: string, state: BleConnectionState): void {
-    for (const listener of [...(this.stateListeners.get(deviceId) ?? [])]) listener(state);
+    this.stateListeners.get(deviceId)?.emit(state);
   }
 
   onConnectionState(deviceId: string, listener: (state: BleConnectionState) => void): BleUnsubscribe {
-    const listeners = this.stateListeners.get(deviceId) ?? new Set();
+    const listeners = this.stateListeners.get(deviceId) ?? new ListenerSet<BleConnectionState>();
     this.stateListeners.set(deviceId, listeners);
-    listeners.add(listener);
+    const unsubscribe = listeners.add(listener);
     listener(this.links.has(deviceId) ? 'connected' : 'disconnected');
-    return () => listeners.delete(listener);
+    return unsubscribe;
   }
 
   private link(deviceId: string): Link {

@@ -1,4 +1,5 @@
 import { Network } from '@capacitor/network';
+import { ListenerSet } from './listener_set';
 
 export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
 
@@ -42,7 +43,7 @@ export class CapacitorConnectivity implements Connectivity {
 }
 
 export class FakeConnectivity implements Connectivity {
-  private listeners = new Set<(kinds: ConnectionKind[]) => void>();
+  private readonly listeners = new ListenerSet<ConnectionKind[]>();
   constructor(public kinds: ConnectionKind[] = ['wifi']) {}
 
   async current(): Promise<ConnectionKind[]> {
@@ -51,11 +52,10 @@ export class FakeConnectivity implements Connectivity {
 
   set(kinds: ConnectionKind[]): void {
     this.kinds = kinds;
-    for (const listener of this.listeners) listener(kinds);
+    this.listeners.emit(kinds);
   }
 
   onChange(listener: (kinds: ConnectionKind[]) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 }

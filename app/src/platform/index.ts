@@ -7,6 +7,7 @@ export * from './disposable_bag';
 export * from './element_width';
 export * from './http_client';
 export * from './jpeg_compressor';
+export * from './listener_set';
 export * from './locale';
 export * from './mk_controller';
 export * from './permissions';

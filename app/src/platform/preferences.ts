@@ -74,10 +74,11 @@ export class CapacitorPreferencesStore extends MapPreferences {
   static async load(): Promise<CapacitorPreferencesStore> {
     const store = new CapacitorPreferencesStore();
     const { keys } = await CapacitorPreferences.keys();
-    for (const key of keys) {
-      const { value } = await CapacitorPreferences.get({ key });
+    const answers = await Promise.all(keys.map((key) => CapacitorPreferences.get({ key })));
+    keys.forEach((key, index) => {
+      const { value } = answers[index];
       if (value !== null) store.values.set(key, value);
-    }
+    });
     return store;
   }
 

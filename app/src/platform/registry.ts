@@ -57,6 +57,11 @@ export class Registry {
     return entry.instance as T;
   }
 
+  /** Like `find`, but null when the type is not registered. */
+  findOrNull<T>(type: TypeKey<T>): T | null {
+    return this.entries.has(type) ? this.find(type) : null;
+  }
+
   isRegistered(type: TypeKey<unknown>): boolean {
     return this.entries.has(type);
   }

@@ -1,3 +1,5 @@
+import { ListenerSet } from './listener_set';
+
 /** What the WeChat app hands back after an authorisation request. */
 export interface WechatAuthResponse {
   /** 0 when the user allowed it. */
@@ -106,7 +108,7 @@ export class FakeWechatSdk implements WechatSdk {
   installed = false;
   readonly registeredIds: string[] = [];
   readonly authRequests: WechatAuthRequest[] = [];
-  private readonly listeners = new Set<(response: WechatAuthResponse) => void>();
+  private readonly listeners = new ListenerSet<WechatAuthResponse>();
 
   async register(appId: string): Promise<boolean> {
     this.registeredIds.push(appId);
@@ -120,8 +122,7 @@ export class FakeWechatSdk implements WechatSdk {
     return this.installed;
   }
   onAuthResponse(listener: (response: WechatAuthResponse) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   /** The WeChat app answers. */
@@ -135,7 +136,7 @@ export class FakeWechatSdk implements WechatSdk {
       country: null,
       ...response,
     };
-    for (const listener of [...this.listeners]) listener(full);
+    this.listeners.emit(full);
   }
 
   get listenerCount(): number {

@@ -98,8 +98,8 @@ export class MKTabPageC extends MKController {
 
   changeTabIndex(index: MKTab): void {
     if (index === this.currentTab) return;
-    if (index === MKTab.mine && registry.isRegistered(MKUser) && MKUser.me.isLogin) {
-      const user = MKUser.me;
+    const user = index === MKTab.mine ? registry.findOrNull(MKUser) : null;
+    if (user?.isLogin) {
       if (!user.info) user.setInfo(MKPrefService.to.user);
       void user.updateProfile();
     }

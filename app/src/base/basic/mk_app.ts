@@ -1,6 +1,6 @@
 import { registry } from '../../platform';
 import { MKPrefService } from '../service/mk_pref_service';
-import { ThemeManager } from '../theme/mk_theme_manager';
+import { themeManager } from '../theme/mk_theme_manager';
 import { MKUser } from '../user/mk_user';
 
 /** Registers the app-wide services, in this order; a type already registered keeps its instance. */
@@ -13,6 +13,6 @@ export class MKApp {
       return service;
     });
     MKUser.inject();
-    registry.put(ThemeManager, new ThemeManager(), { permanent: true });
+    themeManager();
   }
 }

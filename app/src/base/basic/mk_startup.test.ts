@@ -2,13 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryBoxStore, registry } from '../../platform';
 import { MemoryPreferences } from '../../platform/preferences';
 import { appFlags } from './mk_app_flags';
-import {
-  chooseLanguage,
-  firstRoute,
-  getCachedLanguage,
-  loadSelectedGender,
-  LANGUAGE_KEY,
-} from './mk_startup';
+import { chooseLanguage, firstRoute, getCachedLanguage, loadSelectedGender } from './mk_startup';
+import { PrefKeys } from '../service/mk_pref_service';
 import { themeManager } from '../theme/mk_theme_manager';
 import { CACHE_BOX } from '../tool/mk_cache_manager';
 
@@ -29,7 +24,7 @@ describe('start-up language', () => {
   it('reads the stored choice from the "language" preference', async () => {
     const preferences = new MemoryPreferences();
     expect(getCachedLanguage(preferences)).toBeNull();
-    await preferences.setString(LANGUAGE_KEY, 'en');
+    await preferences.setString(PrefKeys.language, 'en');
     expect(chooseLanguage(getCachedLanguage(preferences), 'zh-CN')).toBe('en');
   });
 });

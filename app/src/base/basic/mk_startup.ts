@@ -1,13 +1,12 @@
 import { canonicalLanguage, registry, type Box, type Preferences } from '../../platform';
+import { PrefKeys } from '../service/mk_pref_service';
 import { CacheKeys, MKCacheManager } from '../tool/mk_cache_manager';
 import { appFlags } from './mk_app_flags';
 import type { AppLanguage } from './mk_app_locale';
 import { themeManager } from '../theme/mk_theme_manager';
 
-export const LANGUAGE_KEY = 'language';
-
 export function getCachedLanguage(preferences: Preferences): string | null {
-  return preferences.getString(LANGUAGE_KEY);
+  return preferences.getString(PrefKeys.language);
 }
 
 /** A stored choice wins over the device; only Chinese ("zh", any region) gives Chinese. */

@@ -1,6 +1,7 @@
-import { HttpError, platform, registry, type ConnectionKind } from '../../platform';
+import { platform, registry, type ConnectionKind, type HttpError } from '../../platform';
 import { ZTAPI, ZTAPIMethod, type ZTParams } from '../../zt_core/network/zt_api';
 import { ZTAPISender } from '../../zt_core/network/zt_api_sender';
+import { envelopeOfFailure } from '../../zt_core/network/zt_networking';
 import type { ZTResponse } from '../../zt_core/network/zt_response';
 import { ZTResp, type ZTTransformer } from '../../zt_core/network/zt_transformers';
 import { MKConst } from '../basic/mk_const';
@@ -73,7 +74,7 @@ export abstract class MKAPI extends ZTAPI {
 
 /** None before the session service exists (start-up) and in tests without one. */
 function session(): MKSessionAuth | null {
-  return registry.isRegistered(MKSessionAuth) ? registry.find(MKSessionAuth) : null;
+  return registry.findOrNull(MKSessionAuth);
 }
 
 /** Every answer that rejects the token signs the user out locally, whichever road it came by. */
@@ -87,16 +88,9 @@ export function isFailure(envelope: ZTResponse): boolean {
 }
 
 function onTransportError(error: HttpError): void {
-  let message = error.message;
-  try {
-    const body: unknown = error.response ? JSON.parse(error.response.bodyText) : null;
-    if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
-      const serverMessage = (body as Record<string, unknown>).message;
-      message = typeof serverMessage === 'string' ? serverMessage : '';
-    }
-  } catch {
-    // Not a JSON body: keep the error's own message.
-  }
+  const envelope = envelopeOfFailure(error);
+  // Without an envelope in the body the error's own message is shown.
+  const message = envelope ? envelope.message : error.message;
   MKToast.showToast(message || ApiTexts.transport);
 }
 

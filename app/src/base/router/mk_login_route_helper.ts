@@ -6,7 +6,7 @@ import { router } from './mk_router';
 /** Navigation to account screens: signed in, the route opens; otherwise the sign-in popup does. */
 export class LoginRouteHelper {
   static push(routeName: string): void {
-    const token = registry.isRegistered(MKUser) ? MKUser.me.tokenBearer.authorization : null;
+    const token = registry.findOrNull(MKUser)?.tokenBearer.authorization;
     if (token) {
       void router.toNamed(routeName);
       return;

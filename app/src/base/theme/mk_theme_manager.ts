@@ -51,6 +51,7 @@ export class ThemeManager extends MKController {
 
 /** The app's theme manager, created and registered at first use. */
 export function themeManager(): ThemeManager {
-  if (registry.isRegistered(ThemeManager)) return registry.find(ThemeManager);
-  return registry.put(ThemeManager, new ThemeManager(), { permanent: true });
+  return (
+    registry.findOrNull(ThemeManager) ?? registry.put(ThemeManager, new ThemeManager(), { permanent: true })
+  );
 }

@@ -1,7 +1,7 @@
-import { HttpError, platform } from '../../platform';
+import { platform } from '../../platform';
 import { ztlog } from '../../zt_core/log/zt_log';
-import { asFieldText, withoutNone } from '../../zt_core/network/zt_api';
-import { parseEnvelope } from '../../zt_core/network/zt_networking';
+import { withoutNone } from '../../zt_core/network/zt_api';
+import { envelopeOfFailure, fieldsOf, parseEnvelope } from '../../zt_core/network/zt_networking';
 import { ZTResponse } from '../../zt_core/network/zt_response';
 import { signOutIfTokenRejected, type MKAPI } from '../model/mk_api';
 import type { MKUploadFile } from '../service/mk_cos_upload';
@@ -65,11 +65,10 @@ export class MKImageUpload {
   ): Promise<ZTResponse> {
     const headers = withoutNone(api.headers);
     // A request without parameters (speech to text, a bare avatar change) still sends its files.
-    const fields = Object.entries(withoutNone(api.parameters ?? {})).map(([name, value]) => ({
-      name,
-      value: asFieldText(value),
-    }));
-    const parts: { name: string; value: string | Blob; fileName?: string }[] = [...fields];
+    const fields = fieldsOf(api) ?? {};
+    const parts: { name: string; value: string | Blob; fileName?: string }[] = Object.entries(fields).map(
+      ([name, value]) => ({ name, value }),
+    );
     let totalBytes = 0;
     for (const [index, file] of files.entries()) {
       const raw = new Uint8Array(await file.arrayBuffer());
@@ -85,9 +84,8 @@ export class MKImageUpload {
       });
       totalBytes += bytes.length;
     }
-    const shownFields = Object.fromEntries(fields.map((f) => [f.name, f.value]));
     ztlog(
-      `即将上传${files.length}个${kind} 类型文件 ， 总大小 ～= ${mb(totalBytes, 2)} MB 参数 ${JSON.stringify(shownFields)}`,
+      `即将上传${files.length}个${kind} 类型文件 ， 总大小 ～= ${mb(totalBytes, 2)} MB 参数 ${JSON.stringify(fields)}`,
     );
     try {
       const response = await platform().http.send({
@@ -109,18 +107,8 @@ export class MKImageUpload {
         `🌏🔴 ${api.path} 上传出错\n${error instanceof Error ? error.message : String(error)}\n<<<<<<<<<<🔴`,
         'error',
       );
-      MKToast.showToast(messageOfBody(error) || UploadTexts.transport);
+      MKToast.showToast(envelopeOfFailure(error)?.message || UploadTexts.transport);
       return new ZTResponse();
     }
-  }
-}
-
-/** The message of an envelope in a failed transport's body, if there is one. */
-function messageOfBody(error: unknown): string {
-  if (!(error instanceof HttpError) || !error.response) return '';
-  try {
-    return parseEnvelope(error.response.bodyText).message ?? '';
-  } catch {
-    return '';
   }
 }

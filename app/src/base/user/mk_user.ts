@@ -25,7 +25,8 @@ export class MKUser extends MKController implements MKSessionAuth {
 
   static inject(): MKUser {
     // Building a second one would start a second token restore.
-    if (registry.isRegistered(MKUser)) return MKUser.me;
+    const existing = registry.findOrNull(MKUser);
+    if (existing) return existing;
     const user = registry.put(MKUser, new MKUser(), { permanent: true });
     registry.put(MKSessionAuth, user, { permanent: true });
     return user;
@@ -70,7 +71,7 @@ export class MKUser extends MKController implements MKSessionAuth {
     if (!profile) return false;
     MKPrefService.to.user = profile;
     this.setInfo(profile);
-    if (registry.isRegistered(MKCompanionSession)) registry.find(MKCompanionSession).loginSuccess();
+    registry.findOrNull(MKCompanionSession)?.loginSuccess();
     return true;
   }
 
@@ -78,8 +79,9 @@ export class MKUser extends MKController implements MKSessionAuth {
     this.tokenBearer.clearToken();
     this.setInfo(null);
     MKPrefService.to.user = null;
-    if (registry.isRegistered(MKCompanionSession)) registry.find(MKCompanionSession).userLogoutClearMessage();
-    if (registry.isRegistered(MKDeviceLink)) await registry.find(MKDeviceLink).disconnectDevice();
+    registry.findOrNull(MKCompanionSession)?.userLogoutClearMessage();
+    const deviceLink = registry.findOrNull(MKDeviceLink);
+    if (deviceLink) await deviceLink.disconnectDevice();
     return true;
   }
 }

@@ -8,9 +8,10 @@ import { MKBluetoothManager } from './manager/mk_bluetooth_manager';
  * sign-out drops the connection. A second call returns the registered one.
  */
 export function registerBluetoothManager(): MKBluetoothManager {
-  if (registry.isRegistered(MKBluetoothManager)) return registry.find(MKBluetoothManager);
+  const existing = registry.findOrNull(MKBluetoothManager);
+  if (existing) return existing;
   const manager = new MKBluetoothManager({
-    page: () => (registry.isRegistered(MkSexyPageC) ? registry.find(MkSexyPageC) : null),
+    page: () => registry.findOrNull(MkSexyPageC),
   });
   registry.put(MKBluetoothManager, manager, { permanent: true });
   registry.put(MKDeviceLink, manager, { permanent: true });

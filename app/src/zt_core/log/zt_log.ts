@@ -8,7 +8,10 @@ let debugEnabled = true;
 let sink: (level: ZTLogLevel, line: string) => void = (level, line) =>
   level === 'error' ? console.error(line) : console.log(line);
 
-/** Release builds turn debug lines off; callers on hot paths pass a function so no text is built. */
+/**
+ * Debug lines can be turned off (the benchmarks do, as a release build would); callers on hot paths
+ * pass a function so no text is built.
+ */
 export function setDebugLogging(enabled: boolean): void {
   debugEnabled = enabled;
 }

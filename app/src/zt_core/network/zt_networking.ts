@@ -8,7 +8,8 @@ const TIMEOUT_MS = 60_000;
 /** An answer that is not an envelope object. */
 export class ZTFormatError extends Error {}
 
-function fieldsOf(api: ZTAPI): Record<string, string> | undefined {
+/** The request's parameters as text fields; none when there are none left. */
+export function fieldsOf(api: ZTAPI): Record<string, string> | undefined {
   const parameters = api.parameters;
   if (!parameters) return undefined;
   const fields: Record<string, string> = {};
@@ -72,4 +73,14 @@ export function parseEnvelope(bodyText: string): ZTResponse {
     throw new ZTFormatError('the answer is not a JSON object');
   }
   return ZTResponse.fromJson(json as Record<string, unknown>);
+}
+
+/** The envelope a failed transport's body carries, if it carries one. */
+export function envelopeOfFailure(error: unknown): ZTResponse | null {
+  if (!(error instanceof HttpError) || !error.response) return null;
+  try {
+    return parseEnvelope(error.response.bodyText);
+  } catch {
+    return null;
+  }
 }

@@ -27,7 +27,7 @@ export class MkSexyPageC extends MKController implements MKCompanionSession, MKD
 
   override onClose(): void {
     super.onClose();
-    if (registry.isRegistered(MKCompanionSession) && registry.find(MKCompanionSession) === this) {
+    if (registry.findOrNull(MKCompanionSession) === this) {
       registry.delete(MKCompanionSession);
     }
   }

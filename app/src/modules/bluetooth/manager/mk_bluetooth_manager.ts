@@ -27,13 +27,18 @@ function defaultEnv(): MKBluetoothEnv {
   return {
     central: () => platform().ble,
     preferences: () => platform().preferences,
-    isLoggedIn: () => registry.isRegistered(MKUser) && MKUser.me.isLogin,
-    hasProfile: () => registry.isRegistered(MKUser) && MKUser.me.info !== null,
+    isLoggedIn: () => registry.findOrNull(MKUser)?.isLogin ?? false,
+    hasProfile: () => {
+      const user = registry.findOrNull(MKUser);
+      return user !== null && user.info !== null;
+    },
     page: () => null,
-    confirmInUse: (content) =>
-      registry.isRegistered(MKDialogPresenter)
-        ? MKDialogPresenter.to.confirm({ title: S.of().warm_alert_title, content, barrierDismissible: false })
-        : Promise.resolve(false),
+    confirmInUse: (content) => {
+      const dialogs = registry.findOrNull(MKDialogPresenter);
+      return dialogs
+        ? dialogs.confirm({ title: S.of().warm_alert_title, content, barrierDismissible: false })
+        : Promise.resolve(false);
+    },
     reportDeviceUse: (ttsCode) =>
       void MKAPI.send(new MKApiUpdateKaboUse(ttsCode), ZTDefaultTransformer, false),
     now: () => Date.now(),

@@ -6,6 +6,7 @@ import type {
   BleUnsubscribe,
   Preferences,
 } from '../../../platform';
+import { PrefKeys } from '../../../base/service/mk_pref_service';
 import { ztlog } from '../../../zt_core/log/zt_log';
 import {
   advertisedName,
@@ -18,7 +19,6 @@ import {
 export const SCAN_ROUND_MS = 5000;
 export const CONNECT_TIMEOUT_MS = 35_000;
 export const REQUESTED_MTU = 512;
-export const DEVICE_ID_KEY = 'deviceId';
 export const IN_USE_MESSAGE = '该设备已被其他用户使用，是否连接';
 
 /** The device last connected to. */
@@ -228,15 +228,15 @@ export class MKDeviceConnection {
   }
 
   saveDeviceId(id: string): Promise<void> {
-    return this.env.preferences().setString(DEVICE_ID_KEY, id);
+    return this.env.preferences().setString(PrefKeys.deviceId, id);
   }
 
   getDeviceId(): string | null {
-    return this.env.preferences().getString(DEVICE_ID_KEY);
+    return this.env.preferences().getString(PrefKeys.deviceId);
   }
 
   cleanDeviceId(): Promise<void> {
-    return this.env.preferences().remove(DEVICE_ID_KEY);
+    return this.env.preferences().remove(PrefKeys.deviceId);
   }
 
   async disconnectDevice(): Promise<void> {

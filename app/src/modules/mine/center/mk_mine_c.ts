@@ -14,7 +14,7 @@ export const MineRoutes = {
 /** The Me centre holds no state of its own: it reads the session and leads to the account pages. */
 export class MKMineC extends MKController {
   private get user(): MKUser | null {
-    return registry.isRegistered(MKUser) ? MKUser.me : null;
+    return registry.findOrNull(MKUser);
   }
 
   /** A token, or a profile still shown without one, counts as signed in. */
