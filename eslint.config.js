@@ -3,28 +3,48 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// Which app folders each layer may not import: platform knows nothing of the app, the core kit
-// only the platform, the base only those two. Controllers and models stay free of React.
-const layer = (files, forbidden, extra = []) => ({
-  files,
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          ...forbidden.map((dir) => ({
-            group: [`**/${dir}/**`, `**/${dir}`],
-            message: `this layer may not import ${dir}/`,
-          })),
-          ...extra,
-        ],
-      },
-    ],
-  },
+const TESTS = ['**/*.test.{ts,tsx}'];
+const folderBan = (dir) => ({
+  group: [`**/${dir}/**`, `**/${dir}`],
+  message: `this layer may not import ${dir}/`,
 });
+// Stand-ins, fixtures and the service starter are for tests; the shipped app never reaches them.
+const testSupportBan = {
+  group: [
+    '**/test_support/**',
+    '**/*_fixture',
+    '**/*_fixture.*',
+    'vitest',
+    '@testing-library/*',
+    'happy-dom',
+  ],
+  message: 'production code may not import test support or fixtures',
+};
+// The app root and the tab shell sit on top of everything; importing them from below makes a cycle.
+const shellBan = {
+  group: ['**/my_app', '**/main', '**/tabbar/**', '**/tabbar'],
+  message: 'only the app root and its routes import the app root or the tab shell',
+};
 const noReact = {
   group: ['react', 'react-dom', 'react-dom/*', 'mobx-react-lite'],
   message: 'only views import React',
+};
+// The entry builds the app root; the route table builds the tab shell.
+const ROOTS = ['app/src/main.tsx', 'app/src/mk_app_routes.tsx'];
+
+const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
+// Which app folders each layer may not import: platform knows nothing of the app, the core kit
+// only the platform, the base only those two. Controllers and models stay free of React. ESLint
+// keeps only the last matching options of a rule, so every entry carries the bans that apply to
+// all app code as well: tests get the layer's bans, production files also the test-support ban.
+const layer = (files, forbidden, extra = [], { roots = false } = {}) => {
+  const patterns = [...forbidden.map(folderBan), ...extra, ...(roots ? [] : [shellBan])];
+  const ignores = roots ? [] : ROOTS;
+  return [
+    { files, ignores, rules: restrict(patterns) },
+    { files, ignores: [...TESTS, ...ignores], rules: restrict([...patterns, testSupportBan]) },
+  ];
 };
 
 export default tseslint.config(
@@ -40,11 +60,13 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  layer(['app/src/platform/**'], ['base', 'zt_core', 'modules', 'tabbar', 'gen', 'generated']),
-  layer(['app/src/zt_core/**'], ['base', 'modules', 'tabbar']),
-  layer(['app/src/base/**'], ['modules', 'tabbar']),
-  layer(['app/src/base/{basic,model,service,theme,tool,user,utils}/**'], ['modules', 'tabbar'], [noReact]),
-  layer(
+  ...layer(['app/src/**'], []),
+  ...layer(ROOTS, [], [], { roots: true }),
+  ...layer(['app/src/platform/**'], ['base', 'zt_core', 'modules', 'gen', 'generated']),
+  ...layer(['app/src/zt_core/**'], ['base', 'modules']),
+  ...layer(['app/src/base/**'], ['modules']),
+  ...layer(['app/src/base/{basic,model,service,theme,tool,user,utils}/**'], ['modules'], [noReact]),
+  ...layer(
     [
       'app/src/{modules,tabbar}/**/{controller,model,manager,api,binding}/**',
       'app/src/{modules,tabbar}/**/*_c.ts',

@@ -10,6 +10,7 @@ export default defineConfig({
       },
       { test: { name: 'device', root: './device', include: ['src/**/*.test.ts'] } },
       { test: { name: 'server', root: './server', include: ['src/**/*.test.ts'] } },
+      { test: { name: 'scripts', root: './scripts', include: ['*.test.mjs'], testTimeout: 60_000 } },
       {
         test: {
           name: 'e2e',

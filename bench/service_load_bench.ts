@@ -1,6 +1,6 @@
 // Latency of the user-info request served by the development service in its own process, alone
 // and while ten text messages with speech synthesis are in flight; prints both and their ratio.
-import { DevService } from '../app/src/test_support/dev_service';
+import { DevService } from '../app/test_support/dev_service';
 
 const SAMPLES = 400;
 const CHATS_IN_FLIGHT = 10;

@@ -66,7 +66,7 @@ describe('native BLE adapter in Chromium', () => {
     await page.goto('about:blank');
     await page.addScriptTag({ content: bundle.outputFiles[0].text });
     const seen = await page.evaluate(async () => {
-      const ble = (window as unknown as { kaboBle: ScanningCentral }).kaboBle;
+      const ble = await (window as unknown as { kaboBle: Promise<ScanningCentral> }).kaboBle;
       const results: unknown[] = [];
       ble.onScanResults((batch) =>
         results.push(

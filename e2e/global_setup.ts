@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
-import { DevService } from '../app/src/test_support/dev_service';
+import { DevService } from '../app/test_support/dev_service';
 
 declare module 'vitest' {
   export interface ProvidedContext {

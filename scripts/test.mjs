@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { summarize } from './test_summary.mjs';
 
 const report = join(mkdtempSync(join(tmpdir(), 'kabo-test-')), 'report.json');
 const run = spawnSync(
@@ -18,18 +19,13 @@ const run = spawnSync(
   { stdio: 'inherit' },
 );
 
-function counts() {
+function readReport() {
   try {
-    const result = JSON.parse(readFileSync(report, 'utf8'));
-    return {
-      passed: result.numPassedTests,
-      failed: result.numFailedTests + (result.numFailedTestSuites ?? 0),
-    };
+    return JSON.parse(readFileSync(report, 'utf8'));
   } catch {
-    return { passed: 0, failed: 1 };
+    return undefined;
   }
 }
-let { passed, failed } = counts();
-if (run.status !== 0 && failed === 0) failed = 1;
-console.log(`${passed} passed, ${failed} failed`);
+const { passed, failed, skipped } = summarize(readReport(), run.status);
+console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(failed === 0 && passed > 0 ? 0 : 1);

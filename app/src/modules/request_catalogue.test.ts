@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setUpAppTest } from '../test_support/app_test_env';
+import { setUpAppTest } from '../../test_support/app_test_env';
 import { ZTAPIMethod } from '../zt_core/network/zt_api';
 import type { MKAPI } from '../base/model/mk_api';
 import { MKUserBaseInfoAPI } from '../base/user/mk_user_api';

@@ -1,14 +1,19 @@
-import { SimulatedDevice } from '@kaboai/device';
 import { CapacitorBleCentral } from './ble_capacitor';
 import type { BleCentral } from './ble_central';
-import { SimulatedBleCentral } from './ble_simulated';
 import type { Settings } from './settings';
 
 export * from './ble_central';
 export { CapacitorBleCentral } from './ble_capacitor';
-export { SimulatedBleCentral, type SimulatedBleOptions } from './ble_simulated';
 
-/** "native": the radio through the Capacitor plugin; "simulated": one simulated device in range. */
-export function createBleCentral(kind: Settings['ble']): BleCentral {
-  return kind === 'native' ? new CapacitorBleCentral() : new SimulatedBleCentral([new SimulatedDevice()]);
+/**
+ * "native": the radio through the Capacitor plugin; "simulated": one simulated device in range. The
+ * simulated device is loaded only when asked for, so a build run with "native" never fetches it.
+ */
+export async function createBleCentral(kind: Settings['ble']): Promise<BleCentral> {
+  if (kind === 'native') return new CapacitorBleCentral();
+  const [{ SimulatedBleCentral }, { SimulatedDevice }] = await Promise.all([
+    import('./ble_simulated'),
+    import('@kaboai/device'),
+  ]);
+  return new SimulatedBleCentral([new SimulatedDevice()]);
 }

@@ -11,7 +11,7 @@ export interface BoxStore {
   openBox(name: string): Promise<Box>;
 }
 
-class CachedBox implements Box {
+export class CachedBox implements Box {
   constructor(
     private readonly values: Map<string, unknown>,
     private readonly write: (key: string, value: unknown) => Promise<void>,
@@ -53,23 +53,6 @@ export class IndexedDbBoxStore implements BoxStore {
       values,
       (key, value) => set(key, value, store),
       (key) => del(key, store),
-    );
-  }
-}
-
-export class MemoryBoxStore implements BoxStore {
-  readonly boxes = new Map<string, Map<string, unknown>>();
-
-  async openBox(name: string): Promise<Box> {
-    let values = this.boxes.get(name);
-    if (!values) {
-      values = new Map();
-      this.boxes.set(name, values);
-    }
-    return new CachedBox(
-      values,
-      async () => {},
-      async () => {},
     );
   }
 }

@@ -1,5 +1,4 @@
 import { Network } from '@capacitor/network';
-import { ListenerSet } from './listener_set';
 
 export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
 
@@ -39,23 +38,5 @@ export class CapacitorConnectivity implements Connectivity {
   onChange(listener: (kinds: ConnectionKind[]) => void): () => void {
     const handle = Network.addListener('networkStatusChange', (status) => listener(kindsOf(status)));
     return () => void handle.then((h) => h.remove());
-  }
-}
-
-export class FakeConnectivity implements Connectivity {
-  private readonly listeners = new ListenerSet<ConnectionKind[]>();
-  constructor(public kinds: ConnectionKind[] = ['wifi']) {}
-
-  async current(): Promise<ConnectionKind[]> {
-    return this.kinds;
-  }
-
-  set(kinds: ConnectionKind[]): void {
-    this.kinds = kinds;
-    this.listeners.emit(kinds);
-  }
-
-  onChange(listener: (kinds: ConnectionKind[]) => void): () => void {
-    return this.listeners.add(listener);
   }
 }

@@ -1,30 +1,15 @@
-import { CapacitorAppInfo, FixedAppInfo, WebAppInfo, type AppInfo } from './app_info';
-import {
-  BrowserAppLifecycle,
-  CapacitorAppLifecycle,
-  FakeAppLifecycle,
-  type AppLifecycle,
-} from './app_lifecycle';
-import { FakePermissions, WebPermissions, type PermissionService } from './permissions';
-import { createBleCentral, SimulatedBleCentral, type BleCentral } from './ble';
-import { IndexedDbBoxStore, MemoryBoxStore, type BoxStore } from './box_store';
-import {
-  BrowserConnectivity,
-  CapacitorConnectivity,
-  FakeConnectivity,
-  type Connectivity,
-} from './connectivity';
+import { CapacitorAppInfo, WebAppInfo, type AppInfo } from './app_info';
+import { BrowserAppLifecycle, CapacitorAppLifecycle, type AppLifecycle } from './app_lifecycle';
+import { WebPermissions, type PermissionService } from './permissions';
+import { createBleCentral, type BleCentral } from './ble';
+import { IndexedDbBoxStore, type BoxStore } from './box_store';
+import { BrowserConnectivity, CapacitorConnectivity, type Connectivity } from './connectivity';
 import { FetchHttpClient, type HttpClient } from './http_client';
-import { CanvasJpegCompressor, FakeJpegCompressor, type JpegCompressor } from './jpeg_compressor';
+import { CanvasJpegCompressor, type JpegCompressor } from './jpeg_compressor';
 import { browserLocale } from './locale';
-import {
-  CapacitorPreferencesStore,
-  LocalStoragePreferences,
-  MemoryPreferences,
-  type Preferences,
-} from './preferences';
+import { CapacitorPreferencesStore, LocalStoragePreferences, type Preferences } from './preferences';
 import type { Settings } from './settings';
-import { createFakeSignIn, createWebSignIn, type SignInFacilities } from './sign_in';
+import { createWebSignIn, type SignInFacilities } from './sign_in';
 import { Capacitor } from '@capacitor/core';
 
 /** Every facility the app uses from the outside world, chosen once at start-up. */
@@ -75,47 +60,8 @@ export async function createPlatform(settings: Settings, exitApp: () => void): P
     exitApp,
     lifecycle: native ? new CapacitorAppLifecycle() : new BrowserAppLifecycle(),
     permissions: new WebPermissions(),
-    ble: createBleCentral(settings.ble),
+    ble: await createBleCentral(settings.ble),
     signIn: createWebSignIn(),
     jpeg: new CanvasJpegCompressor(),
-  };
-}
-
-export const TEST_SETTINGS: Settings = {
-  apiBaseUrl: 'http://127.0.0.1:9',
-  cosBucketHost: '127.0.0.1:9',
-  cosScheme: 'http',
-  cosSecretId: 'test-id',
-  cosSecretKey: 'test-key',
-  avatarPageUrl: 'http://127.0.0.1:9/avatar/',
-  agreementHost: 'http://127.0.0.1:9',
-  makersSiteUrl: 'http://127.0.0.1:9/makers',
-  downloadUrl: 'http://127.0.0.1:9/download',
-  latestVersion: '1.0.0',
-  wechatAppId: '',
-  appleServiceId: '',
-  appleRedirectUri: '',
-  ble: 'simulated',
-};
-
-/** In-memory facilities for tests; override what a test needs to observe. */
-export function createTestPlatform(overrides: Partial<Platform> = {}): Platform & {
-  preferences: Preferences;
-} {
-  return {
-    settings: TEST_SETTINGS,
-    boxStore: new MemoryBoxStore(),
-    preferences: new MemoryPreferences(),
-    connectivity: new FakeConnectivity(),
-    appInfo: new FixedAppInfo(),
-    http: new FetchHttpClient(),
-    deviceLocale: () => 'en-US',
-    exitApp: () => {},
-    lifecycle: new FakeAppLifecycle(),
-    permissions: new FakePermissions(),
-    ble: new SimulatedBleCentral([]),
-    signIn: createFakeSignIn(),
-    jpeg: new FakeJpegCompressor(),
-    ...overrides,
   };
 }

@@ -23,7 +23,7 @@ function decodeString(raw: string | null): string | null {
 }
 
 /** Base of the stores that keep everything in a map and write through to a back end. */
-abstract class MapPreferences implements Preferences {
+export abstract class MapPreferences implements Preferences {
   protected readonly values = new Map<string, string>();
 
   getString(key: string): string | null {
@@ -85,14 +85,5 @@ export class CapacitorPreferencesStore extends MapPreferences {
   protected async write(key: string, raw: string | null): Promise<void> {
     if (raw === null) await CapacitorPreferences.remove({ key });
     else await CapacitorPreferences.set({ key, value: raw });
-  }
-}
-
-export class MemoryPreferences extends MapPreferences {
-  protected async write(): Promise<void> {}
-
-  /** Raw view for tests that check what was persisted. */
-  snapshot(): Record<string, string> {
-    return Object.fromEntries(this.values);
   }
 }

@@ -14,7 +14,7 @@ const settingsSchema = z.object({
   wechatAppId: z.string().default(''),
   appleServiceId: z.string().default(''),
   appleRedirectUri: z.string().default(''),
-  ble: z.enum(['simulated', 'native']).default('simulated'),
+  ble: z.enum(['simulated', 'native']).default('native'),
 });
 
 export type Settings = z.infer<typeof settingsSchema>;

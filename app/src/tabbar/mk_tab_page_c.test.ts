@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DisposableBag, FakeAppLifecycle, registry } from '../platform';
+import { DisposableBag, registry } from '../platform';
 import { MKApp } from '../base/basic/mk_app';
 import { MKConst } from '../base/basic/mk_const';
 import { MKDevice } from '../base/basic/mk_device';
@@ -9,11 +9,12 @@ import { MKUser } from '../base/user/mk_user';
 import { MKDialogPresenter } from '../base/widget/mk_dialog_presenter';
 import { MKToast } from '../base/widget/mk_toast';
 import { MKHomePageC } from '../modules/home/controller/mk_home_page_c';
-import { setUpAppTest, type AppTestEnv } from '../test_support/app_test_env';
-import { FakeDialogPresenter } from '../test_support/fake_dialog_presenter';
+import { setUpAppTest, type AppTestEnv } from '../../test_support/app_test_env';
+import { FakeDialogPresenter } from '../../test_support/fake_dialog_presenter';
 import { MKTab } from './mk_tab';
 import { AGREEMENT_DELAY_MS, EXIT_TOAST, MKTabPageC } from './mk_tab_page_c';
 import { MKTabPageB } from './mk_tab_page_b';
+import { FakeAppLifecycle } from '../../test_support/platform/fake_app_lifecycle';
 
 let env: AppTestEnv;
 let dialogs: FakeDialogPresenter;

@@ -18,7 +18,6 @@ beforeAll(async () => {
     JSON.stringify({
       apiBaseUrl: 'http://127.0.0.1:8787',
       wechatAppId: 'wx-from-defaults',
-      ble: 'simulated',
     }),
   );
   service = await TestService.start({ appDistDir: appDist, appSettingsFile: settingsFile });
@@ -26,6 +25,7 @@ beforeAll(async () => {
 afterAll(() => service.stop());
 
 describe('settings.json', () => {
+  // The defaults file leaves `ble` out: the service still chooses the simulated device.
   it("points the app at this service's own origin and carries the bucket credentials", async () => {
     const response = await fetch(`${service.base}/settings.json`);
     expect(response.headers.get('cache-control')).toBe('no-store');

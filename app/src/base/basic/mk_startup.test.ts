@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryBoxStore, registry } from '../../platform';
-import { MemoryPreferences } from '../../platform/preferences';
+import { registry } from '../../platform';
 import { appFlags } from './mk_app_flags';
 import { chooseLanguage, firstRoute, getCachedLanguage, loadSelectedGender } from './mk_startup';
 import { PrefKeys } from '../service/mk_pref_service';
 import { themeManager } from '../theme/mk_theme_manager';
 import { CACHE_BOX } from '../tool/mk_cache_manager';
+import { MemoryBoxStore } from '../../../test_support/platform/memory_box_store';
+import { MemoryPreferences } from '../../../test_support/platform/memory_preferences';
 
 describe('start-up language', () => {
   it.each([

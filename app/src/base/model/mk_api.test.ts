@@ -10,8 +10,8 @@ import {
   type MockInstance,
 } from 'vitest';
 import { registry } from '../../platform';
-import { LocalHttpServer } from '../../test_support/local_http_server';
-import { setUpAppTest, type AppTestEnv } from '../../test_support/app_test_env';
+import { LocalHttpServer } from '../../../test_support/local_http_server';
+import { setUpAppTest, type AppTestEnv } from '../../../test_support/app_test_env';
 import { ZTAPIMethod, type ZTParams } from '../../zt_core/network/zt_api';
 import { ZTDefaultTransformer, ZTResp } from '../../zt_core/network/zt_transformers';
 import { MKApp } from '../basic/mk_app';

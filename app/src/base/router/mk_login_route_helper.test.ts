@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../platform';
-import { setUpAppTest } from '../../test_support/app_test_env';
-import { FakeDialogPresenter } from '../../test_support/fake_dialog_presenter';
+import { setUpAppTest } from '../../../test_support/app_test_env';
+import { FakeDialogPresenter } from '../../../test_support/fake_dialog_presenter';
 import { MKUser } from '../user/mk_user';
 import { MKDialogPresenter } from '../widget/mk_dialog_presenter';
 import { LoginRouteHelper } from './mk_login_route_helper';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DevService } from '../../test_support/dev_service';
-import { setUpAppTest, type AppTestEnv } from '../../test_support/app_test_env';
+import { DevService } from '../../../test_support/dev_service';
+import { setUpAppTest, type AppTestEnv } from '../../../test_support/app_test_env';
 import { FileType, MKCosUpload } from './mk_cos_upload';
 
 const service = new DevService();

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryBoxStore, registry } from '../../platform';
+import { registry } from '../../platform';
 import { appLocale } from '../basic/mk_app_locale';
 import { loadSelectedGender } from '../basic/mk_startup';
 import { CACHE_BOX, CacheKeys } from '../tool/mk_cache_manager';
 import { GenderThemeConfig } from './mk_gender_theme_config';
 import { MKTheme } from './mk_theme';
 import { themeManager } from './mk_theme_manager';
+import { MemoryBoxStore } from '../../../test_support/platform/memory_box_store';
 
 let store: MemoryBoxStore;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryBoxStore } from '../../platform';
 import { CACHE_BOX, MKCacheManager } from './mk_cache_manager';
+import { MemoryBoxStore } from '../../../test_support/platform/memory_box_store';
 
 /** A model whose stored form differs from its fields, as the app's models do. */
 class Persona {

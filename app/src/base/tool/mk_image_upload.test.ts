@@ -1,13 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeJpegCompressor, registry } from '../../platform';
-import { DevService } from '../../test_support/dev_service';
-import { LocalHttpServer } from '../../test_support/local_http_server';
-import { setUpAppTest, type AppTestEnv } from '../../test_support/app_test_env';
+import { registry } from '../../platform';
+import { DevService } from '../../../test_support/dev_service';
+import { LocalHttpServer } from '../../../test_support/local_http_server';
+import { setUpAppTest, type AppTestEnv } from '../../../test_support/app_test_env';
 import type { ZTParams } from '../../zt_core/network/zt_api';
 import { MKAPI } from '../model/mk_api';
 import { MKSessionAuth } from '../model/mk_session_auth';
 import { MKToast } from '../widget/mk_toast';
 import { LOWEST_QUALITY, MKImageUpload, MKUploadType, UploadTexts } from './mk_image_upload';
+import { FakeJpegCompressor } from '../../../test_support/platform/fake_jpeg_compressor';
 
 const MB = 1024 * 1024;
 const service = new DevService();

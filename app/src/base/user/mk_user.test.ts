@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../platform';
-import { LocalHttpServer } from '../../test_support/local_http_server';
-import { setUpAppTest, type AppTestEnv } from '../../test_support/app_test_env';
+import { LocalHttpServer } from '../../../test_support/local_http_server';
+import { setUpAppTest, type AppTestEnv } from '../../../test_support/app_test_env';
 import { MKApp } from '../basic/mk_app';
 import { MKPrefService, PrefKeys } from '../service/mk_pref_service';
 import { MKCompanionSession, MKDeviceLink } from './mk_session_hooks';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeAppLifecycle, FakePermissions, registry, type PermissionStatus } from '../../platform';
+import { registry, type PermissionStatus } from '../../platform';
 import { S } from '../../generated/mk_l10n';
-import { setUpAppTest, type AppTestEnv } from '../../test_support/app_test_env';
-import { FakeDialogPresenter } from '../../test_support/fake_dialog_presenter';
+import { setUpAppTest, type AppTestEnv } from '../../../test_support/app_test_env';
+import { FakeDialogPresenter } from '../../../test_support/fake_dialog_presenter';
 import { MKDevice } from '../basic/mk_device';
 import { MKAuthHandler, MKAuthType } from '../tool/auth/mk_auth_handler';
 import { MKDialogPresenter } from '../widget/mk_dialog_presenter';
@@ -10,6 +10,8 @@ import { overlayLayer } from '../widget/mk_overlay_layer';
 import { PermissionDialogManager, type PermissionInfoCard } from './mk_permission_dialog_manager';
 import { PermissionKind } from './mk_permission_kind';
 import { Permissions } from './mk_permissions';
+import { FakeAppLifecycle } from '../../../test_support/platform/fake_app_lifecycle';
+import { FakePermissions } from '../../../test_support/platform/fake_permissions';
 
 let env: AppTestEnv;
 let system: FakePermissions;

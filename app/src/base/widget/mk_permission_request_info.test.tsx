@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../generated/mk_l10n';
-import { setUpAppTest } from '../../test_support/app_test_env';
+import { setUpAppTest } from '../../../test_support/app_test_env';
 import { PermissionDialogManager } from '../utils/mk_permission_dialog_manager';
 import { MKOverlayLayerView } from './mk_overlay_layer_view';
 

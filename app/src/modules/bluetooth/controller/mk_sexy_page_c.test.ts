@@ -1,15 +1,16 @@
 import { SimulatedDevice } from '@kaboai/device';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry, setPlatform, SimulatedBleCentral } from '../../../platform';
+import { registry, setPlatform } from '../../../platform';
 import { MKApp } from '../../../base/basic/mk_app';
 import { MKUser } from '../../../base/user/mk_user';
 import { MKUserProfile } from '../../../base/user/mk_user_profile';
 import { MKDialogPresenter } from '../../../base/widget/mk_dialog_presenter';
 import { S } from '../../../generated/mk_l10n';
-import { setUpAppTest } from '../../../test_support/app_test_env';
-import { FakeDialogPresenter } from '../../../test_support/fake_dialog_presenter';
+import { setUpAppTest } from '../../../../test_support/app_test_env';
+import { FakeDialogPresenter } from '../../../../test_support/fake_dialog_presenter';
 import { registerBluetoothManager } from '../mk_bluetooth_services';
 import { MkSexyPageC } from './mk_sexy_page_c';
+import { SimulatedBleCentral } from '../../../platform/ble_simulated';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLogging } from '../../../zt_core/log/zt_log';
 import { Opcode } from './mk_device_commands';
 import { encodeFrame } from './mk_frame_codec';
-import { linkFixture } from './mk_link_test_fixture';
+import { linkFixture } from '../../../../test_support/link_fixture';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

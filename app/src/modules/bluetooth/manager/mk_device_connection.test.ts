@@ -2,7 +2,7 @@ import { SimulatedDevice } from '@kaboai/device';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BleScanResult } from '../../../platform';
 import { IN_USE_MESSAGE } from './mk_device_connection';
-import { linkFixture } from './mk_link_test_fixture';
+import { linkFixture } from '../../../../test_support/link_fixture';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

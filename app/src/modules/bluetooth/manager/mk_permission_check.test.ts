@@ -1,21 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  createTestPlatform,
-  FakePermissions,
-  FixedAppInfo,
-  registry,
-  setPlatform,
-  SimulatedBleCentral,
-  type PermissionStatus,
-} from '../../../platform';
+import { registry, setPlatform, type PermissionStatus } from '../../../platform';
 import { PermissionDialogManager } from '../../../base/utils/mk_permission_dialog_manager';
 import { PermissionKind } from '../../../base/utils/mk_permission_kind';
 import { MKDialogPresenter } from '../../../base/widget/mk_dialog_presenter';
 import { MKToast } from '../../../base/widget/mk_toast';
 import { S } from '../../../generated/mk_l10n';
-import { setUpAppTest, type AppTestEnv } from '../../../test_support/app_test_env';
-import { FakeDialogPresenter } from '../../../test_support/fake_dialog_presenter';
+import { setUpAppTest, type AppTestEnv } from '../../../../test_support/app_test_env';
+import { FakeDialogPresenter } from '../../../../test_support/fake_dialog_presenter';
 import { BLUETOOTH_OFF_TOAST, ensureBleReady } from './mk_permission_check';
+import { createTestPlatform } from '../../../../test_support/platform/test_platform';
+import { FakePermissions } from '../../../../test_support/platform/fake_permissions';
+import { FixedAppInfo } from '../../../../test_support/platform/fixed_app_info';
+import { SimulatedBleCentral } from '../../../platform/ble_simulated';
 
 const SCAN = PermissionKind.bluetoothScan;
 const LOCATION = PermissionKind.location;

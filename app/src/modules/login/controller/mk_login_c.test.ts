@@ -5,9 +5,9 @@ import { themeManager } from '../../../base/theme/mk_theme_manager';
 import { MKUser } from '../../../base/user/mk_user';
 import { MKToast } from '../../../base/widget/mk_toast';
 import { S } from '../../../generated/mk_l10n';
-import { LocalHttpServer } from '../../../test_support/local_http_server';
+import { LocalHttpServer } from '../../../../test_support/local_http_server';
 import { WECHAT_AUTH_TIMEOUT_MS } from '../methods/mk_wechat_login_method';
-import { fields, setUpLogin, TOKENS, type LoginTestContext } from '../mk_login_test_fixture';
+import { fields, setUpLogin, TOKENS, type LoginTestContext } from '../../../../test_support/login_fixture';
 import { MKLoginResult, MKLoginType } from '../model/mk_login_type';
 import { MKLoginC } from './mk_login_c';
 

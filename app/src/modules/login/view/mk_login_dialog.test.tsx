@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeSignIn, registry, type HttpClient, type HttpRequest } from '../../../platform';
+import { registry, type HttpClient, type HttpRequest } from '../../../platform';
 import { RouteView } from '../../../platform/route_view';
 import { MKApp } from '../../../base/basic/mk_app';
 import { router } from '../../../base/router/mk_router';
@@ -9,13 +9,14 @@ import { MKUser } from '../../../base/user/mk_user';
 import { MKDialogPresenter } from '../../../base/widget/mk_dialog_presenter';
 import { MKDialogViews } from '../../../base/widget/mk_dialog_views';
 import { S } from '../../../generated/mk_l10n';
-import { setUpAppTest } from '../../../test_support/app_test_env';
-import { tap } from '../../../test_support/tap';
+import { setUpAppTest } from '../../../../test_support/app_test_env';
+import { tap } from '../../../../test_support/tap';
 import { MKLoginC } from '../controller/mk_login_c';
-import { loginAnswer } from '../mk_login_test_fixture';
+import { loginAnswer } from '../../../../test_support/login_fixture';
 import { IN_APP_BROWSER_ROUTE } from '../../../base/router/mk_in_app_page';
 import { MKInAppBrowserPage } from './mk_in_app_browser';
 import { showLoginPopup } from './mk_login_dialog';
+import { createFakeSignIn } from '../../../../test_support/platform/fake_sign_in';
 
 /** The service in-process: the test DOM's own fetch would refuse a cross-origin answer. */
 class ServiceClient implements HttpClient {

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryBoxStore, registry, type Box } from '../../../platform';
-import { setUpAppTest } from '../../../test_support/app_test_env';
+import { registry, type Box } from '../../../platform';
+import { setUpAppTest } from '../../../../test_support/app_test_env';
 import { MKApp } from '../../../base/basic/mk_app';
 import { RouteView } from '../../../platform/route_view';
 import { S } from '../../../generated/mk_l10n';
@@ -12,6 +12,7 @@ import { firstRoute, loadSelectedGender } from '../../../base/basic/mk_startup';
 import { router } from '../../../base/router/mk_router';
 import { CACHE_BOX, CacheKeys } from '../../../base/tool/mk_cache_manager';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
+import { MemoryBoxStore } from '../../../../test_support/platform/memory_box_store';
 
 let store: MemoryBoxStore;
 let box: Box;

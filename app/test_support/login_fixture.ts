@@ -1,15 +1,17 @@
 import { vi } from 'vitest';
-import { createFakeSignIn, FakeAppLifecycle, registry } from '../../platform';
-import { MKApp } from '../../base/basic/mk_app';
-import { router } from '../../base/router/mk_router';
-import { MKCompanionSession } from '../../base/user/mk_session_hooks';
-import { MKDialogPresenter } from '../../base/widget/mk_dialog_presenter';
-import { overlayLayer } from '../../base/widget/mk_overlay_layer';
-import { MKToast } from '../../base/widget/mk_toast';
-import { setUpAppTest, type AppTestEnv } from '../../test_support/app_test_env';
-import { FakeDialogPresenter } from '../../test_support/fake_dialog_presenter';
-import type { LocalHttpServer, RecordedRequest } from '../../test_support/local_http_server';
-import { isLoginPopupOpen, LOGIN_POPUP_NAME, MKLoginC } from './controller/mk_login_c';
+import { registry } from '../src/platform';
+import { MKApp } from '../src/base/basic/mk_app';
+import { router } from '../src/base/router/mk_router';
+import { MKCompanionSession } from '../src/base/user/mk_session_hooks';
+import { MKDialogPresenter } from '../src/base/widget/mk_dialog_presenter';
+import { overlayLayer } from '../src/base/widget/mk_overlay_layer';
+import { MKToast } from '../src/base/widget/mk_toast';
+import { setUpAppTest, type AppTestEnv } from './app_test_env';
+import { FakeDialogPresenter } from './fake_dialog_presenter';
+import type { LocalHttpServer, RecordedRequest } from './local_http_server';
+import { isLoginPopupOpen, LOGIN_POPUP_NAME, MKLoginC } from '../src/modules/login/controller/mk_login_c';
+import { createFakeSignIn } from './platform/fake_sign_in';
+import { FakeAppLifecycle } from './platform/fake_app_lifecycle';
 
 export const TOKENS = {
   phone: 'tk-phone-5150',

@@ -1,10 +1,11 @@
-import { createTestPlatform, registry, setPlatform, TEST_SETTINGS, type Platform } from '../platform';
-import { FakeConnectivity } from '../platform/connectivity';
-import { MemoryPreferences } from '../platform/preferences';
-import { setLogSink, type ZTLogLevel } from '../zt_core/log/zt_log';
-import { MKConst } from '../base/basic/mk_const';
-import { MKDevice } from '../base/basic/mk_device';
-import { MKToast } from '../base/widget/mk_toast';
+import { registry, setPlatform, type Platform } from '../src/platform';
+import { setLogSink, type ZTLogLevel } from '../src/zt_core/log/zt_log';
+import { MKConst } from '../src/base/basic/mk_const';
+import { MKDevice } from '../src/base/basic/mk_device';
+import { MKToast } from '../src/base/widget/mk_toast';
+import { createTestPlatform, TEST_SETTINGS } from './platform/test_platform';
+import { FakeConnectivity } from './platform/fake_connectivity';
+import { MemoryPreferences } from './platform/memory_preferences';
 
 export interface AppTestEnv {
   platform: Platform;

@@ -1,8 +1,8 @@
 import { SimulatedDevice } from '@kaboai/device';
 import { vi } from 'vitest';
-import { SimulatedBleCentral, type SimulatedBleOptions } from '../../../platform';
-import { setUpAppTest, type AppTestEnv } from '../../../test_support/app_test_env';
-import { MKBluetoothManager } from './mk_bluetooth_manager';
+import { setUpAppTest, type AppTestEnv } from './app_test_env';
+import { MKBluetoothManager } from '../src/modules/bluetooth/manager/mk_bluetooth_manager';
+import { SimulatedBleCentral, type SimulatedBleOptions } from '../src/platform/ble_simulated';
 
 export interface LinkFixtureOptions extends SimulatedBleOptions {
   devices?: SimulatedDevice[];

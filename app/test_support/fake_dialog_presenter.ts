@@ -1,4 +1,4 @@
-import { MKDialogPresenter, type ConfirmRequest, type OpenTip } from '../base/widget/mk_dialog_presenter';
+import { MKDialogPresenter, type ConfirmRequest, type OpenTip } from '../src/base/widget/mk_dialog_presenter';
 
 /** Records the dialogs asked for and answers them as a test tells it. */
 export class FakeDialogPresenter extends MKDialogPresenter {

@@ -1,0 +1,87 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, openApp } from './browser';
+
+// The global setup has just built the app; its source maps say which modules each chunk holds.
+const assets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../app/dist/assets');
+const chunks = readdirSync(assets).filter((name) => name.endsWith('.js'));
+const sourcesOf = (chunk: string): string[] =>
+  (JSON.parse(readFileSync(path.join(assets, `${chunk}.map`), 'utf8')) as { sources: string[] }).sources;
+
+/** The chunks a start loads before any dynamic import: the entry and what it imports statically. */
+function initialChunks(): string[] {
+  const html = readFileSync(path.join(assets, '../index.html'), 'utf8');
+  const pending = [...html.matchAll(/<(?:script|link)[^>]*(?:src|href)="\.\/assets\/([^"]+\.js)"/g)].map(
+    (m) => m[1],
+  );
+  const seen = new Set<string>();
+  while (pending.length > 0) {
+    const chunk = pending.pop()!;
+    if (seen.has(chunk)) continue;
+    seen.add(chunk);
+    const code = readFileSync(path.join(assets, chunk), 'utf8');
+    for (const m of code.matchAll(/\bimport\s*(?:[\w$*{}\s,]+from\s*)?["']\.\/([^"']+\.js)["']/g))
+      pending.push(m[1]);
+  }
+  return [...seen];
+}
+
+const SIMULATED = /device\/src\/|platform\/ble_simulated/;
+const TEST_CODE =
+  /test_support\/|_fixture\b|\.test\.tsx?$|node_modules\/(?:vitest|@vitest|@testing-library|happy-dom)\//;
+
+describe('the production build', () => {
+  it('holds no test stand-in, fixture or test library in any chunk', () => {
+    const all = chunks.flatMap(sourcesOf);
+    expect(all.some((source) => source.endsWith('src/main.tsx'))).toBe(true);
+    expect(all.filter((source) => TEST_CODE.test(source))).toEqual([]);
+  });
+
+  it('loads the simulated device only through a dynamic import', () => {
+    const initial = initialChunks();
+    const initialSources = initial.flatMap(sourcesOf);
+    expect(initialSources.some((source) => source.endsWith('src/main.tsx'))).toBe(true);
+    expect(initialSources.filter((source) => SIMULATED.test(source))).toEqual([]);
+    // The simulated device is in the build, for settings that ask for it, in chunks of its own.
+    const simulated = chunks.filter((chunk) => sourcesOf(chunk).some((source) => SIMULATED.test(source)));
+    expect(simulated.length).toBeGreaterThan(0);
+    expect(simulated.filter((chunk) => initial.includes(chunk))).toEqual([]);
+  });
+
+  describe('in Chromium', () => {
+    let browser: Browser;
+    beforeAll(async () => {
+      browser = await launchBrowser();
+    });
+    afterAll(async () => {
+      await browser?.close();
+    });
+
+    it.each([
+      { ble: 'native', fetchesSimulated: false },
+      { ble: 'simulated', fetchesSimulated: true },
+    ])(
+      'with ble $ble the simulated device is fetched: $fetchesSimulated',
+      async ({ ble, fetchesSimulated }) => {
+        const base = inject('baseUrl');
+        const settings = (await (await fetch(`${base}/settings.json`)).json()) as Record<string, unknown>;
+        const { page, context, errors } = await openApp(browser, 'about:blank');
+        const fetched: string[] = [];
+        page.on('request', (request) => fetched.push(path.basename(new URL(request.url()).pathname)));
+        await page.route('**/settings.json', (route) => route.fulfill({ json: { ...settings, ble } }));
+        await page.goto(base);
+        // The platform, BLE central included, is made before the first screen is drawn.
+        await page.locator('[data-route="/select"]').waitFor({ state: 'visible' });
+        const simulatedChunks = chunks.filter((chunk) =>
+          sourcesOf(chunk).some((source) => SIMULATED.test(source)),
+        );
+        expect(simulatedChunks.some((chunk) => fetched.includes(chunk))).toBe(fetchesSimulated);
+        expect(errors).toEqual([]);
+        await context.close();
+      },
+    );
+  });
+});
