@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { observeWidth, platform, registry, type Box } from './platform';
 import { RouteView } from './platform/route_view';
 import { MKApp } from './base/basic/mk_app';
-import { registerBluetoothManager } from './modules/bluetooth/mk_bluetooth_services';
+import { registerBluetoothManager, registerCompanionMedia } from './modules/bluetooth/mk_bluetooth_services';
 import { firstRoute, loadSelectedGender } from './base/basic/mk_startup';
 import { router } from './base/router/mk_router';
 import { MKDialogPresenter } from './base/widget/mk_dialog_presenter';
@@ -35,6 +35,7 @@ export const MyApp = observer(function MyApp({ box }: { box: Box }) {
       router.define(appRoutes);
       MKApp.dependencies();
       registerBluetoothManager();
+      registerCompanionMedia();
       void router.offAllNamed(firstRoute(gender));
       setReady(true);
     });

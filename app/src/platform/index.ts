@@ -1,5 +1,6 @@
 export * from './app_info';
 export * from './app_lifecycle';
+export * from './audio_player';
 export * from './ble';
 export * from './box_store';
 export * from './connectivity';

@@ -1,4 +1,5 @@
 import { CapacitorAppInfo, WebAppInfo, type AppInfo } from './app_info';
+import { HtmlAudioPlayer, type AudioPlayer } from './audio_player';
 import { BrowserAppLifecycle, CapacitorAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { WebPermissions, type PermissionService } from './permissions';
 import { createBleCentral, type BleCentral } from './ble';
@@ -34,6 +35,8 @@ export interface Platform {
   signIn: SignInFacilities;
   /** JPEG re-encoding of picked images. */
   jpeg: JpegCompressor;
+  /** A player of audio URLs. */
+  createAudioPlayer: () => AudioPlayer;
 }
 
 let current: Platform | undefined;
@@ -63,5 +66,6 @@ export async function createPlatform(settings: Settings, exitApp: () => void): P
     ble: await createBleCentral(settings.ble),
     signIn: createWebSignIn(),
     jpeg: new CanvasJpegCompressor(),
+    createAudioPlayer: () => new HtmlAudioPlayer(),
   };
 }

@@ -47,6 +47,9 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     ble: new SimulatedBleCentral([]),
     signIn: createFakeSignIn(),
     jpeg: new FakeJpegCompressor(),
+    createAudioPlayer: () => {
+      throw new Error('this test plays no audio; pass createAudioPlayer');
+    },
     ...overrides,
   };
 }

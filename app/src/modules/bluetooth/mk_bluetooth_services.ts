@@ -1,7 +1,9 @@
-import { registry } from '../../platform';
+import { platform, registry } from '../../platform';
 import { MKDeviceLink } from '../../base/user/mk_session_hooks';
 import { MkSexyPageC } from './controller/mk_sexy_page_c';
+import { MKAudioManager } from './manager/mk_audio_manager';
 import { MKBluetoothManager } from './manager/mk_bluetooth_manager';
+import { VideoPlayerManager } from './manager/mk_video_player_manager';
 
 /**
  * Registers the one device link for the whole run, also under the session's `MKDeviceLink` so
@@ -16,4 +18,15 @@ export function registerBluetoothManager(): MKBluetoothManager {
   registry.put(MKBluetoothManager, manager, { permanent: true });
   registry.put(MKDeviceLink, manager, { permanent: true });
   return manager;
+}
+
+/** The shared voice player and the one-active-video rule, for the whole run. */
+export function registerCompanionMedia(): void {
+  const videos =
+    registry.findOrNull(VideoPlayerManager) ??
+    registry.put(VideoPlayerManager, new VideoPlayerManager(), { permanent: true });
+  if (!registry.findOrNull(MKAudioManager)) {
+    const audio = new MKAudioManager(platform().createAudioPlayer(), () => videos.resumeAllVideos());
+    registry.put(MKAudioManager, audio, { permanent: true });
+  }
 }

@@ -1,0 +1,94 @@
+import { isFailure, MKAPI } from '../../../base/model/mk_api';
+import type { MKUploadFile } from '../../../base/service/mk_cos_upload';
+import { MKImageUpload, MKUploadType } from '../../../base/tool/mk_image_upload';
+import type { ZTResponse } from '../../../zt_core/network/zt_response';
+import {
+  ZTJsonListTransformer,
+  ZTJsonTransformer,
+  type ZTTransformer,
+} from '../../../zt_core/network/zt_transformers';
+import { MKTtsInfoModel } from '../../mine/character/mk_tts_info_model';
+import { MKListChatModel } from '../model/mk_list_chat_model';
+import { MKSexyModel } from '../model/mk_sexy_model';
+import { MKVoiceModel } from '../model/mk_voice_model';
+import {
+  MkApiSexyHistory,
+  MKApiSexyList,
+  MKApiTextUpload,
+  MKApiTtsInfo,
+  MKApiTtsUpdate,
+  MKApiVoiceList,
+  MkApiVoiceText,
+  MKApiVoiceUpload,
+  type TtsUpdateFields,
+} from './mk_sexy_api';
+
+/** Only a success envelope carries the record; a failure's data is never read as one. */
+function onSuccess<T>(inner: ZTTransformer<T>): ZTTransformer<T> {
+  return { transform: (envelope) => (isFailure(envelope) ? null : inner.transform(envelope)) };
+}
+
+const personas = onSuccess(new ZTJsonListTransformer(MKSexyModel.fromJson));
+const voices = onSuccess(new ZTJsonListTransformer(MKVoiceModel.fromJson));
+const chats = onSuccess(new ZTJsonListTransformer(MKListChatModel.fromJson));
+const chat = onSuccess(new ZTJsonTransformer(MKListChatModel.fromJson));
+const ttsInfo = onSuccess(new ZTJsonTransformer(MKTtsInfoModel.fromJson));
+const envelope: ZTTransformer<ZTResponse> = { transform: (response) => response };
+
+/**
+ * The companion page's server calls. Every answer is the decoded result or null (the API base
+ * has shown the toast), so the page logic can be exercised against an in-memory stand-in.
+ */
+export interface MKSexyServer {
+  personas(modelType: number, modelGender: number): Promise<MKSexyModel[] | null>;
+  voices(modelGender: number): Promise<MKVoiceModel[] | null>;
+  ttsInfo(): Promise<MKTtsInfoModel | null>;
+  /** The envelope of the update, or null when no answer came. */
+  updateTts(fields: TtsUpdateFields): Promise<ZTResponse | null>;
+  history(): Promise<MKListChatModel[] | null>;
+  sendText(genderWord: string, content: string): Promise<MKListChatModel | null>;
+  sendVoice(genderWord: string, recording: MKUploadFile): Promise<MKListChatModel | null>;
+  /** The transcript, or null. */
+  speechToText(recording: MKUploadFile): Promise<string | null>;
+}
+
+export class MKSexyApiServer implements MKSexyServer {
+  personas(modelType: number, modelGender: number): Promise<MKSexyModel[] | null> {
+    return MKAPI.send(new MKApiSexyList(modelType, modelGender), personas);
+  }
+
+  voices(modelGender: number): Promise<MKVoiceModel[] | null> {
+    return MKAPI.send(new MKApiVoiceList(modelGender), voices);
+  }
+
+  ttsInfo(): Promise<MKTtsInfoModel | null> {
+    return MKAPI.send(new MKApiTtsInfo(), ttsInfo, false);
+  }
+
+  updateTts(fields: TtsUpdateFields): Promise<ZTResponse | null> {
+    // A refusal's message is the toast of the API base.
+    return MKAPI.send(new MKApiTtsUpdate(fields), envelope);
+  }
+
+  history(): Promise<MKListChatModel[] | null> {
+    return MKAPI.send(new MkApiSexyHistory(), chats);
+  }
+
+  sendText(genderWord: string, content: string): Promise<MKListChatModel | null> {
+    return MKAPI.send(new MKApiTextUpload(genderWord, content, ''), chat);
+  }
+
+  async sendVoice(genderWord: string, recording: MKUploadFile): Promise<MKListChatModel | null> {
+    const response = await MKImageUpload.uploadFile(
+      new MKApiVoiceUpload(genderWord),
+      [recording],
+      MKUploadType.voice,
+    );
+    return chat.transform(response);
+  }
+
+  async speechToText(recording: MKUploadFile): Promise<string | null> {
+    const response = await MKImageUpload.uploadFile(new MkApiVoiceText(), [recording], MKUploadType.voice);
+    return !isFailure(response) && typeof response.data === 'string' ? response.data : null;
+  }
+}
