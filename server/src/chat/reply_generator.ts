@@ -1,5 +1,6 @@
 import type { Temperament } from '../catalogue/seed_catalogue';
 import type { Language } from '../envelope';
+import { avatarActions } from './avatar_actions';
 
 export interface ReplyContext {
   language: Language;
@@ -15,7 +16,7 @@ export interface Reply {
   animation: string;
 }
 
-type Topic = 'identity' | 'greeting' | 'night' | 'low' | 'thanks' | 'question' | 'other';
+export type Topic = 'identity' | 'greeting' | 'night' | 'low' | 'thanks' | 'question' | 'other';
 type Book = Record<Topic, string[]>;
 
 // {name} and {you} are filled in; {said} is a short quote of the user's words.
@@ -134,14 +135,6 @@ const animationFor: Record<Topic, string> = {
   thanks: 'happy',
   question: 'think',
   other: 'nod',
-};
-
-/** Avatar actions the avatar page posts, with the topic and expression each gets. */
-export const avatarActions: Record<string, { topic: Topic; animation: string }> = {
-  tap_head: { topic: 'thanks', animation: 'shy' },
-  wave: { topic: 'greeting', animation: 'wave' },
-  hug: { topic: 'low', animation: 'happy' },
-  poke: { topic: 'other', animation: 'surprised' },
 };
 
 function pick(options: string[], seed: string): string {

@@ -119,9 +119,10 @@ describe('avatar page', () => {
     const call = (window as unknown as { setWidthAndHeight(w: number, h: number, g: string): string })
       .setWidthAndHeight;
     expect(call(375, 650, 'boy')).toBe('ok');
-    expect([app.style.width, app.style.height, app.className]).toEqual(['375px', '650px', 'gender-boy']);
+    expect([app.style.width, app.style.height, app.dataset.look]).toEqual(['375px', '650px', 'boy']);
     call(300, 500, 'girl');
-    expect(app.className).toBe('gender-girl');
+    expect(app.classList.contains('look-girl')).toBe(true);
+    expect(app.classList.contains('look-boy')).toBe(false);
     await window.happyDOM.close();
   });
 
