@@ -72,6 +72,11 @@ export class DevService {
     return this;
   }
 
+  /** The service's process id (for measuring it). */
+  get pid(): number {
+    return this.child!.pid!;
+  }
+
   /** A token of a newly signed-in phone user. */
   async signIn(phone: string): Promise<string> {
     const post = (p: string, fields: Record<string, string>) =>

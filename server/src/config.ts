@@ -22,8 +22,8 @@ export interface ServerConfig {
   appleVerifier?: SignInVerifier;
   /** Print SMS codes and start-up lines; off in tests. */
   consoleOutput: boolean;
-  /** Number of speech synthesis workers. */
-  speechWorkers: number;
+  /** Number of speech synthesis engines (child processes). */
+  speechEngines: number;
 }
 
 export const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -36,7 +36,7 @@ export const defaultConfig: ServerConfig = {
   appDistDir: path.join(repoRoot, 'app', 'dist'),
   appSettingsFile: path.join(repoRoot, 'app', 'public', 'settings.json'),
   consoleOutput: true,
-  speechWorkers: 2,
+  speechEngines: 2,
 };
 
 /** Reads the environment variables listed in the README; anything unset keeps its default. */
@@ -45,7 +45,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`KABO_PORT is not a port: ${env.KABO_PORT}`);
   const workers =
-    env.KABO_SPEECH_WORKERS === undefined ? defaultConfig.speechWorkers : Number(env.KABO_SPEECH_WORKERS);
+    env.KABO_SPEECH_WORKERS === undefined ? defaultConfig.speechEngines : Number(env.KABO_SPEECH_WORKERS);
   if (!Number.isInteger(workers) || workers < 1 || workers > 16)
     throw new Error('KABO_SPEECH_WORKERS must be 1 to 16');
   const fixedSmsCode = env.KABO_TEST_SMS_CODE || undefined;
@@ -61,6 +61,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
     cosSecretId: env.KABO_COS_SECRET_ID || undefined,
     cosSecretKey: env.KABO_COS_SECRET_KEY || undefined,
     fixedSmsCode,
-    speechWorkers: workers,
+    speechEngines: workers,
   };
 }

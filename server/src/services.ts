@@ -15,7 +15,7 @@ import { ChatHistory } from './records/chat_history';
 import { FeedbackStore } from './records/feedback_store';
 import { TtsInfos } from './records/tts_info';
 import { UserSettings } from './records/user_settings';
-import { SpeechPool } from './speech/speech_pool';
+import { SpeechSynthesis } from './speech/speech_synthesis';
 
 /** Everything the routes work with, built once per service instance. */
 export interface Services {
@@ -33,7 +33,7 @@ export interface Services {
   catalogue: Catalogue;
   objects: ObjectStore;
   files: FileStore;
-  speech: SpeechPool;
+  speech: SpeechSynthesis;
   companion: Companion;
 }
 
@@ -45,7 +45,7 @@ export function createServices(config: ServerConfig, now: () => number = Date.no
   const ttsInfos = new TtsInfos(db);
   const history = new ChatHistory(db, now);
   const files = new FileStore(path.join(config.dataDir, 'files'));
-  const speech = new SpeechPool(config.speechWorkers);
+  const speech = new SpeechSynthesis({ engines: config.speechEngines });
   return {
     config,
     now,
@@ -65,6 +65,8 @@ export function createServices(config: ServerConfig, now: () => number = Date.no
     objects: new ObjectStore(db, path.join(config.dataDir, 'objects'), now),
     files,
     speech,
-    companion: new Companion(catalogue, ttsInfos, history, speech, files),
+    companion: new Companion(catalogue, ttsInfos, history, speech, files, (error) => {
+      if (config.consoleOutput) console.error(`A reply goes without speech: ${error.message}`);
+    }),
   };
 }

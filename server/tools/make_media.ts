@@ -1,5 +1,5 @@
 // Draws the seed media into server/web/media: covers and avatars (SVG rendered with resvg), voice
-// samples (mespeak), and short looping clips recorded from an animated canvas in Chromium.
+// samples (eSpeak NG), and short looping clips recorded from an animated canvas in Chromium.
 // Run with: npx tsx server/tools/make_media.ts   (needs Chromium on PATH or CHROMIUM_PATH for the clips)
 import { Resvg } from '@resvg/resvg-js';
 import { execFileSync } from 'node:child_process';
@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { mediaPaths, personaSeeds, voiceSampleText, voiceSeeds } from '../src/catalogue/seed_catalogue';
-import { SpeechPool } from '../src/speech/speech_pool';
+import { SpeechSynthesis } from '../src/speech/speech_synthesis';
 import { webDir } from '../src/web/web_routes';
 import { avatarSvg, coverSvg } from './persona_art';
 
@@ -25,7 +25,7 @@ for (const p of personaSeeds) {
 }
 console.log('covers and avatars drawn');
 
-const pool = new SpeechPool(2);
+const pool = new SpeechSynthesis({ engines: 2 });
 await Promise.all(
   voiceSeeds.flatMap((v) =>
     (['zh', 'en'] as const).map(async (language) => {

@@ -3,7 +3,7 @@ import type { Language } from '../envelope';
 import type { FileStore } from '../files/file_store';
 import type { ChatEntry, ChatHistory } from '../records/chat_history';
 import type { TtsInfos } from '../records/tts_info';
-import type { SpeechPool } from '../speech/speech_pool';
+import type { SpeechSynthesis } from '../speech/speech_synthesis';
 import { wavSeconds } from '../speech/wav_info';
 import { maskRefused } from './content_filter';
 import {
@@ -29,8 +29,9 @@ export class Companion {
     private readonly catalogue: Catalogue,
     private readonly ttsInfos: TtsInfos,
     private readonly history: ChatHistory,
-    private readonly speech: SpeechPool,
+    private readonly speech: SpeechSynthesis,
     private readonly files: FileStore,
+    private readonly onSpeechFailure: (error: Error) => void,
   ) {}
 
   async exchange(
@@ -85,13 +86,20 @@ export class Companion {
     language: Language,
     voice: Voice,
   ): Promise<{ path: string; seconds: number }> {
-    const wav = await this.speech.synthesize({
-      text,
-      language,
-      variant: voice.variant,
-      pitch: voice.pitch,
-      speed: voice.speed,
-    });
+    let wav: Buffer;
+    try {
+      wav = await this.speech.synthesize({
+        text,
+        language,
+        variant: voice.variant,
+        pitch: voice.pitch,
+        speed: voice.speed,
+      });
+    } catch (error) {
+      // The reply still counts; the user reads it instead of hearing it.
+      this.onSpeechFailure(error as Error);
+      return { path: '', seconds: 0 };
+    }
     return { path: await this.files.save('speech', 'wav', wav), seconds: wavSeconds(wav) ?? 0 };
   }
 }

@@ -10,7 +10,7 @@ import type { UserSettingRow } from '../records/user_settings';
 
 const absolute = (origin: string, path: string) => (path ? `${origin}${path}` : '');
 
-const voiceNormal = (v: Voice) => `mespeak ${v.variant}`;
+const voiceNormal = (v: Voice) => `espeak-ng ${v.variant}`;
 const voiceLove = (v: Voice, language: Language, origin: string) =>
   absolute(origin, mediaPaths.voiceSample(v.code, language));
 

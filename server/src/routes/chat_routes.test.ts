@@ -184,3 +184,20 @@ describe('speech off the event loop', () => {
     await Promise.all(replies);
   });
 });
+
+describe('a reply whose speech fails', () => {
+  it('is answered as text without a voice, and stored so', async () => {
+    const own = await TestService.start();
+    try {
+      const token = await own.signIn('13200000090');
+      await own.app.services.speech.close();
+      const answer = await own.post('/kabo/action/callbackText', { type: 'boy', content: 'hello' }, { token });
+      expect(answer.code).toBe(0);
+      expect(answer.data).toMatchObject({ voiceUrl: '', voiceSecond: 0 });
+      const history = await own.post('/kabo/action/history', {}, { token });
+      expect(history.data).toMatchObject([{ userContent: 'hello', voiceUrl: '' }]);
+    } finally {
+      await own.stop();
+    }
+  });
+});

@@ -8,6 +8,3 @@ export interface SpeechJob {
   pitch: number;
   speed: number;
 }
-
-export type SpeechRequest = SpeechJob & { id: number };
-export type SpeechReply = { id: number; wav: Uint8Array } | { id: number; error: string };

@@ -50,7 +50,7 @@ export class TestService {
       port: 0,
       dataDir: this.dataDir,
       consoleOutput: false,
-      speechWorkers: 1,
+      speechEngines: 1,
       fixedSmsCode: testSmsCode,
       ...this.overrides,
     };

@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { EnginePool, type EnginePoolOptions } from './engine_pool';
+import { SpeechSynthesis } from './speech_synthesis';
+import { wavSeconds } from './wav_info';
+
+const standIn = new URL('../testing/stand_in_engine.mjs', import.meta.url);
+type StandInJob = { text: string; delayMs?: number };
+
+describe('engine pool', () => {
+  let pool: EnginePool<StandInJob, number> | undefined;
+  afterEach(async () => {
+    await pool?.close();
+  });
+  const start = (options: Partial<EnginePoolOptions> = {}) =>
+    (pool = new EnginePool<StandInJob, number>({
+      name: 'test engine',
+      file: standIn,
+      size: 1,
+      jobsPerEngine: 100,
+      jobTimeMs: 5000,
+      ...options,
+    }));
+
+  it.each([
+    ['hangs', 'hang', 'took longer than 300 ms'],
+    ['exits mid-job', 'crash', 'engine stopped (exit code 3)'],
+  ])(
+    'an engine that %s fails its own job; the job queued behind it runs on a fresh engine',
+    async (_, text, error) => {
+      const p = start({ jobTimeMs: 300 });
+      const bad = p.run({ text });
+      const next = p.run({ text: 'next' });
+      await expect(bad).rejects.toThrow(error);
+      expect(await next).toBeGreaterThan(0);
+      expect(await p.run({ text: 'later' })).toBe(await next);
+    },
+  );
+
+  it('a job on another engine is not touched when one engine fails', async () => {
+    const p = start({ size: 2, jobTimeMs: 2000 });
+    const slow = p.run({ text: 'slow', delayMs: 400 });
+    await expect(p.run({ text: 'crash' })).rejects.toThrow('engine stopped');
+    expect(await slow).toBeGreaterThan(0);
+  });
+
+  it('replaces an engine after its share of jobs', async () => {
+    const p = start({ jobsPerEngine: 3 });
+    const pids = [];
+    for (let i = 0; i < 7; i++) pids.push(await p.run({ text: `job ${i}` }));
+    expect(new Set(pids.slice(0, 3)).size).toBe(1);
+    expect(new Set(pids).size).toBe(3);
+    expect(pids[3]).not.toBe(pids[0]);
+  });
+
+  it('refuses jobs once closed, and fails those still waiting', async () => {
+    const p = start();
+    const waiting = [p.run({ text: 'a', delayMs: 200 }), p.run({ text: 'b' })];
+    const refusals = waiting.map((job) => expect(job).rejects.toThrow('test engine stopped'));
+    await p.close();
+    await Promise.all(refusals);
+    await expect(p.run({ text: 'late' })).rejects.toThrow('test engine stopped');
+  });
+});
+
+describe('speech synthesis engine', () => {
+  let speech: SpeechSynthesis | undefined;
+  afterEach(async () => {
+    await speech?.close();
+  });
+  const voice = { variant: 'f2', pitch: 55, speed: 160 };
+
+  it('speaks Chinese and English, and option-like or punctuation-only text as plain words', async () => {
+    speech = new SpeechSynthesis({ engines: 1 });
+    const texts: [string, 'zh' | 'en'][] = [
+      ['你好，今天过得怎么样？', 'zh'],
+      ['Hello, how was your day?', 'en'],
+      ['--stdin -h -w out.wav', 'en'],
+      ['--stdin，你好', 'zh'],
+      [`!"#$%&'()*+,-./:;<=>?@[\\]^_\`{|}~，。！？；：“”‘’（）【】《》、…—·`, 'zh'],
+    ];
+    for (const [text, language] of texts) {
+      const wav = await speech.synthesize({ text, language, ...voice });
+      expect(wav.subarray(0, 4).toString('latin1'), text).toBe('RIFF');
+      expect(wavSeconds(wav), text).toBeGreaterThan(0);
+    }
+  });
+
+  it('an engine killed in the middle of a job fails only that job', async () => {
+    speech = new SpeechSynthesis({ engines: 1 });
+    const [pid] = speech.pool.enginePids();
+    await speech.synthesize({ text: 'warm up', language: 'en', ...voice });
+    // Long enough to be still running when the kill lands.
+    const long = speech.synthesize({
+      text: 'one two three four five. '.repeat(400),
+      language: 'en',
+      ...voice,
+    });
+    const queued = speech.synthesize({ text: '下一句', language: 'zh', ...voice });
+    await new Promise((r) => setTimeout(r, 50));
+    process.kill(pid, 'SIGKILL');
+    await expect(long).rejects.toThrow('engine stopped (SIGKILL)');
+    expect(wavSeconds(await queued)).toBeGreaterThan(0);
+    expect(speech.pool.enginePids()).not.toContain(pid);
+  });
+});
