@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DevService } from '../../../app/src/test_support/dev_service';
+import { DevService } from '../../../app/test_support/dev_service';
 import type { Envelope } from '../envelope';
 import { wavSeconds } from '../speech/wav_info';
 
