@@ -191,7 +191,11 @@ describe('a reply whose speech fails', () => {
     try {
       const token = await own.signIn('13200000090');
       await own.app.services.speech.close();
-      const answer = await own.post('/kabo/action/callbackText', { type: 'boy', content: 'hello' }, { token });
+      const answer = await own.post(
+        '/kabo/action/callbackText',
+        { type: 'boy', content: 'hello' },
+        { token },
+      );
       expect(answer.code).toBe(0);
       expect(answer.data).toMatchObject({ voiceUrl: '', voiceSecond: 0 });
       const history = await own.post('/kabo/action/history', {}, { token });
