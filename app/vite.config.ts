@@ -1,18 +1,21 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { androidBundleSettings } from './android_bundle_settings.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
-export default defineConfig({
-  plugins: [react()],
+// `--mode android` builds the bundle packaged into the Android app (webDir of capacitor.config.ts).
+export default defineConfig(({ mode }) => ({
+  plugins: mode === 'android' ? [react(), androidBundleSettings(import.meta.dirname)] : [react()],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
   },
   server: { port: 5173 },
-  build: { outDir: 'dist', sourcemap: true },
-});
+  build:
+    mode === 'android' ? { outDir: 'dist-android', sourcemap: false } : { outDir: 'dist', sourcemap: true },
+}));

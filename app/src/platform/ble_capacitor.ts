@@ -40,8 +40,10 @@ export class CapacitorBleCentral implements BleCentral {
   private readonly states = new Map<string, BleConnectionState>();
   private readonly stateListeners = new Map<string, ListenerSet<BleConnectionState>>();
 
+  // The manifest asserts that scans never locate the phone, and declares location only up to
+  // Android 11; asking the plugin for location on Android 12 and later would fail every start.
   private ready(): Promise<void> {
-    this.initialized ??= BleClient.initialize({ androidNeverForLocation: false }).catch((error: unknown) => {
+    this.initialized ??= BleClient.initialize({ androidNeverForLocation: true }).catch((error: unknown) => {
       this.initialized = undefined;
       throw error;
     });
