@@ -2,7 +2,8 @@ import { maskSecrets } from './zt_mask';
 
 export type ZTLogLevel = 'debug' | 'error';
 
-type LogText = string | (() => string);
+/** Text, or a parsed value (written as masked JSON); a function builds it only when the level is on. */
+type LogText = string | object | (() => string | object);
 
 let debugEnabled = true;
 let sink: (level: ZTLogLevel, line: string) => void = (level, line) =>
@@ -30,6 +31,6 @@ export function setLogSink(next: (level: ZTLogLevel, line: string) => void): typ
 /** The kit's log call. Every line passes the secret mask. */
 export function ztlog(message: LogText, level: ZTLogLevel = 'debug'): void {
   if (level === 'debug' && !debugEnabled) return;
-  const text = typeof message === 'function' ? message() : message;
-  sink(level, maskSecrets(text));
+  const value: unknown = typeof message === 'function' ? message() : message;
+  sink(level, maskSecrets(value));
 }

@@ -13,14 +13,66 @@ describe('maskSecrets', () => {
     { kind: 'numeric JSON password', line: '{"password":884422}', secret: '884422' },
     { kind: 'object-store secret', line: '{"cosSecretKey":"K3y","cosSecretId":"Id9"}', secret: 'K3y' },
     { kind: 'signature', line: 'q-sign-algorithm=sha1&q-signature=deadbeef', secret: 'deadbeef' },
+    {
+      kind: 'token in an answer body escaped inside JSON',
+      line: 'DioError[/kabo/login/phone]: {"status_code":500,"response":"{\\"data\\":{\\"token\\":\\"tk-esc\\"}}"}',
+      secret: 'tk-esc',
+    },
+    {
+      kind: 'code in JSON escaped twice',
+      line: '{"outer":"{\\"inner\\":\\"{\\\\\\"code\\\\\\":\\\\\\"55aa\\\\\\"}\\"}"}',
+      secret: '55aa',
+    },
+    { kind: 'escaped numeric password', line: '{"body":"{\\"pwd\\":778899}"}', secret: '778899' },
+    {
+      kind: 'token in a URL query',
+      line: 'GET https://api.test/kabo/x?lang=en&token=qs-tok&b=1',
+      secret: 'qs-tok',
+    },
+    {
+      kind: 'code first in a URL query',
+      line: 'redirect https://app.test/cb?code=ab12cd&state=s1',
+      secret: 'ab12cd',
+    },
+    { kind: 'access_token in a URL query', line: 'https://o.test/u?access_token=at-77', secret: 'at-77' },
+    { kind: 'bearer credential', line: 'Authorization: Bearer bearer-secret-1', secret: 'bearer-secret-1' },
   ])('hides the $kind', ({ line, secret }) => {
     const masked = maskSecrets(line);
     expect(masked).not.toContain(secret);
     expect(masked).toContain('***');
   });
 
-  it('keeps answer codes and ordinary values', () => {
-    const line = '{"code":0,"message":"ok","data":{"ttsCode":"aa:bb","username":"Mo"}} code: 1002';
+  it.each([
+    {
+      kind: 'a login answer',
+      value: { code: 0, data: { token: 'tk-obj', username: 'Mo' } },
+      masked: '{"code":0,"data":{"token":"***","username":"Mo"}}',
+    },
+    {
+      kind: 'request fields with a text code and a number password',
+      value: { phone: '13800000000', code: '482913', pwd: 1234 },
+      masked: '{"phone":"13800000000","code":"***","pwd":"***"}',
+    },
+    {
+      kind: 'a list of headers with a nested JSON body',
+      value: [{ satoken: 'st-1' }, { body: '{"smsCode":"9911"}' }],
+      masked: '[{"satoken":"***"},{"body":"{\\"smsCode\\":\\"***\\"}"}]',
+    },
+    {
+      kind: 'a URL held in a field',
+      value: { url: 'https://x.test/?token=t1' },
+      masked: '{"url":"https://x.test/?token=***"}',
+    },
+  ])('writes $kind as JSON with its secrets hidden', ({ value, masked }) => {
+    expect(maskSecrets(value)).toBe(masked);
+  });
+
+  it.each([
+    '{"code":0,"message":"ok","data":{"ttsCode":"aa:bb","username":"Mo"}} code: 1002',
+    'https://api.test/kabo/comm/list?page=1&errcode=0',
+    '{"response":"{\\"code\\":0,\\"message\\":\\"ok\\"}"}',
+    'ttsCode=aa:bb&qrcode=x1',
+  ])('keeps answer codes and ordinary values: %s', (line) => {
     expect(maskSecrets(line)).toBe(line);
   });
 });

@@ -3,7 +3,11 @@ const SECRET_KEYS = [
   'satoken',
   'token',
   'accessToken',
+  'access_token',
+  'refreshToken',
+  'refresh_token',
   'identityToken',
+  'id_token',
   'authorizationCode',
   'authCode',
   'password',
@@ -25,21 +29,54 @@ const alternation = (keys: string[]) => keys.map((key) => key.replace(/-/g, '\\-
 const anyKey = alternation([...SECRET_KEYS, ...TEXT_ONLY_KEYS]);
 const secretKey = alternation(SECRET_KEYS);
 const textOnlyKey = alternation(TEXT_ONLY_KEYS);
+const secretKeySet = new Set(SECRET_KEYS.map((key) => key.toLowerCase()));
+const textOnlyKeySet = new Set(TEXT_ONLY_KEYS.map((key) => key.toLowerCase()));
 
 export const MASK = '***';
 
 const NUMBER_END = '(?:[,}\\s&;]|$)';
+// A key=value pair starts the text or follows a separator, so "access_token" is not read as "token".
+const PAIR_START = '(?:^|(?<=[?&;,\\s{(]))';
 const rules: Array<[RegExp, string]> = [
   // "key": "value" (JSON text values)
   [new RegExp(`("(?:${anyKey})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi'), `$1"${MASK}"`],
-  // "key": 1234 (JSON numbers)
-  [new RegExp(`("(?:${secretKey})"\\s*:\\s*)-?\\d[\\d.]*`, 'gi'), `$1${MASK}`],
-  // key=value and key: value (forms, query strings, plain maps)
-  [new RegExp(`(\\b(?:${secretKey})(?:=|: ))[^&\\s;,"}]+`, 'gi'), `$1${MASK}`],
-  [new RegExp(`(\\b(?:${textOnlyKey})(?:=|: ))(?!-?\\d+${NUMBER_END})[^&\\s;,"}]+`, 'gi'), `$1${MASK}`],
+  // \"key\": \"value\" (JSON inside a JSON string, at any depth of escaping)
+  [new RegExp(`(\\\\+"(?:${anyKey})\\\\+"\\s*:\\s*\\\\+")(?:(?!\\\\+").)*`, 'gi'), `$1${MASK}`],
+  // "key": 1234 and \"key\": 1234 (JSON numbers)
+  [new RegExp(`(\\\\*"(?:${secretKey})\\\\*"\\s*:\\s*)-?\\d[\\d.]*`, 'gi'), `$1${MASK}`],
+  // Authorization: Bearer abc (the scheme stays, the credential goes)
+  [/(\bAuthorization(?:=|: ))(?:(?:Bearer|Basic) )?[^&\s;,"}]+/gi, `$1${MASK}`],
+  // key=value and key: value (forms, URL query strings, plain maps)
+  [new RegExp(`(${PAIR_START}(?:${secretKey})(?:=|: ))[^&\\s;,"}]+`, 'gi'), `$1${MASK}`],
+  [
+    new RegExp(`(${PAIR_START}(?:${textOnlyKey})(?:=|: ))(?!-?\\d+${NUMBER_END})[^&\\s;,"}]+`, 'gi'),
+    `$1${MASK}`,
+  ],
 ];
 
-/** Replaces the values of secret keys in a log text. One function serves every log line. */
-export function maskSecrets(text: string): string {
+function maskText(text: string): string {
   return rules.reduce((masked, [pattern, replacement]) => masked.replace(pattern, replacement), text);
+}
+
+function maskValue(value: unknown, key = ''): unknown {
+  const name = key.toLowerCase();
+  if (secretKeySet.has(name) && value !== null && value !== undefined) return MASK;
+  if (textOnlyKeySet.has(name) && typeof value === 'string') return MASK;
+  if (typeof value === 'string') return maskText(value);
+  if (Array.isArray(value)) return value.map((item) => maskValue(item));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, maskValue(v, k)]));
+  }
+  return value;
+}
+
+/**
+ * Hides the values of secret keys in what a log line shows: plain text (JSON, escaped JSON inside
+ * JSON strings, forms, URL query strings, headers) or a parsed value, which is masked key by key
+ * and written as JSON. One function serves every log line.
+ */
+export function maskSecrets(message: unknown): string {
+  if (typeof message === 'string') return maskText(message);
+  if (message instanceof Error) return maskText(String(message));
+  return JSON.stringify(maskValue(message)) ?? String(message);
 }
