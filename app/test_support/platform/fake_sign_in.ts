@@ -30,13 +30,13 @@ export class FakeWechatSdk implements WechatSdk {
     return this.listeners.add(listener);
   }
 
-  /** The WeChat app answers. */
+  /** The WeChat app answers; like the real one it echoes the state of the last request unless told otherwise. */
   respond(response: Partial<WechatAuthResponse>): void {
     const full: WechatAuthResponse = {
       errCode: 0,
       errStr: null,
       code: null,
-      state: null,
+      state: this.authRequests.at(-1)?.state ?? null,
       lang: null,
       country: null,
       ...response,

@@ -265,11 +265,8 @@ describe('WeChat', () => {
     const secret = 'wx-auth-code-QZ81';
     const login = t.controller.login(MKLoginType.wechat);
     await vi.waitFor(() => expect(t.signIn.wechat.authRequests).toHaveLength(1));
-    expect(t.signIn.wechat.authRequests[0]).toEqual({
-      scope: 'snsapi_userinfo',
-      state: 'wechat_sdk_demo_test',
-    });
-    t.signIn.wechat.respond({ code: secret, state: 'wechat_sdk_demo_test' });
+    expect(t.signIn.wechat.authRequests[0]).toEqual({ scope: 'snsapi_userinfo', state: expect.any(String) });
+    t.signIn.wechat.respond({ code: secret });
     await expect(login).resolves.toBe(MKLoginResult.success);
     expect(server.requests[0]!.path).toBe('/kabo/login/wechatApp');
     expect(fields(server.requests[0]!)).toEqual({ code: secret, ttsType: '1' });
@@ -285,6 +282,30 @@ describe('WeChat', () => {
     const login = t.controller.login(MKLoginType.wechat);
     await vi.waitFor(() => expect(t.signIn.wechat.authRequests).toHaveLength(1));
     t.signIn.wechat.respond(response);
+    await expect(login).resolves.toBe(MKLoginResult.failed);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('asks with a fresh unguessable state each time and refuses an answer with another state', async () => {
+    const first = t.controller.wechatMethod.fetchVerification();
+    const second = t.controller.wechatMethod.fetchVerification();
+    await expect(first).resolves.toBe(false);
+    const [a, b] = t.signIn.wechat.authRequests.map((request) => request.state);
+    expect(a).toMatch(/^wx_[0-9a-f]{32}$/);
+    expect(b).toMatch(/^wx_[0-9a-f]{32}$/);
+    expect(a).not.toBe(b);
+    t.signIn.wechat.respond({ code: 'forged', state: a });
+    await expect(second).resolves.toBe(false);
+    expect(server.requests).toEqual([]);
+  });
+
+  it.each([
+    { why: 'no state', state: null },
+    { why: 'a forged state', state: 'wechat_sdk_demo_test' },
+  ])('a login answer with $why signs nobody in', async ({ state }) => {
+    const login = t.controller.login(MKLoginType.wechat);
+    await vi.waitFor(() => expect(t.signIn.wechat.authRequests).toHaveLength(1));
+    t.signIn.wechat.respond({ code: 'wx-code', state });
     await expect(login).resolves.toBe(MKLoginResult.failed);
     expect(server.requests).toEqual([]);
   });
