@@ -8,12 +8,11 @@ import { settingsRoutes } from './routes/settings_routes';
 import type { ServerConfig } from './config';
 import { ApiError, Code, fail, languageOf } from './envelope';
 import { fileRoutes } from './files/file_routes';
+import { storageFault } from './http/storage_fault';
 import { Origins } from './http/origin';
 import { objectRoutes } from './object_store/object_routes';
 import { createServices, type Services } from './services';
 import { webRoutes } from './web/web_routes';
-
-export const uploadLimits = { fileBytes: 10 * 1024 * 1024, files: 9, fields: 20 };
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -39,14 +38,13 @@ export async function buildServer(
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });
-  await app.register(multipart, {
-    limits: { fileSize: uploadLimits.fileBytes, files: uploadLimits.files, fields: uploadLimits.fields },
-    throwFileSizeLimit: true,
-  });
+  // Limits are given per call (form_input.ts), where the parts are read.
+  await app.register(multipart, { throwFileSizeLimit: true });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const language = languageOf(request.headers.language);
-    if (error instanceof ApiError) return reply.code(200).send(fail(error.code, error.text[language]));
+    const known = error instanceof ApiError ? error : storageFault(error);
+    if (known) return reply.code(200).send(fail(known.code, known.text[language]));
     if (error.statusCode && error.statusCode < 500) {
       const tooLarge = error.statusCode === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE';
       const text = tooLarge

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { UploadedFile } from '../http/form_input';
 
 /** Kinds of stored files; only the public ones are served back over HTTP. */
 export const fileKinds = { avatars: 'public', speech: 'public', recordings: 'private' } as const;
@@ -8,14 +9,32 @@ export type FileKind = keyof typeof fileKinds;
 
 /** Files the service keeps for users, under random names in the data folder. */
 export class FileStore {
+  /** Where uploads land while their request runs. */
+  readonly incomingDir: string;
+
   constructor(readonly root: string) {
     for (const kind of Object.keys(fileKinds)) fs.mkdirSync(path.join(root, kind), { recursive: true });
+    this.incomingDir = path.join(root, 'incoming');
+    // What is here was left by requests that never finished.
+    fs.rmSync(this.incomingDir, { recursive: true, force: true });
+    fs.mkdirSync(this.incomingDir, { recursive: true });
   }
 
   /** Saves the bytes and returns the URL path ("/files/<kind>/<name>") they are known by. */
   async save(kind: FileKind, extension: string, data: Uint8Array): Promise<string> {
-    const name = `${randomBytes(16).toString('hex')}.${extension}`;
+    const name = this.newName(extension);
     await fs.promises.writeFile(path.join(this.root, kind, name), data);
     return `/files/${kind}/${name}`;
+  }
+
+  /** Moves an upload into the store (no copy) and returns its URL path. */
+  async adopt(kind: FileKind, extension: string, upload: UploadedFile): Promise<string> {
+    const name = this.newName(extension);
+    await fs.promises.rename(upload.path, path.join(this.root, kind, name));
+    return `/files/${kind}/${name}`;
+  }
+
+  private newName(extension: string): string {
+    return `${randomBytes(16).toString('hex')}.${extension}`;
   }
 }

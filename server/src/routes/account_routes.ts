@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
 import { z } from 'zod';
 import type { SignInVerifier } from '../auth/sign_in_verifier';
 import { ApiError, Code, type Localized } from '../envelope';
-import { endpoint } from '../http/endpoint';
+import { endpoint, uploadEndpoint } from '../http/endpoint';
 import { parseInput, type UploadedFile } from '../http/form_input';
 import type { Origins } from '../http/origin';
 import { userProfile } from '../http/presenters';
@@ -24,8 +25,15 @@ const imageKinds: [string, (d: Buffer) => boolean][] = [
 ];
 
 /** The file's image type by its first bytes; anything else is refused. */
-function imageExtension(file: UploadedFile): string {
-  const kind = imageKinds.find(([, test]) => test(file.data));
+async function imageExtension(file: UploadedFile): Promise<string> {
+  const head = Buffer.alloc(12);
+  const handle = await fs.promises.open(file.path);
+  try {
+    await handle.read(head, 0, head.length, 0);
+  } finally {
+    await handle.close();
+  }
+  const kind = imageKinds.find(([, test]) => test(head));
   if (!kind)
     throw new ApiError(Code.badInput, {
       zh: '头像必须是图片（JPEG、PNG、WebP 或 GIF）',
@@ -119,15 +127,14 @@ export function accountRoutes(app: FastifyInstance, origins: Origins, s: Service
     return true;
   });
 
-  endpoint(app, origins, 'POST', '/kabo/user/updateUserInfo', async ({ request, fields, files, origin }) => {
-    const userId = requireUserId(request, s.tokens);
+  uploadEndpoint(app, origins, s, '/kabo/user/updateUserInfo', async ({ userId, fields, files, origin }) => {
     const input = parseInput(z.object({ username: trimmedText(20).optional() }), fields);
     const avatar = files.find((f) => f.field === 'file');
     if (!input.username && !avatar) {
       throw new ApiError(Code.badInput, { zh: '没有需要更新的资料', en: 'Nothing to update' });
     }
     if (avatar)
-      s.users.setAvatarPath(userId, await s.files.save('avatars', imageExtension(avatar), avatar.data));
+      s.users.setAvatarPath(userId, await s.files.adopt('avatars', await imageExtension(avatar), avatar));
     if (input.username) s.users.rename(userId, input.username);
     return userProfile(s.users.get(userId), origin);
   });

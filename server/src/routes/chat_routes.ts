@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
 import { z } from 'zod';
 import { voiceTranscript } from '../chat/reply_generator';
 import { ApiError, Code } from '../envelope';
-import { endpoint } from '../http/endpoint';
+import { endpoint, uploadEndpoint } from '../http/endpoint';
 import { parseInput, type UploadedFile } from '../http/form_input';
 import type { Origins } from '../http/origin';
 import { chatModel } from '../http/presenters';
@@ -11,15 +12,16 @@ import type { Services } from '../services';
 import { wavSeconds } from '../speech/wav_info';
 import { genderWord } from './field_rules';
 
-export function recordingOf(files: UploadedFile[]): UploadedFile {
+/** The bytes of the recording in the field "file" (at most the upload limit, 10 MB). */
+async function recordingOf(files: UploadedFile[]): Promise<Buffer> {
   const file = files.find((f) => f.field === 'file');
-  if (!file || file.data.length === 0) {
+  if (!file || file.size === 0) {
     throw new ApiError(Code.badInput, {
       zh: '请上传录音文件（file）',
       en: 'A recording is required in the field "file"',
     });
   }
-  return file;
+  return fs.promises.readFile(file.path);
 }
 
 export function chatRoutes(app: FastifyInstance, origins: Origins, s: Services): void {
@@ -54,15 +56,14 @@ export function chatRoutes(app: FastifyInstance, origins: Origins, s: Services):
     },
   );
 
-  endpoint(
+  uploadEndpoint(
     app,
     origins,
-    'POST',
+    s,
     '/kabo/action/callback',
-    async ({ request, fields, files, language, origin }) => {
-      const userId = requireUserId(request, s.tokens);
+    async ({ userId, fields, files, language, origin }) => {
       const input = parseInput(z.object({ type: genderWord, img: z.string().max(100).optional() }), fields);
-      const recording = recordingOf(files);
+      const recording = await recordingOf(files);
       let imageKey: string | null = null;
       if (input.img) {
         // The app passes the camera frame's object name; it must be a frame already in the bucket.
@@ -73,16 +74,15 @@ export function chatRoutes(app: FastifyInstance, origins: Origins, s: Services):
       }
       const entry = await s.companion.exchange(userId, language, input.type, {
         kind: 'voice',
-        recording: recording.data,
+        recording,
         imageKey,
       });
       return chatModel(entry, origin);
     },
   );
 
-  endpoint(app, origins, 'POST', '/kabo/action/asr', ({ request, files, language }) => {
-    requireUserId(request, s.tokens);
-    const recording = recordingOf(files);
-    return voiceTranscript(language, wavSeconds(recording.data) ?? 1);
+  uploadEndpoint(app, origins, s, '/kabo/action/asr', async ({ files, language }) => {
+    const recording = await recordingOf(files);
+    return voiceTranscript(language, wavSeconds(recording) ?? 1);
   });
 }

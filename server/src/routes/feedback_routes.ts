@@ -1,15 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { ApiError, Code } from '../envelope';
-import { endpoint } from '../http/endpoint';
+import { endpoint, uploadEndpoint } from '../http/endpoint';
 import { parseInput } from '../http/form_input';
 import type { Origins } from '../http/origin';
 import { requireUserId } from '../http/session';
 import type { Services } from '../services';
 
 export function feedbackRoutes(app: FastifyInstance, origins: Origins, s: Services): void {
-  endpoint(app, origins, 'POST', '/kabo/ttsFeedback/insertFeedback', async ({ request, fields, files }) => {
-    const userId = requireUserId(request, s.tokens);
+  uploadEndpoint(app, origins, s, '/kabo/ttsFeedback/insertFeedback', async ({ userId, fields, files }) => {
     const input = parseInput(
       z.object({
         ttsCode: z.string().max(64).default(''),
@@ -19,7 +18,7 @@ export function feedbackRoutes(app: FastifyInstance, origins: Origins, s: Servic
     );
     const recording = files.find((f) => f.field === 'file');
     const stored =
-      recording && recording.data.length > 0 ? await s.files.save('recordings', 'wav', recording.data) : null;
+      recording && recording.size > 0 ? await s.files.adopt('recordings', 'wav', recording) : null;
     s.feedback.addTtsFeedback(userId, input.ttsCode.toLowerCase(), input.content, stored);
     return true;
   });

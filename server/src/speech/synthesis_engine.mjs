@@ -60,7 +60,8 @@ function wavFile(chunks, samples) {
   return wav;
 }
 
-const answer = (message) => process.connected && process.send(message);
+// The service may be gone by now; then there is nobody to answer, and the channel's end stops us.
+const answer = (message) => process.connected && process.send(message, () => {});
 process.on('message', (job) => {
   try {
     answer({ id: job.id, result: synthesize(job) });
