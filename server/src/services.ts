@@ -16,6 +16,7 @@ import { FeedbackStore } from './records/feedback_store';
 import { TtsInfos } from './records/tts_info';
 import { UserSettings } from './records/user_settings';
 import { SpeechSynthesis } from './speech/speech_synthesis';
+import { SpeechRecognizer } from './speech/speech_recognizer';
 
 /** Everything the routes work with, built once per service instance. */
 export interface Services {
@@ -34,6 +35,7 @@ export interface Services {
   objects: ObjectStore;
   files: FileStore;
   speech: SpeechSynthesis;
+  recognizer: SpeechRecognizer;
   companion: Companion;
 }
 
@@ -46,6 +48,7 @@ export function createServices(config: ServerConfig, now: () => number = Date.no
   const history = new ChatHistory(db, now);
   const files = new FileStore(path.join(config.dataDir, 'files'));
   const speech = new SpeechSynthesis({ engines: config.speechEngines });
+  const recognizer = new SpeechRecognizer();
   return {
     config,
     now,
@@ -65,7 +68,8 @@ export function createServices(config: ServerConfig, now: () => number = Date.no
     objects: new ObjectStore(db, path.join(config.dataDir, 'objects'), now),
     files,
     speech,
-    companion: new Companion(catalogue, ttsInfos, history, speech, files, (error) => {
+    recognizer,
+    companion: new Companion(catalogue, ttsInfos, history, speech, files, recognizer, (error) => {
       if (config.consoleOutput) console.error(`A reply goes without speech: ${error.message}`);
     }),
   };

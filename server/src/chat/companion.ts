@@ -4,6 +4,7 @@ import type { FileStore } from '../files/file_store';
 import type { ChatEntry, ChatHistory } from '../records/chat_history';
 import type { TtsInfos } from '../records/tts_info';
 import type { SpeechSynthesis } from '../speech/speech_synthesis';
+import type { SpeechRecognizer } from '../speech/speech_recognizer';
 import { wavSeconds } from '../speech/wav_info';
 import { maskRefused } from './content_filter';
 import {
@@ -11,7 +12,6 @@ import {
   replyToRefused,
   replyToText,
   replyToVoice,
-  voiceTranscript,
   type Reply,
   type ReplyContext,
 } from './reply_generator';
@@ -31,6 +31,7 @@ export class Companion {
     private readonly history: ChatHistory,
     private readonly speech: SpeechSynthesis,
     private readonly files: FileStore,
+    private readonly recognizer: SpeechRecognizer,
     private readonly onSpeechFailure: (error: Error) => void,
   ) {}
 
@@ -62,9 +63,11 @@ export class Companion {
       userContent = '';
       reply = replyToAction(ctx, input.action);
     } else {
-      const seconds = wavSeconds(input.recording) ?? 1;
-      userContent = voiceTranscript(language, seconds);
-      reply = replyToVoice(ctx, seconds);
+      const transcript = await this.recognizer.transcribe(input.recording, language);
+      userContent = transcript.text;
+      reply = transcript.heard
+        ? replyToText(ctx, transcript.text)
+        : replyToVoice(ctx, wavSeconds(input.recording) ?? 1);
     }
 
     const { path, seconds } = await this.speak(reply.text, language, voice);

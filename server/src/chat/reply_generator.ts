@@ -176,16 +176,9 @@ export function replyToAction(ctx: ReplyContext, action: string): Reply {
 export function replyToVoice(ctx: ReplyContext, seconds: number): Reply {
   const text =
     ctx.language === 'zh'
-      ? `我收到了你${seconds}秒的语音。不过这台开发服务没有语音识别，听不懂内容，可以打字告诉我吗？`
-      : `I got your ${seconds}-second voice message, but this development service has no speech recogniser. Could you type it for me?`;
+      ? `我收到了你${seconds}秒的语音，可是没听清内容，可以打字告诉我吗？`
+      : `I got your ${seconds}-second voice message, but I could not make out the words. Could you type it for me?`;
   return { text, animation: 'think' };
-}
-
-/** The transcript the service gives for a recording it cannot recognise. */
-export function voiceTranscript(language: Language, seconds: number): string {
-  return language === 'zh'
-    ? `（${seconds}秒语音，开发服务无法识别语音内容）`
-    : `(${seconds}-second voice message; this development service cannot transcribe speech)`;
 }
 
 /** The reply to a refused (masked) input. */

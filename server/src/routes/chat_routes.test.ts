@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SpeechPool } from '../speech/speech_pool';
+import { SpeechRecognizer } from '../speech/speech_recognizer';
 import { silentWav, TestService } from '../testing/test_service';
 
 interface ChatModel {
@@ -78,23 +80,44 @@ describe('text messages', () => {
 });
 
 describe('voice messages and transcripts', () => {
-  it('answers a voice message with the reply and an honest transcript of its length', async () => {
+  it('answers a voice message it cannot transcribe with an honest transcript of its length', async () => {
     const token = await service.signIn('13200000006');
     const answer = await service.post(
       '/kabo/action/callback',
       { type: 'girl' },
       {
         token,
+        language: 'zh',
         files: [{ field: 'file', name: 'rec.wav', type: 'audio/wav', data: silentWav(3) }],
       },
     );
     const reply = answer.data as ChatModel;
-    expect(reply.userContent).toBe(
-      '(3-second voice message; this development service cannot transcribe speech)',
-    );
-    expect(reply.voiceContent).toMatch(/no speech recogniser/);
+    expect(reply.userContent).toBe('（3秒语音：本服务没有中文语音识别，无法转写）');
+    expect(reply.voiceContent).toMatch(/没听清/);
     expect(reply.voiceUrl).toMatch(/\/files\/speech\/[0-9a-f]{32}\.wav$/);
   });
+
+  it.runIf(new SpeechRecognizer().available)(
+    'answers an English voice message with what the recogniser heard',
+    async () => {
+      const token = await service.signIn(service.freshPhone());
+      const speech = new SpeechPool(1);
+      const clip = await speech.synthesize({
+        text: 'what is the weather today',
+        language: 'en',
+        variant: 'm1',
+        pitch: 50,
+        speed: 175,
+      });
+      await speech.close();
+      const files = [{ field: 'file', name: 'rec.wav', type: 'audio/wav', data: clip }];
+      const reply = (await service.post('/kabo/action/callback', { type: 'boy' }, { token, files }))
+        .data as ChatModel;
+      expect(reply.userContent).toMatch(/weather|whether/);
+      expect(reply.voiceContent).not.toMatch(/make out the words/);
+      expect((await service.post('/kabo/action/asr', {}, { token, files })).data).toMatch(/weather|whether/);
+    },
+  );
 
   it('accepts the object name of a camera frame that is in the bucket, and refuses one that is not', async () => {
     const token = await service.signIn('13200000007');
@@ -134,11 +157,11 @@ describe('voice messages and transcripts', () => {
     expect((await service.post('/kabo/action/callback', fields, { token, files })).code).toBe(1001);
   });
 
-  it('transcribes a recording into the honest placeholder text, in the asked language', async () => {
+  it('transcribes a recording without a recogniser for its language into an honest text', async () => {
     const token = await service.signIn('13200000008');
     const files = [{ field: 'file', name: 'rec.wav', type: 'audio/wav', data: silentWav(2) }];
     expect((await service.post('/kabo/action/asr', {}, { token, files, language: 'zh' })).data).toBe(
-      '（2秒语音，开发服务无法识别语音内容）',
+      '（2秒语音：本服务没有中文语音识别，无法转写）',
     );
     expect((await service.post('/kabo/action/asr', {}, { token })).code).toBe(1001);
   });

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import { z } from 'zod';
-import { voiceTranscript } from '../chat/reply_generator';
 import { ApiError, Code } from '../envelope';
 import { endpoint, uploadEndpoint } from '../http/endpoint';
 import { parseInput, type UploadedFile } from '../http/form_input';
@@ -9,7 +8,6 @@ import type { Origins } from '../http/origin';
 import { chatModel } from '../http/presenters';
 import { requireUserId } from '../http/session';
 import type { Services } from '../services';
-import { wavSeconds } from '../speech/wav_info';
 import { genderWord } from './field_rules';
 
 /** The bytes of the recording in the field "file" (at most the upload limit, 10 MB). */
@@ -83,6 +81,6 @@ export function chatRoutes(app: FastifyInstance, origins: Origins, s: Services):
 
   uploadEndpoint(app, origins, s, '/kabo/action/asr', async ({ files, language }) => {
     const recording = await recordingOf(files);
-    return voiceTranscript(language, wavSeconds(recording) ?? 1);
+    return (await s.recognizer.transcribe(recording, language)).text;
   });
 }
