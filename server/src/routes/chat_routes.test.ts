@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SpeechPool } from '../speech/speech_pool';
 import { SpeechRecognizer } from '../speech/speech_recognizer';
-import { silentWav, TestService } from '../testing/test_service';
+import { silentWav, TestService, weatherTodayWav } from '../testing/test_service';
 
 interface ChatModel {
   voiceUrl: string;
@@ -101,16 +100,7 @@ describe('voice messages and transcripts', () => {
     'answers an English voice message with what the recogniser heard',
     async () => {
       const token = await service.signIn(service.freshPhone());
-      const speech = new SpeechPool(1);
-      const clip = await speech.synthesize({
-        text: 'what is the weather today',
-        language: 'en',
-        variant: 'm1',
-        pitch: 50,
-        speed: 175,
-      });
-      await speech.close();
-      const files = [{ field: 'file', name: 'rec.wav', type: 'audio/wav', data: clip }];
+      const files = [{ field: 'file', name: 'rec.wav', type: 'audio/wav', data: weatherTodayWav() }];
       const reply = (await service.post('/kabo/action/callback', { type: 'boy' }, { token, files }))
         .data as ChatModel;
       expect(reply.userContent).toMatch(/weather|whether/);

@@ -172,6 +172,11 @@ export function rawRequest(
   });
 }
 
+/** "what is the weather today" spoken by eSpeak (22 kHz mono); the recogniser reliably hears "weather". */
+export function weatherTodayWav(): Uint8Array {
+  return fs.readFileSync(new URL('./fixtures/weather_today.wav', import.meta.url));
+}
+
 /** A small valid PCM WAV of the given length (16 kHz, mono, 16 bit, silence). */
 export function silentWav(seconds: number): Uint8Array {
   const rate = 16000;
