@@ -1,6 +1,7 @@
 export * from './app_info';
 export * from './app_lifecycle';
 export * from './audio_player';
+export * from './audio_recorder';
 export * from './ble';
 export * from './box_store';
 export * from './connectivity';
@@ -18,3 +19,5 @@ export * from './registry';
 export * from './route_stack';
 export * from './settings';
 export * from './sign_in';
+export * from './temp_files';
+export * from './wav_encoder';

@@ -1,5 +1,7 @@
 import { CapacitorAppInfo, WebAppInfo, type AppInfo } from './app_info';
 import { HtmlAudioPlayer, type AudioPlayer } from './audio_player';
+import { WebAudioRecorder, type AudioRecorder } from './audio_recorder';
+import { TempFiles } from './temp_files';
 import { BrowserAppLifecycle, CapacitorAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { WebPermissions, type PermissionService } from './permissions';
 import { createBleCentral, type BleCentral } from './ble';
@@ -37,6 +39,10 @@ export interface Platform {
   jpeg: JpegCompressor;
   /** A player of audio URLs. */
   createAudioPlayer: () => AudioPlayer;
+  /** Microphone recording to WAV files in `tempFiles`. */
+  recorder: AudioRecorder;
+  /** The app's temporary files (recordings). */
+  tempFiles: TempFiles;
 }
 
 let current: Platform | undefined;
@@ -52,6 +58,7 @@ export function setPlatform(next: Platform): void {
 
 export async function createPlatform(settings: Settings, exitApp: () => void): Promise<Platform> {
   const native = Capacitor.isNativePlatform();
+  const tempFiles = new TempFiles();
   return {
     settings,
     boxStore: new IndexedDbBoxStore(),
@@ -67,5 +74,7 @@ export async function createPlatform(settings: Settings, exitApp: () => void): P
     signIn: createWebSignIn(),
     jpeg: new CanvasJpegCompressor(),
     createAudioPlayer: () => new HtmlAudioPlayer(),
+    recorder: new WebAudioRecorder(tempFiles),
+    tempFiles,
   };
 }

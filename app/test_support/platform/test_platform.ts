@@ -4,6 +4,7 @@ import type { Platform } from '../../src/platform/platform';
 import type { Preferences } from '../../src/platform/preferences';
 import type { Settings } from '../../src/platform/settings';
 import { FakeAppLifecycle } from './fake_app_lifecycle';
+import { FakeAudioRecorder } from './fake_audio_recorder';
 import { FakeConnectivity } from './fake_connectivity';
 import { FakeJpegCompressor } from './fake_jpeg_compressor';
 import { FakePermissions } from './fake_permissions';
@@ -33,6 +34,7 @@ export const TEST_SETTINGS: Settings = {
 export function createTestPlatform(overrides: Partial<Platform> = {}): Platform & {
   preferences: Preferences;
 } {
+  const recorder = new FakeAudioRecorder();
   return {
     settings: TEST_SETTINGS,
     boxStore: new MemoryBoxStore(),
@@ -50,6 +52,8 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     createAudioPlayer: () => {
       throw new Error('this test plays no audio; pass createAudioPlayer');
     },
+    recorder,
+    tempFiles: recorder.files,
     ...overrides,
   };
 }

@@ -1,15 +1,8 @@
-import { afterAll, describe, expect, it } from 'vitest';
-import { silentWav } from '../testing/test_service';
+import { describe, expect, it } from 'vitest';
+import { silentWav, weatherTodayWav } from '../testing/test_service';
 import { toRecogniserWav } from './pcm16k';
-import { SpeechPool } from './speech_pool';
 import { debianPocketsphinx, SpeechRecognizer } from './speech_recognizer';
 
-const pool = new SpeechPool(1);
-afterAll(() => pool.close());
-
-/** An eSpeak clip at its own 22 kHz: it must be converted before the recogniser hears it. */
-const spoken = (text: string) =>
-  pool.synthesize({ text, language: 'en', variant: 'm1', pitch: 50, speed: 175 });
 
 const installed = new SpeechRecognizer().available;
 
@@ -25,7 +18,7 @@ describe('speech recogniser', () => {
 
   it.runIf(installed)('hears a word of a synthetic English sentence', async () => {
     const transcript = await new SpeechRecognizer().transcribe(
-      await spoken('what is the weather today'),
+      weatherTodayWav(),
       'en',
     );
     expect(transcript.heard).toBe(true);
