@@ -3,7 +3,6 @@ import { silentWav, weatherTodayWav } from '../testing/test_service';
 import { toRecogniserWav } from './pcm16k';
 import { debianPocketsphinx, SpeechRecognizer } from './speech_recognizer';
 
-
 const installed = new SpeechRecognizer().available;
 
 describe('speech recogniser', () => {
@@ -17,10 +16,7 @@ describe('speech recogniser', () => {
   });
 
   it.runIf(installed)('hears a word of a synthetic English sentence', async () => {
-    const transcript = await new SpeechRecognizer().transcribe(
-      weatherTodayWav(),
-      'en',
-    );
+    const transcript = await new SpeechRecognizer().transcribe(weatherTodayWav(), 'en');
     expect(transcript.heard).toBe(true);
     // Its accuracy on synthetic speech is weak; this word it reliably hears.
     expect(transcript.text).toMatch(/weather|whether/);
