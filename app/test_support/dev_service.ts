@@ -57,6 +57,8 @@ export class DevService {
         KABO_PORT: String(port),
         KABO_DATA_DIR: this.dataDir,
         KABO_TEST_SMS_CODE: this.smsCode,
+        // Every test client signs in from loopback.
+        KABO_SMS_CODES_PER_CLIENT: '100000',
         ...this.env,
       },
       stdio: ['ignore', 'pipe', 'inherit'],

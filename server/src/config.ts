@@ -22,6 +22,8 @@ export interface ServerConfig {
   appleVerifier?: SignInVerifier;
   /** Print SMS codes and start-up lines; off in tests. */
   consoleOutput: boolean;
+  /** SMS codes one client address may ask for in an hour, over all numbers. */
+  smsCodesPerClientPerHour: number;
   /** Number of speech synthesis engines (child processes). */
   speechEngines: number;
 }
@@ -37,6 +39,7 @@ export const defaultConfig: ServerConfig = {
   appSettingsFile: path.join(repoRoot, 'app', 'public', 'settings.json'),
   consoleOutput: true,
   speechEngines: 2,
+  smsCodesPerClientPerHour: 10,
 };
 
 /** Reads the environment variables listed in the README; anything unset keeps its default. */
@@ -48,6 +51,12 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
     env.KABO_SPEECH_WORKERS === undefined ? defaultConfig.speechEngines : Number(env.KABO_SPEECH_WORKERS);
   if (!Number.isInteger(workers) || workers < 1 || workers > 16)
     throw new Error('KABO_SPEECH_WORKERS must be 1 to 16');
+  const perClient =
+    env.KABO_SMS_CODES_PER_CLIENT === undefined
+      ? defaultConfig.smsCodesPerClientPerHour
+      : Number(env.KABO_SMS_CODES_PER_CLIENT);
+  if (!Number.isInteger(perClient) || perClient < 1)
+    throw new Error('KABO_SMS_CODES_PER_CLIENT must be a whole number of at least 1');
   const fixedSmsCode = env.KABO_TEST_SMS_CODE || undefined;
   if (fixedSmsCode !== undefined && !/^\d{6}$/.test(fixedSmsCode))
     throw new Error('KABO_TEST_SMS_CODE must be six digits');
@@ -62,5 +71,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
     cosSecretKey: env.KABO_COS_SECRET_KEY || undefined,
     fixedSmsCode,
     speechEngines: workers,
+    smsCodesPerClientPerHour: perClient,
   };
 }

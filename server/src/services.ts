@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { installationSecret } from './auth/installation_secret';
 import { SmsCodes } from './auth/sms_codes';
 import { TokenStore } from './auth/token_store';
 import { Users } from './auth/users';
@@ -59,7 +60,13 @@ export function createServices(config: ServerConfig, now: () => number = Date.no
     }),
     users: new Users(db, now),
     tokens: new TokenStore(db, now),
-    sms: new SmsCodes(db, now, config.fixedSmsCode),
+    sms: new SmsCodes(
+      db,
+      installationSecret(config.dataDir, 'sms_code_key'),
+      config.smsCodesPerClientPerHour,
+      now,
+      config.fixedSmsCode,
+    ),
     settings: new UserSettings(db, now),
     ttsInfos,
     history,

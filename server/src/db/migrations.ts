@@ -116,4 +116,9 @@ export const migrations: readonly string[] = [
     stored_at INTEGER NOT NULL
   );
   `,
+  `
+  ALTER TABLE sms_codes ADD COLUMN client TEXT NOT NULL DEFAULT '';
+  CREATE INDEX sms_codes_client ON sms_codes(client, issued_at);
+  CREATE INDEX tokens_expiry ON tokens(expires_at);
+  `,
 ];

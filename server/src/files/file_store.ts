@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { UploadedFile } from '../http/form_input';
+import { writeFileAtomic } from './atomic_write';
 
 /** Kinds of stored files; only the public ones are served back over HTTP. */
 export const fileKinds = { avatars: 'public', speech: 'public', recordings: 'private' } as const;
@@ -23,7 +24,7 @@ export class FileStore {
   /** Saves the bytes and returns the URL path ("/files/<kind>/<name>") they are known by. */
   async save(kind: FileKind, extension: string, data: Uint8Array): Promise<string> {
     const name = this.newName(extension);
-    await fs.promises.writeFile(path.join(this.root, kind, name), data);
+    await writeFileAtomic(path.join(this.root, kind, name), data);
     return `/files/${kind}/${name}`;
   }
 

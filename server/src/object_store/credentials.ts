@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { writeFileAtomicSync } from '../files/atomic_write';
 import type { Credentials } from './cos_signature';
 
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -22,6 +23,6 @@ export function loadCredentials(dataDir: string, configured: Partial<Credentials
     throw new Error(`${file} is not a credentials file; remove it to generate new credentials`);
   }
   const created = { secretId: randomText(36), secretKey: randomText(32) };
-  fs.writeFileSync(file, JSON.stringify(created), { mode: 0o600 });
+  writeFileAtomicSync(file, JSON.stringify(created));
   return created;
 }

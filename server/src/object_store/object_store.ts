@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../db/database';
+import { writeFileAtomic } from '../files/atomic_write';
 import { fileForKey, isObjectName, type objectFolders } from './object_keys';
 
 /** The bucket's objects: bytes in the storage folder, content type and size in the database. */
@@ -25,10 +26,8 @@ export class ObjectStore {
     const file = fileForKey(this.root, key);
     if (!file) throw new Error(`refused key ${key}`);
     await fs.promises.mkdir(path.dirname(file), { recursive: true });
-    // Write then rename, so a reader never sees half an object.
-    const partial = `${file}.partial`;
-    await fs.promises.writeFile(partial, data);
-    await fs.promises.rename(partial, file);
+    // A reader never sees half an object, and a full disk leaves nothing behind.
+    await writeFileAtomic(file, data);
     this.upsert.run(key, contentType, data.length, this.now());
   }
 

@@ -1,4 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { smsRules } from '../auth/sms_codes';
 import type { SignInVerifier } from '../auth/sign_in_verifier';
 import { TestService, testSmsCode, tinyPng } from '../testing/test_service';
@@ -303,6 +306,8 @@ describe('phone binding', () => {
     expect(
       (await service.post('/kabo/user/bindPhone', { phone: '13500000003', code: '999999' }, { token })).code,
     ).toBe(1001);
+    service.clock.advance(smsRules.minIntervalMs);
+    await service.post('/kabo/comm/phoneCode', { phone: '13500000002', type: '2' }, { token });
     expect(
       (await service.post('/kabo/user/bindPhone', { phone: '13500000002', code: testSmsCode }, { token }))
         .code,
@@ -374,6 +379,120 @@ describe('Apple sign-in through a verifier', () => {
       expect((await service.post('/auth/login/apple', { token: 'other' })).code).toBe(1005);
     } finally {
       await service.stop();
+    }
+  });
+});
+
+describe('sign-in abuse', () => {
+  let service: TestService;
+  const sent: string[] = [];
+  beforeAll(async () => {
+    // Random codes, read from the console as a user would.
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void sent.push(line));
+    service = await TestService.start({
+      fixedSmsCode: undefined,
+      consoleOutput: true,
+      smsCodesPerClientPerHour: 10,
+    });
+  });
+  afterAll(async () => {
+    await service.stop();
+    vi.restoreAllMocks();
+  });
+
+  const askCode = async (phone: string, from = '127.0.0.1', type = '0') => {
+    const answer = await service.post('/kabo/comm/phoneCode', { phone, type }, { from });
+    const code = answer.code === 0 ? sent.at(-1)!.match(/(\d{6})$/)![1] : null;
+    return { answer, code };
+  };
+  const signIn = (phone: string, code: string) => service.post('/kabo/login/phone', { phone, code });
+
+  it('a stranger using up the codes of a number does not lock its owner out', async () => {
+    const phone = service.freshPhone();
+    for (let i = 0; i < smsRules.perHour; i++) {
+      expect((await askCode(phone, '127.0.0.2')).answer.code).toBe(0);
+      service.clock.advance(smsRules.minIntervalMs);
+    }
+    expect((await askCode(phone, '127.0.0.2')).answer.code).toBe(1004);
+    const owner = await askCode(phone);
+    expect(owner.answer.code).toBe(0);
+    expect((await signIn(phone, owner.code!)).code).toBe(0);
+  });
+
+  it('a new code request does not cancel the code the owner is typing', async () => {
+    const phone = service.freshPhone();
+    const owner = await askCode(phone);
+    service.clock.advance(smsRules.minIntervalMs);
+    expect((await askCode(phone, '127.0.0.3')).answer.code).toBe(0);
+    expect((await signIn(phone, owner.code!)).code).toBe(0);
+  });
+
+  it('using one code ends the other pending codes of the number', async () => {
+    const phone = service.freshPhone();
+    const first = await askCode(phone);
+    service.clock.advance(smsRules.minIntervalMs);
+    const second = await askCode(phone);
+    expect((await signIn(phone, second.code!)).code).toBe(0);
+    expect((await signIn(phone, first.code!)).code).toBe(1001);
+  });
+
+  it('limits the codes one client address asks for, over all numbers', async () => {
+    for (let i = 0; i < 10; i++)
+      expect((await askCode(service.freshPhone(), '127.0.0.4')).answer.code).toBe(0);
+    const refused = (await askCode(service.freshPhone(), '127.0.0.4')).answer;
+    expect(refused).toMatchObject({
+      code: 1004,
+      message: 'Too many codes asked from here within an hour; try again later',
+    });
+    expect((await askCode(service.freshPhone(), '127.0.0.5')).answer.code).toBe(0);
+    service.clock.advance(3600 * 1000);
+    expect((await askCode(service.freshPhone(), '127.0.0.4')).answer.code).toBe(0);
+  });
+
+  it('binding says nothing about a number before its code is right', async () => {
+    const registered = service.freshPhone();
+    const first = await askCode(registered);
+    expect((await signIn(registered, first.code!)).code).toBe(0);
+    const wechat = await TestService.start({
+      dataDir: service.dataDir,
+      wechatVerifier: { verify: async () => 'wx-enumerator' },
+    });
+    try {
+      const login = await wechat.post('/kabo/login/wechatApp', { code: 'c' });
+      const token = (login.data as { token: string }).token;
+      const bind = (phone: string, code: string) =>
+        wechat.post('/kabo/user/bindPhone', { phone, code }, { token });
+      const answers = [await bind(registered, '123456'), await bind(service.freshPhone(), '123456')];
+      expect(answers.map((a) => [a.code, a.message])).toEqual([
+        [1001, 'The code is wrong or no longer valid'],
+        [1001, 'The code is wrong or no longer valid'],
+      ]);
+    } finally {
+      await wechat.stop();
+    }
+  });
+
+  it('keeps codes as digests keyed by this installation, in an owner-only key file', async () => {
+    const other = await TestService.start();
+    try {
+      const phone = '13700000001';
+      const digests = [];
+      for (const s of [other, await TestService.start()]) {
+        await s.post('/kabo/comm/phoneCode', { phone, type: '0' });
+        const row = s.app.services.db
+          .prepare('SELECT code_hash FROM sms_codes WHERE phone = ?')
+          .get(phone) as {
+          code_hash: string;
+        };
+        digests.push(row.code_hash);
+        if (s !== other) await s.stop();
+      }
+      expect(digests[0]).not.toBe(digests[1]);
+      const unkeyed = createHash('sha256').update(`${phone}:${testSmsCode}`).digest('hex');
+      expect(digests).not.toContain(unkeyed);
+      expect(fs.statSync(path.join(other.dataDir, 'sms_code_key')).mode & 0o777).toBe(0o600);
+    } finally {
+      await other.stop();
     }
   });
 });

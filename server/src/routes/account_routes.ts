@@ -62,9 +62,9 @@ export function accountRoutes(app: FastifyInstance, origins: Origins, s: Service
     return userProfile(s.users.get(requireUserId(request, s.tokens)), origin);
   });
 
-  endpoint(app, origins, 'POST', '/kabo/comm/phoneCode', ({ fields }) => {
+  endpoint(app, origins, 'POST', '/kabo/comm/phoneCode', ({ request, fields }) => {
     const input = parseInput(z.object({ phone: phoneNumber, type: z.enum(['0', '2']) }), fields);
-    const code = s.sms.issue(input.phone, input.type === '2' ? 'bind' : 'login');
+    const code = s.sms.issue(input.phone, input.type === '2' ? 'bind' : 'login', request.ip);
     // There is no SMS gateway: the console is where the code is delivered.
     if (s.config.consoleOutput) console.log(`SMS code for ${maskPhone(input.phone)}: ${code}`);
     return true;
@@ -116,13 +116,13 @@ export function accountRoutes(app: FastifyInstance, origins: Origins, s: Service
         zh: '账号已绑定手机号',
         en: 'This account already has a phone number',
       });
-    const owner = s.users.findByPhone(input.phone);
-    if (owner)
+    // The code first: only the number's owner learns whether another account has it.
+    s.sms.consume(input.phone, 'bind', input.code);
+    if (s.users.findByPhone(input.phone))
       throw new ApiError(Code.conflict, {
         zh: '该手机号已绑定其他账号',
         en: 'This number belongs to another account',
       });
-    s.sms.consume(input.phone, 'bind', input.code);
     s.users.bindPhone(userId, input.phone);
     return true;
   });

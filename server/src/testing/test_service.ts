@@ -24,6 +24,8 @@ export interface CallOptions {
   token?: string;
   language?: 'zh' | 'en';
   files?: { field: string; name: string; type: string; data: Uint8Array }[];
+  /** A loopback address to send from (127.0.0.2 and so on), as another client would. */
+  from?: string;
 }
 
 /** One running service on 127.0.0.1 with a random port and its own data folder. */
@@ -52,6 +54,8 @@ export class TestService {
       consoleOutput: false,
       speechEngines: 1,
       fixedSmsCode: testSmsCode,
+      // Every test client is on loopback; the limit's own test sets it.
+      smsCodesPerClientPerHour: 100_000,
       ...this.overrides,
     };
     this.app = await buildServer(config, this.clock.now);
@@ -81,6 +85,16 @@ export class TestService {
   ): Promise<Envelope> {
     const headers: Record<string, string> = { language: options.language ?? 'en' };
     if (options.token !== undefined) headers.satoken = options.token;
+    if (options.from) {
+      const answer = await rawRequest(this.base, {
+        method: 'POST',
+        path: pathName,
+        headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+        body: Buffer.from(new URLSearchParams(fields).toString()),
+        localAddress: options.from,
+      });
+      return JSON.parse(answer.body.toString()) as Envelope;
+    }
     let body: BodyInit | undefined;
     if (options.files) {
       const form = new FormData();
@@ -147,7 +161,13 @@ export class TestService {
 /** A raw HTTP request, for what fetch will not send (a chosen Host header, odd methods). */
 export function rawRequest(
   base: string,
-  options: { method: string; path: string; headers?: Record<string, string>; body?: Uint8Array },
+  options: {
+    method: string;
+    path: string;
+    headers?: Record<string, string>;
+    body?: Uint8Array;
+    localAddress?: string;
+  },
 ): Promise<{ status: number; body: Buffer; headers: http.IncomingHttpHeaders }> {
   const url = new URL(base);
   return new Promise((resolve, reject) => {
@@ -158,6 +178,7 @@ export function rawRequest(
         method: options.method,
         path: options.path,
         headers: options.headers,
+        localAddress: options.localAddress,
       },
       (res) => {
         const chunks: Buffer[] = [];

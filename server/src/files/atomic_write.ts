@@ -1,0 +1,34 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+/**
+ * Writes a whole file or nothing: the bytes go to a temporary name in the same folder, which is
+ * renamed over the target once complete and removed when anything fails (a full disk, say).
+ * The file is readable by the owner only.
+ */
+export async function writeFileAtomic(file: string, data: Uint8Array | string): Promise<void> {
+  const temporary = temporaryName(file);
+  try {
+    await fs.promises.writeFile(temporary, data, { mode: 0o600, flag: 'wx' });
+    await fs.promises.rename(temporary, file);
+  } catch (error) {
+    await fs.promises.rm(temporary, { force: true });
+    throw error;
+  }
+}
+
+/** The same for start-up, before the service answers anything. */
+export function writeFileAtomicSync(file: string, data: Uint8Array | string): void {
+  const temporary = temporaryName(file);
+  try {
+    fs.writeFileSync(temporary, data, { mode: 0o600, flag: 'wx' });
+    fs.renameSync(temporary, file);
+  } catch (error) {
+    fs.rmSync(temporary, { force: true });
+    throw error;
+  }
+}
+
+const temporaryName = (file: string) =>
+  path.join(path.dirname(file), `.${path.basename(file)}.${randomBytes(6).toString('hex')}.tmp`);
