@@ -77,7 +77,7 @@ describe('first run', () => {
     await chooseGenderAndAgree(page, 'male');
     await page.keyboard.press('Escape');
     await expect(
-      page.getByRole('status').filter({ hasText: '再按一次退出KaboAI' }).isVisible(),
+      page.getByRole('status').filter({ hasText: 'Press back again to exit KaboAI' }).isVisible(),
     ).resolves.toBe(true);
     await page.goBack();
     await expect(page.getByRole('alert').textContent()).resolves.toContain('KaboAI is closed');

@@ -699,4 +699,308 @@ export class S {
   get video_missing(): string {
     return intlState.message('video_missing', 'No video');
   }
+
+  get net_offline(): string {
+    return intlState.message('net_offline', 'Please check your network and try again');
+  }
+
+  get net_connection_error(): string {
+    return intlState.message('net_connection_error', 'Network connection error, please try again later');
+  }
+
+  get net_request_failed(): string {
+    return intlState.message('net_request_failed', 'Request failed, please try again later');
+  }
+
+  get upload_network_error(): string {
+    return intlState.message('upload_network_error', 'Network error, please try again later');
+  }
+
+  get device_in_use(): string {
+    return intlState.message('device_in_use', 'This device is being used by another user. Connect anyway?');
+  }
+
+  get wifi_credentials_too_long(): string {
+    return intlState.message(
+      'wifi_credentials_too_long',
+      'The Wi-Fi name or password is longer than allowed',
+    );
+  }
+
+  get bluetooth_off(): string {
+    return intlState.message('bluetooth_off', "Please turn on your phone's Bluetooth");
+  }
+
+  get exit_hint(): string {
+    return intlState.message('exit_hint', 'Press back again to exit KaboAI');
+  }
+
+  get app_closed_title(): string {
+    return intlState.message('app_closed_title', 'KaboAI is closed');
+  }
+
+  get app_closed_hint(): string {
+    return intlState.message('app_closed_hint', 'Reload the page to open it again.');
+  }
+
+  get back(): string {
+    return intlState.message('back', 'Back');
+  }
+
+  get page_not_built(): string {
+    return intlState.message('page_not_built', 'This page is not built yet.');
+  }
+
+  get gender_male(): string {
+    return intlState.message('gender_male', 'Male');
+  }
+
+  get gender_female(): string {
+    return intlState.message('gender_female', 'Female');
+  }
+
+  get under_age_birthday(): string {
+    return intlState.message('under_age_birthday', 'Please choose a birthday at least 18 years ago');
+  }
+
+  get picker_year(): string {
+    return intlState.message('picker_year', 'year');
+  }
+
+  get picker_month(): string {
+    return intlState.message('picker_month', 'month');
+  }
+
+  get picker_day(): string {
+    return intlState.message('picker_day', 'day');
+  }
+
+  get picker_year_suffix(): string {
+    return intlState.message('picker_year_suffix', '');
+  }
+
+  get picker_month_suffix(): string {
+    return intlState.message('picker_month_suffix', '');
+  }
+
+  get picker_day_suffix(): string {
+    return intlState.message('picker_day_suffix', '');
+  }
+
+  get auth_settings_photos(): string {
+    return intlState.message(
+      'auth_settings_photos',
+      'To use this feature, allow access to your photos in the system settings.',
+    );
+  }
+
+  get auth_settings_storage(): string {
+    return intlState.message(
+      'auth_settings_storage',
+      'To use this feature, allow access to storage in the system settings.',
+    );
+  }
+
+  get auth_go_to_settings(): string {
+    return intlState.message('auth_go_to_settings', 'Go to Settings');
+  }
+
+  get auth_tip_photos(): string {
+    return intlState.message('auth_tip_photos', 'To send photos, we need access to your photo album.');
+  }
+
+  get auth_tip_storage(): string {
+    return intlState.message('auth_tip_storage', 'To send files, we need access to your device storage.');
+  }
+
+  permission_settings_content(appName: string): string {
+    return intlState.messageWith('permission_settings_content', appName, (name) => '' + name + ' needs ');
+  }
+
+  get permission_not_now(): string {
+    return intlState.message('permission_not_now', 'Not Now');
+  }
+
+  get permission_turn_on(): string {
+    return intlState.message('permission_turn_on', 'Turn On');
+  }
+
+  permission_request_title(appName: string): string {
+    return intlState.messageWith('permission_request_title', appName, (name) => '' + name + ' asks for the ');
+  }
+
+  get permission_request_title_end(): string {
+    return intlState.message('permission_request_title_end', ' permission');
+  }
+
+  get permission_location(): string {
+    return intlState.message('permission_location', 'Location');
+  }
+
+  get permission_bluetooth_connect(): string {
+    return intlState.message('permission_bluetooth_connect', 'Bluetooth connection');
+  }
+
+  get permission_settings_calendar(): string {
+    return intlState.message('permission_settings_calendar', 'calendar access');
+  }
+
+  get permission_settings_camera(): string {
+    return intlState.message('permission_settings_camera', 'camera access, to take photos and videos.');
+  }
+
+  get permission_settings_contacts(): string {
+    return intlState.message('permission_settings_contacts', 'contacts access');
+  }
+
+  get permission_settings_location(): string {
+    return intlState.message('permission_settings_location', 'location access');
+  }
+
+  get permission_settings_locationAlways(): string {
+    return intlState.message('permission_settings_locationAlways', 'location access at all times');
+  }
+
+  get permission_settings_locationWhenInUse(): string {
+    return intlState.message('permission_settings_locationWhenInUse', 'location access while in use');
+  }
+
+  get permission_settings_mediaLibrary(): string {
+    return intlState.message('permission_settings_mediaLibrary', 'media library access');
+  }
+
+  get permission_settings_microphone(): string {
+    return intlState.message('permission_settings_microphone', 'microphone access, to send voice messages.');
+  }
+
+  get permission_settings_phone(): string {
+    return intlState.message(
+      'permission_settings_phone',
+      'phone access, only to identify the device, keep the service secure and improve browsing.',
+    );
+  }
+
+  get permission_settings_photos(): string {
+    return intlState.message(
+      'permission_settings_photos',
+      'photo album access, to choose pictures for your avatar.',
+    );
+  }
+
+  get permission_settings_photosAddOnly(): string {
+    return intlState.message(
+      'permission_settings_photosAddOnly',
+      'photo album write access, to save pictures and videos.',
+    );
+  }
+
+  get permission_settings_reminders(): string {
+    return intlState.message('permission_settings_reminders', 'reminders access');
+  }
+
+  get permission_settings_sensors(): string {
+    return intlState.message('permission_settings_sensors', 'sensors access');
+  }
+
+  get permission_settings_sms(): string {
+    return intlState.message('permission_settings_sms', 'SMS access');
+  }
+
+  get permission_settings_speech(): string {
+    return intlState.message('permission_settings_speech', 'speech recognition access');
+  }
+
+  get permission_settings_storage(): string {
+    return intlState.message(
+      'permission_settings_storage',
+      'storage access, to read and save avatar pictures.',
+    );
+  }
+
+  get permission_settings_ignoreBatteryOptimizations(): string {
+    return intlState.message(
+      'permission_settings_ignoreBatteryOptimizations',
+      'permission to ignore battery optimisations',
+    );
+  }
+
+  get permission_settings_notification(): string {
+    return intlState.message(
+      'permission_settings_notification',
+      'notification access, to tell you about chat messages.',
+    );
+  }
+
+  get permission_settings_accessMediaLocation(): string {
+    return intlState.message('permission_settings_accessMediaLocation', 'access to media locations');
+  }
+
+  get permission_settings_activityRecognition(): string {
+    return intlState.message('permission_settings_activityRecognition', 'activity recognition access');
+  }
+
+  get permission_settings_unknown(): string {
+    return intlState.message('permission_settings_unknown', 'an unknown permission');
+  }
+
+  get permission_settings_bluetooth(): string {
+    return intlState.message('permission_settings_bluetooth', 'Bluetooth access, to scan for nearby devices');
+  }
+
+  get permission_settings_manageExternalStorage(): string {
+    return intlState.message(
+      'permission_settings_manageExternalStorage',
+      'permission to manage external storage',
+    );
+  }
+
+  get permission_settings_systemAlertWindow(): string {
+    return intlState.message('permission_settings_systemAlertWindow', 'permission to draw over other apps');
+  }
+
+  get permission_settings_requestInstallPackages(): string {
+    return intlState.message('permission_settings_requestInstallPackages', 'permission to install apps');
+  }
+
+  get permission_settings_criticalAlerts(): string {
+    return intlState.message('permission_settings_criticalAlerts', 'critical alerts access');
+  }
+
+  get permission_settings_accessNotificationPolicy(): string {
+    return intlState.message(
+      'permission_settings_accessNotificationPolicy',
+      'access to the notification policy',
+    );
+  }
+
+  get permission_settings_bluetoothScan(): string {
+    return intlState.message('permission_settings_bluetoothScan', 'Bluetooth scanning access');
+  }
+
+  get permission_settings_bluetoothAdvertise(): string {
+    return intlState.message('permission_settings_bluetoothAdvertise', 'Bluetooth advertising access');
+  }
+
+  get permission_settings_bluetoothConnect(): string {
+    return intlState.message('permission_settings_bluetoothConnect', 'Bluetooth connection access');
+  }
+
+  get permission_settings_nearbyWifiDevices(): string {
+    return intlState.message('permission_settings_nearbyWifiDevices', 'access to nearby Wi-Fi devices');
+  }
+
+  get permission_settings_videos(): string {
+    return intlState.message(
+      'permission_settings_videos',
+      'video album access, to choose and upload videos.',
+    );
+  }
+
+  get permission_settings_audio(): string {
+    return intlState.message('permission_settings_audio', 'audio access');
+  }
+
+  get permission_settings_scheduleExactAlarm(): string {
+    return intlState.message('permission_settings_scheduleExactAlarm', 'permission to schedule exact alarms');
+  }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { S } from '../generated/mk_l10n';
 import { DisposableBag, registry } from '../platform';
 import { MKApp } from '../base/basic/mk_app';
 import { MKConst } from '../base/basic/mk_const';
@@ -12,7 +13,7 @@ import { MKHomePageC } from '../modules/home/controller/mk_home_page_c';
 import { setUpAppTest, type AppTestEnv } from '../../test_support/app_test_env';
 import { FakeDialogPresenter } from '../../test_support/fake_dialog_presenter';
 import { MKTab } from './mk_tab';
-import { AGREEMENT_DELAY_MS, EXIT_TOAST, MKTabPageC } from './mk_tab_page_c';
+import { AGREEMENT_DELAY_MS, MKTabPageC } from './mk_tab_page_c';
 import { MKTabPageB } from './mk_tab_page_b';
 import { FakeAppLifecycle } from '../../test_support/platform/fake_app_lifecycle';
 
@@ -110,10 +111,10 @@ describe('first-run agreement', () => {
 
 describe('double back to exit', () => {
   it.each([
-    { apartMs: 2000, exits: 1, toasts: [EXIT_TOAST] },
-    { apartMs: 2999, exits: 1, toasts: [EXIT_TOAST] },
-    { apartMs: 3000, exits: 0, toasts: [EXIT_TOAST, EXIT_TOAST] },
-    { apartMs: 4000, exits: 0, toasts: [EXIT_TOAST, EXIT_TOAST] },
+    { apartMs: 2000, exits: 1, toasts: [S.current.exit_hint] },
+    { apartMs: 2999, exits: 1, toasts: [S.current.exit_hint] },
+    { apartMs: 3000, exits: 0, toasts: [S.current.exit_hint, S.current.exit_hint] },
+    { apartMs: 4000, exits: 0, toasts: [S.current.exit_hint, S.current.exit_hint] },
   ])(
     'two presses $apartMs ms apart: $exits exit(s)',
     async ({ apartMs, exits: expectedExits, toasts: expected }) => {

@@ -12,10 +12,10 @@ import { MkSexyPageC } from '../modules/bluetooth/controller/mk_sexy_page_c';
 import { MKHomePageC } from '../modules/home/controller/mk_home_page_c';
 import { MKMineC } from '../modules/mine/center/mk_mine_c';
 import { MKTab } from './mk_tab';
+import { S } from '../generated/mk_l10n';
 
 export const AGREEMENT_DELAY_MS = 300;
 export const EXIT_WINDOW_MS = 3000;
-export const EXIT_TOAST = '再按一次退出KaboAI';
 
 const TAB_CONTROLLERS = [MkSexyPageC, MKHomePageC, MKMineC] as const;
 
@@ -116,7 +116,7 @@ export class MKTabPageC extends MKController {
       return;
     }
     this.exitArmedAt = now;
-    MKToast.showToast(EXIT_TOAST);
+    MKToast.showToast(S.current.exit_hint);
   }
 
   didChangeAppLifecycle(state: AppVisibility): void {

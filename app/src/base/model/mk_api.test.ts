@@ -198,6 +198,20 @@ describe('envelope failures', () => {
     expect(toast).toHaveBeenCalledWith(expected);
   });
 
+  it.each([
+    { language: 'zh' as const, text: '网路连接错误，请稍后重试' },
+    { language: 'en' as const, text: 'Network connection error, please try again later' },
+  ])(
+    'a request that got no answer shows the network failure text in $language',
+    async ({ language, text }) => {
+      env = setUpAppTest('http://127.0.0.1:9');
+      appLocale.set(language);
+      await expect(MKAPI.send(new ProbeAPI(), ZTResp)).resolves.toBeNull();
+      expect(toast.mock.calls).toEqual([[text]]);
+      appLocale.set('en');
+    },
+  );
+
   it('reports a refused connection as a transport error', async () => {
     env = setUpAppTest('http://127.0.0.1:9');
     await expect(MKAPI.send(new ProbeAPI(), ZTResp)).resolves.toBeNull();

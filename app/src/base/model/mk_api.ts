@@ -6,6 +6,7 @@ import type { ZTResponse } from '../../zt_core/network/zt_response';
 import { ZTResp, type ZTTransformer } from '../../zt_core/network/zt_transformers';
 import { MKConst } from '../basic/mk_const';
 import { MKDevice } from '../basic/mk_device';
+import { S } from '../../generated/mk_l10n';
 import { MKToast } from '../widget/mk_toast';
 import { MKSessionAuth } from './mk_session_auth';
 
@@ -13,12 +14,19 @@ export const TOKEN_REJECTED = 1002;
 export const SILENT_FAILURE = -600555001;
 export const STORE_CHANNEL = 'HONOR';
 
+/** The request layer's toasts, in the active language. */
 export const ApiTexts = {
-  offline: '请检查网络后重试',
-  transport: '网路连接错误，请稍后重试',
-  other: '请求失败，请稍后重试',
+  get offline(): string {
+    return S.current.net_offline;
+  },
+  get transport(): string {
+    return S.current.net_connection_error;
+  },
+  get other(): string {
+    return S.current.net_request_failed;
+  },
   fallback: 'Some Error Occureed!',
-} as const;
+};
 
 /** The application's request base: prefix, default method and the common headers. */
 export abstract class MKAPI extends ZTAPI {
@@ -88,6 +96,12 @@ export function isFailure(envelope: ZTResponse): boolean {
 }
 
 function onTransportError(error: HttpError): void {
+  // No HTTP answer at all (service down, network gone, time-out): the browser's own wording means
+  // nothing to the user.
+  if (!error.response) {
+    MKToast.showToast(ApiTexts.transport);
+    return;
+  }
   const envelope = envelopeOfFailure(error);
   // Without an envelope in the body the error's own message is shown.
   const message = envelope ? envelope.message : error.message;

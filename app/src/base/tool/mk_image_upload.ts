@@ -5,6 +5,7 @@ import { envelopeOfFailure, fieldsOf, parseEnvelope } from '../../zt_core/networ
 import { ZTResponse } from '../../zt_core/network/zt_response';
 import { signOutIfTokenRejected, type MKAPI } from '../model/mk_api';
 import type { MKUploadFile } from '../service/mk_cos_upload';
+import { S } from '../../generated/mk_l10n';
 import { MKToast } from '../widget/mk_toast';
 
 /** Kinds of multipart uploads to the API. */
@@ -17,8 +18,10 @@ export enum MKUploadType {
 
 export const UploadTexts = {
   fallback: 'Some Error Occurred!',
-  transport: '网络异常, 请稍候重试',
-} as const;
+  get transport(): string {
+    return S.current.upload_network_error;
+  },
+};
 
 const MB = 1024 * 1024;
 const CONNECT_TIMEOUT_MS = 60_000;

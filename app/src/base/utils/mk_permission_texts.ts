@@ -14,7 +14,7 @@ export function permissionInfoText(kind: number, appName: string): PermissionInf
       return { name: s.permission_camera, body: s.cameraPermission(appName) };
     case K.location:
     case K.locationWhenInUse:
-      return { name: '位置信息', body: s.locationPermission(appName) };
+      return { name: s.permission_location, body: s.locationPermission(appName) };
     case K.microphone:
       return { name: s.permission_microphone, body: s.microphonePermission(appName) };
     case K.phone:
@@ -28,7 +28,7 @@ export function permissionInfoText(kind: number, appName: string): PermissionInf
     case K.bluetoothScan:
       return { name: s.permission_bluetooth, body: s.bluetoothPermission(appName) };
     case K.bluetoothConnect:
-      return { name: '蓝牙连接', body: s.bluetoothPermission(appName) };
+      return { name: s.permission_bluetooth_connect, body: s.bluetoothPermission(appName) };
     case K.videos:
       return { name: s.permission_video, body: s.videoPermission(appName) };
     default:
@@ -38,43 +38,50 @@ export function permissionInfoText(kind: number, appName: string): PermissionInf
 
 /** The overlay card's title. */
 export function permissionInfoTitle(appName: string, name: string): string {
-  return `${appName} 申请获取${name}权限`;
+  const s = S.current;
+  return `${s.permission_request_title(appName)}${name}${s.permission_request_title_end}`;
 }
 
-/** The settings dialog's text after "需要授予" and the app name; none for kinds the app never asks for. */
-export const PERMISSION_SETTINGS_TEXT: Readonly<Partial<Record<number, string>>> = {
-  [K.calendar]: '日历',
-  [K.camera]: '相机权限，以正常使用拍摄照片和视频等功能。',
-  [K.contacts]: '联系人',
-  [K.location]: '位置',
-  [K.locationAlways]: '始终允许位置权限',
-  [K.locationWhenInUse]: '使用期间位置权限',
-  [K.mediaLibrary]: '媒体资料库',
-  [K.microphone]: '麦克风权限，以正常使用发送语音消息等功能。',
-  [K.phone]: '电话权限，仅用于标识设备并保障服务安全与提升浏览体验。',
-  [K.photos]: '相册权限，以正常使用更换头像时选择照片等功能。',
-  [K.photosAddOnly]: '相册写入权限，用于保存图片或视频。',
-  [K.reminders]: '提醒事项',
-  [K.sensors]: '传感器',
-  [K.sms]: '短信',
-  [K.speech]: '语音识别',
-  [K.storage]: '存储权限，用于访问和保存头像图片等功能。',
-  [K.ignoreBatteryOptimizations]: '忽略电池优化',
-  [K.notification]: '通知权限，用于正常接收聊天消息通知。',
-  [K.accessMediaLocation]: '访问媒体位置',
-  [K.activityRecognition]: '活动识别',
-  [K.unknown]: '未知权限',
-  [K.bluetooth]: '蓝牙权限，以扫描附近设备',
-  [K.manageExternalStorage]: '管理外部存储',
-  [K.systemAlertWindow]: '悬浮窗权限',
-  [K.requestInstallPackages]: '安装应用权限',
-  [K.criticalAlerts]: '关键提醒权限',
-  [K.accessNotificationPolicy]: '访问通知策略',
-  [K.bluetoothScan]: '蓝牙扫描',
-  [K.bluetoothAdvertise]: '蓝牙广播',
-  [K.bluetoothConnect]: '蓝牙连接',
-  [K.nearbyWifiDevices]: '附近 Wi-Fi 设备',
-  [K.videos]: '视频相册权限，用于选择和上传视频。',
-  [K.audio]: '音频',
-  [K.scheduleExactAlarm]: '精确闹钟权限',
+// The settings dialog's text after the app name, by kind; none for kinds the app never asks for.
+const SETTINGS_TEXT: Readonly<Partial<Record<number, (s: S) => string>>> = {
+  [K.calendar]: (s) => s.permission_settings_calendar,
+  [K.camera]: (s) => s.permission_settings_camera,
+  [K.contacts]: (s) => s.permission_settings_contacts,
+  [K.location]: (s) => s.permission_settings_location,
+  [K.locationAlways]: (s) => s.permission_settings_locationAlways,
+  [K.locationWhenInUse]: (s) => s.permission_settings_locationWhenInUse,
+  [K.mediaLibrary]: (s) => s.permission_settings_mediaLibrary,
+  [K.microphone]: (s) => s.permission_settings_microphone,
+  [K.phone]: (s) => s.permission_settings_phone,
+  [K.photos]: (s) => s.permission_settings_photos,
+  [K.photosAddOnly]: (s) => s.permission_settings_photosAddOnly,
+  [K.reminders]: (s) => s.permission_settings_reminders,
+  [K.sensors]: (s) => s.permission_settings_sensors,
+  [K.sms]: (s) => s.permission_settings_sms,
+  [K.speech]: (s) => s.permission_settings_speech,
+  [K.storage]: (s) => s.permission_settings_storage,
+  [K.ignoreBatteryOptimizations]: (s) => s.permission_settings_ignoreBatteryOptimizations,
+  [K.notification]: (s) => s.permission_settings_notification,
+  [K.accessMediaLocation]: (s) => s.permission_settings_accessMediaLocation,
+  [K.activityRecognition]: (s) => s.permission_settings_activityRecognition,
+  [K.unknown]: (s) => s.permission_settings_unknown,
+  [K.bluetooth]: (s) => s.permission_settings_bluetooth,
+  [K.manageExternalStorage]: (s) => s.permission_settings_manageExternalStorage,
+  [K.systemAlertWindow]: (s) => s.permission_settings_systemAlertWindow,
+  [K.requestInstallPackages]: (s) => s.permission_settings_requestInstallPackages,
+  [K.criticalAlerts]: (s) => s.permission_settings_criticalAlerts,
+  [K.accessNotificationPolicy]: (s) => s.permission_settings_accessNotificationPolicy,
+  [K.bluetoothScan]: (s) => s.permission_settings_bluetoothScan,
+  [K.bluetoothAdvertise]: (s) => s.permission_settings_bluetoothAdvertise,
+  [K.bluetoothConnect]: (s) => s.permission_settings_bluetoothConnect,
+  [K.nearbyWifiDevices]: (s) => s.permission_settings_nearbyWifiDevices,
+  [K.videos]: (s) => s.permission_settings_videos,
+  [K.audio]: (s) => s.permission_settings_audio,
+  [K.scheduleExactAlarm]: (s) => s.permission_settings_scheduleExactAlarm,
 };
+
+/** The settings dialog's content: "需要授予" + the app name + the kind's text, in the active language. */
+export function permissionSettingsContent(kind: number, appName: string): string {
+  const s = S.current;
+  return s.permission_settings_content(appName) + (SETTINGS_TEXT[kind]?.(s) ?? '');
+}

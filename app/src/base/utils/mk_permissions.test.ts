@@ -25,7 +25,8 @@ beforeEach(() => {
   lifecycle = env.platform.lifecycle as FakeAppLifecycle;
   dialogs = new FakeDialogPresenter();
   registry.put(MKDialogPresenter, dialogs);
-  S.load('en');
+  // The Chinese texts are the app's own; the English ones are checked below.
+  S.load('zh');
   PermissionDialogManager.dismiss();
   detachLayer?.();
   detachLayer = overlayLayer.attach();
@@ -57,7 +58,7 @@ describe('first request of a kind', () => {
     [
       PermissionKind.bluetoothScan,
       'granted',
-      'KaboAI 申请获取Bluetooth权限',
+      'KaboAI 申请获取蓝牙权限',
       (s: S) => s.bluetoothPermission('KaboAI'),
       true,
     ],
@@ -160,6 +161,44 @@ describe('a request after an earlier one', () => {
     await expect(Permissions.checkPermission(PermissionKind.bluetoothScan)).resolves.toBe(false);
     expect(system.requested).toEqual([PermissionKind.bluetoothScan]);
     expect(dialogs.confirms.map((c) => c.content)).toEqual(['需要授予KaboAI蓝牙扫描']);
+  });
+});
+
+describe('in English', () => {
+  beforeEach(() => S.load('en'));
+
+  it.each([
+    [
+      PermissionKind.bluetoothScan,
+      'KaboAI asks for the Bluetooth permission',
+      'KaboAI needs Bluetooth scanning access',
+    ],
+    [PermissionKind.location, 'KaboAI asks for the Location permission', 'KaboAI needs location access'],
+    [
+      PermissionKind.bluetoothConnect,
+      'KaboAI asks for the Bluetooth connection permission',
+      'KaboAI needs Bluetooth connection access',
+    ],
+  ])('kind %i: the card says %j, the settings dialog %j', async (kind, title, content) => {
+    const seen = await cardWhileAsking(kind, 'denied');
+    expect(seen.card?.title).toBe(title);
+    await Permissions.checkPermission(kind);
+    expect(dialogs.confirms).toEqual([
+      { title: 'Warm Notice', content, cancelLabel: 'Not Now', confirmLabel: 'Turn On' },
+    ]);
+  });
+
+  it('the photo handler speaks English too', async () => {
+    system.statuses.set(PermissionKind.photos, 'permanentlyDenied');
+    await new MKAuthHandler(MKAuthType.photos).auth();
+    system.statuses.set(PermissionKind.photos, 'denied');
+    await new MKAuthHandler(MKAuthType.photos).auth();
+    expect(dialogs.confirms.map((c) => [c.content, c.confirmLabel])).toEqual([
+      ['To use this feature, allow access to your photos in the system settings.', 'Go to Settings'],
+    ]);
+    expect(dialogs.tips.map((tip) => tip.text)).toEqual([
+      'To send photos, we need access to your photo album.',
+    ]);
   });
 });
 

@@ -4,7 +4,7 @@ import { PrefKeys } from '../service/mk_pref_service';
 import { MKDialogPresenter } from '../widget/mk_dialog_presenter';
 import { PermissionDialogManager } from './mk_permission_dialog_manager';
 import { PermissionKind } from './mk_permission_kind';
-import { PERMISSION_SETTINGS_TEXT } from './mk_permission_texts';
+import { permissionSettingsContent } from './mk_permission_texts';
 
 function askedKey(kind: number): string {
   return `${PrefKeys.permissionAskedPrefix}${kind}`;
@@ -45,9 +45,9 @@ export class Permissions {
 
     const open = await MKDialogPresenter.to.confirm({
       title: S.current.warm_alert_title,
-      content: `需要授予${appName}${PERMISSION_SETTINGS_TEXT[kind] ?? ''}`,
-      cancelLabel: '以后再说',
-      confirmLabel: '去开启',
+      content: permissionSettingsContent(kind, appName),
+      cancelLabel: S.current.permission_not_now,
+      confirmLabel: S.current.permission_turn_on,
     });
     if (open) await permissions.openAppSettings();
     return false;

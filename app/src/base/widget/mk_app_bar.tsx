@@ -19,7 +19,7 @@ export interface MKAppBarProps {
 
 function BackButton({ icon }: { icon?: string }) {
   return (
-    <ZTButton compact label={S.current.cancel} onTap={() => router.back()}>
+    <ZTButton compact label={S.current.back} onTap={() => router.back()}>
       <ZTImage source={icon ?? Assets.icon.icNavBack} width={20} height={20} alt="" />
     </ZTButton>
   );

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { S } from '../../generated/mk_l10n';
 import { MKToast } from './mk_toast';
-import { BirthdayPicker, FIRST_YEAR, isAdult, lastDayOfMonth, UNDER_AGE_TOAST } from './mk_birthday_picker';
+import { BirthdayPicker, FIRST_YEAR, isAdult, lastDayOfMonth } from './mk_birthday_picker';
 
 const TODAY = new Date(2025, 5, 15); // 15 June 2025
 
@@ -51,9 +52,27 @@ describe('birthday wheels', () => {
   it('start on the initial date, which confirm delivers until a move is accepted', () => {
     const picker = pickerAt(1995, 3, 8);
     expect(picker.wheels).toEqual({ yearIndex: 1995 - FIRST_YEAR, monthIndex: 2, dayIndex: 7, dayCount: 31 });
-    expect(picker.years[0]).toBe('1900年');
-    expect(picker.years.at(-1)).toBe('2025年');
     expect(picker.accepted).toEqual(new Date(1995, 2, 8));
+  });
+
+  it.each([
+    { language: 'zh', years: ['1900年', '2025年'], month: '3月', day: '8日', toast: '请选择18岁以上的生日' },
+    {
+      language: 'en',
+      years: ['1900', '2025'],
+      month: '3',
+      day: '8',
+      toast: 'Please choose a birthday at least 18 years ago',
+    },
+  ])('labels the wheels and refuses a minor in $language', ({ language, years, month, day, toast }) => {
+    S.load(language);
+    const picker = pickerAt(1995, 3, 8);
+    expect([picker.years[0], picker.years.at(-1)]).toEqual(years);
+    expect(picker.months[2]).toBe(month);
+    expect(picker.days[7]).toBe(day);
+    picker.selectYearIndex(2010 - FIRST_YEAR);
+    expect(toasts).toEqual([toast]);
+    S.load('en');
   });
 
   it.each([
@@ -82,7 +101,7 @@ describe('birthday wheels', () => {
 
     const before = picker.wheels;
     expect(picker.selectDayIndex(15)).toBe(false);
-    expect(toasts).toEqual([UNDER_AGE_TOAST]);
+    expect(toasts).toEqual([S.current.under_age_birthday]);
     expect(picker.accepted).toEqual(new Date(2007, 5, 15));
     expect(picker.wheels).toBe(before);
   });
@@ -96,6 +115,6 @@ describe('birthday wheels', () => {
     expect(picker.selectYearIndex(2004 - FIRST_YEAR)).toBe(true);
     expect(picker.wheels).toEqual({ yearIndex: 104, monthIndex: 1, dayIndex: 27, dayCount: 29 });
     expect(picker.accepted).toEqual(new Date(2004, 1, 28));
-    expect(toasts).toEqual([UNDER_AGE_TOAST, UNDER_AGE_TOAST]);
+    expect(toasts).toEqual([S.current.under_age_birthday, S.current.under_age_birthday]);
   });
 });

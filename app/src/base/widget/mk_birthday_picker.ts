@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { MKToast } from './mk_toast';
+import { S } from '../../generated/mk_l10n';
 
 export const FIRST_YEAR = 1900;
 export const ADULT_AGE = 18;
-export const UNDER_AGE_TOAST = '请选择18岁以上的生日';
 
 /** The day before the first of the next month: 29 for February of a Gregorian leap year. */
 export function lastDayOfMonth(year: number, month: number): number {
@@ -65,16 +65,19 @@ export class BirthdayPicker {
   }
 
   get years(): string[] {
-    return Array.from({ length: this.endYear - FIRST_YEAR + 1 }, (_, i) => `${FIRST_YEAR + i}年`);
+    return Array.from(
+      { length: this.endYear - FIRST_YEAR + 1 },
+      (_, i) => `${FIRST_YEAR + i}${S.current.picker_year_suffix}`,
+    );
   }
 
   get months(): string[] {
-    return Array.from({ length: 12 }, (_, i) => `${i + 1}月`);
+    return Array.from({ length: 12 }, (_, i) => `${i + 1}${S.current.picker_month_suffix}`);
   }
 
   /** Day rows of the month the wheels were last rebuilt for. */
   get days(): string[] {
-    return Array.from({ length: this.wheels.dayCount }, (_, i) => `${i + 1}日`);
+    return Array.from({ length: this.wheels.dayCount }, (_, i) => `${i + 1}${S.current.picker_day_suffix}`);
   }
 
   selectYearIndex(index: number): boolean {
@@ -95,7 +98,7 @@ export class BirthdayPicker {
   private settle(): boolean {
     this.day = Math.min(this.day, lastDayOfMonth(this.year, this.month));
     if (!isAdult(this.year, this.month, this.day, this.today())) {
-      MKToast.showToast(UNDER_AGE_TOAST);
+      MKToast.showToast(S.current.under_age_birthday);
       return false;
     }
     this.accepted = new Date(this.year, this.month - 1, this.day);

@@ -40,7 +40,7 @@ export const MKBirthdayPickerView = observer(function MKBirthdayPickerView({
           selectedIndex={wheels.yearIndex}
           height={WHEEL_HEIGHT}
           allBold
-          label={`${title} 年`}
+          label={`${title} ${S.current.picker_year}`}
           onChange={(index) => picker.selectYearIndex(index)}
         />
         <CustomCupertinoPicker
@@ -48,7 +48,7 @@ export const MKBirthdayPickerView = observer(function MKBirthdayPickerView({
           selectedIndex={wheels.monthIndex}
           height={WHEEL_HEIGHT}
           allBold
-          label={`${title} 月`}
+          label={`${title} ${S.current.picker_month}`}
           onChange={(index) => picker.selectMonthIndex(index)}
         />
         <CustomCupertinoPicker
@@ -56,7 +56,7 @@ export const MKBirthdayPickerView = observer(function MKBirthdayPickerView({
           selectedIndex={wheels.dayIndex}
           height={WHEEL_HEIGHT}
           allBold
-          label={`${title} 日`}
+          label={`${title} ${S.current.picker_day}`}
           onChange={(index) => picker.selectDayIndex(index)}
         />
       </div>

@@ -20,7 +20,7 @@ describe('PermissionRequestInfo', () => {
   it('draws the card on the overlay layer while it is up and takes it away after', async () => {
     render(<MKOverlayLayerView />);
     await act(async () => void PermissionDialogManager.showPermissionRequestInfoDialog(28, 'KaboAI'));
-    const card = screen.getByRole('status', { name: 'KaboAI 申请获取Bluetooth权限' });
+    const card = screen.getByRole('status', { name: 'KaboAI asks for the Bluetooth permission' });
     expect(card.textContent).toContain(S.current.bluetoothPermission('KaboAI'));
     await act(async () => PermissionDialogManager.dismiss());
     expect(screen.queryByRole('status')).toBeNull();

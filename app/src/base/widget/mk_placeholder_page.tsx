@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import { S } from '../../generated/mk_l10n';
-import { MKLanguageUtil } from '../utils/mk_language_util';
 import { MKAppBar } from './mk_app_bar';
 
 /** An honest stand-in for a page that is not built yet. */
@@ -12,11 +12,12 @@ export const MKPlaceholderPage = observer(function MKPlaceholderPage({
   /** A pushed page gets the app bar with its back button. */
   withBack?: boolean;
 }) {
+  const titleId = useId();
   return (
-    <main className="placeholder-page" aria-labelledby="placeholder-title">
+    <main className="placeholder-page" aria-labelledby={titleId}>
       {withBack && <MKAppBar title="" />}
-      <h1 id="placeholder-title">{title}</h1>
-      <p>{MKLanguageUtil.isEnglish ? 'This page is not built yet.' : '此页面尚未完成。'}</p>
+      <h1 id={titleId}>{title}</h1>
+      <p>{S.current.page_not_built}</p>
     </main>
   );
 });

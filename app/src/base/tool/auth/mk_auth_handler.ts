@@ -15,11 +15,14 @@ const KIND: Record<MKAuthType, number> = {
   [MKAuthType.storage]: PermissionKind.storage,
 };
 
-const NAME: Record<MKAuthType, string> = { [MKAuthType.photos]: '相册', [MKAuthType.storage]: '存储' };
+const SETTINGS_TEXT: Record<MKAuthType, (s: S) => string> = {
+  [MKAuthType.photos]: (s) => s.auth_settings_photos,
+  [MKAuthType.storage]: (s) => s.auth_settings_storage,
+};
 
-const TIP: Record<MKAuthType, string> = {
-  [MKAuthType.photos]: '为了正常发送照片，我们需要访问您的相册。',
-  [MKAuthType.storage]: '为了正常发送文件，我们需要访问您的设备存储。',
+const TIP: Record<MKAuthType, (s: S) => string> = {
+  [MKAuthType.photos]: (s) => s.auth_tip_photos,
+  [MKAuthType.storage]: (s) => s.auth_tip_storage,
 };
 
 /** The photo-library permission: a tip while the system asks, the settings when refused for good. */
@@ -43,14 +46,14 @@ export class MKAuthHandler {
     if (status === 'permanentlyDenied') {
       const open = await dialogs.confirm({
         title: S.current.warm_alert_title,
-        content: `要使用此功能，请在系统设置中允许 ${NAME[this.type]} 权限。`,
-        confirmLabel: '前往设置',
+        content: SETTINGS_TEXT[this.type](S.current),
+        confirmLabel: S.current.auth_go_to_settings,
       });
       if (open) await permissions.openAppSettings();
       return false;
     }
 
-    const tip = dialogs.tip(TIP[this.type]);
+    const tip = dialogs.tip(TIP[this.type](S.current));
     try {
       return (await permissions.request(kind)) === 'granted';
     } finally {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { S } from '../../../generated/mk_l10n';
 import { setLogSink } from '../../../zt_core/log/zt_log';
-import { MKDeviceCommands, WIFI_CREDENTIALS_TOO_LONG, type MKSendOptions } from './mk_device_commands';
+import { MKDeviceCommands, type MKSendOptions } from './mk_device_commands';
 import { encodeFrame, type MKFrameValue } from './mk_frame_codec';
 
 interface Sent {
@@ -115,7 +116,7 @@ describe('named operations', () => {
     ['a 33-character name', 'n'.repeat(33), 'pw'],
     ['a 65-character password', 'Home', 'p'.repeat(65)],
   ])('opStartWifiStation refuses %s before sending anything', async (_name, ssid, pwd) => {
-    await expect(ops.opStartWifiStation(ssid, pwd)).rejects.toThrow(WIFI_CREDENTIALS_TOO_LONG);
+    await expect(ops.opStartWifiStation(ssid, pwd)).rejects.toThrow(S.current.wifi_credentials_too_long);
     expect(ops.sent).toEqual([]);
   });
 

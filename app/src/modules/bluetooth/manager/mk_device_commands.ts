@@ -1,11 +1,11 @@
 import { ztlog } from '../../../zt_core/log/zt_log';
 import type { MKFramePayload, MKFrameValue } from './mk_frame_codec';
+import { S } from '../../../generated/mk_l10n';
 
 export const DEFAULT_REPLY_TIMEOUT_MS = 50_000;
 export const WIFI_JOIN_TIMEOUT_MS = 10_000;
 export const MAX_SSID_LENGTH = 32;
 export const MAX_WIFI_PASSWORD_LENGTH = 64;
-export const WIFI_CREDENTIALS_TOO_LONG = 'SSID 或密码超出最大长度限制';
 
 export const Opcode = {
   getWifiList: 0x02,
@@ -76,7 +76,7 @@ export abstract class MKDeviceCommands {
   /** true on "success", false on "failed" (its message is shown), none otherwise. */
   async opStartWifiStation(ssid: string, pwd: string): Promise<boolean | null> {
     if (ssid.length > MAX_SSID_LENGTH || pwd.length > MAX_WIFI_PASSWORD_LENGTH) {
-      throw new Error(WIFI_CREDENTIALS_TOO_LONG);
+      throw new Error(S.current.wifi_credentials_too_long);
     }
     const reply = await this.sendAndWait(Opcode.startWifiStation, {
       jsonPayload: { ssid, pwd },

@@ -1,7 +1,7 @@
 import { SimulatedDevice } from '@kaboai/device';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { S } from '../../../generated/mk_l10n';
 import type { BleScanResult } from '../../../platform';
-import { IN_USE_MESSAGE } from './mk_device_connection';
 import { linkFixture } from '../../../../test_support/link_fixture';
 
 beforeEach(() => vi.useFakeTimers());
@@ -170,7 +170,7 @@ describe('connecting', () => {
     const done = f.manager.connectScanResult(f.manager.scanResults[0], false);
     await vi.advanceTimersByTimeAsync(100);
     await done;
-    expect(f.confirmInUse.mock.calls).toEqual(asked ? [[IN_USE_MESSAGE]] : []);
+    expect(f.confirmInUse.mock.calls).toEqual(asked ? [[S.current.device_in_use]] : []);
     expect(f.device.isConnected).toBe(connected);
     expect(f.logText()).toContain(`CID=0x1234, whole=[52, 18, 1, ${inUse ? 1 : 0}`);
   });

@@ -15,11 +15,11 @@ import {
   isInUseEntry,
   manufacturerEntries,
 } from '../model/mk_advertisement';
+import { S } from '../../../generated/mk_l10n';
 
 export const SCAN_ROUND_MS = 5000;
 export const CONNECT_TIMEOUT_MS = 35_000;
 export const REQUESTED_MTU = 512;
-export const IN_USE_MESSAGE = '该设备已被其他用户使用，是否连接';
 
 /** The device last connected to. */
 export interface MKBlueDevice {
@@ -169,7 +169,7 @@ export class MKDeviceConnection {
       if (isInUseEntry(whole)) inUse = true;
     }
     const device = { remoteId: result.deviceId, name: advertisedName(result) };
-    if (inUse && !(await this.env.confirmInUse(IN_USE_MESSAGE))) {
+    if (inUse && !(await this.env.confirmInUse(S.current.device_in_use))) {
       if (auto) this.autoConnecting = false;
       return;
     }

@@ -7,7 +7,7 @@ import { MKToast } from '../../../base/widget/mk_toast';
 import { S } from '../../../generated/mk_l10n';
 import { setUpAppTest, type AppTestEnv } from '../../../../test_support/app_test_env';
 import { FakeDialogPresenter } from '../../../../test_support/fake_dialog_presenter';
-import { BLUETOOTH_OFF_TOAST, ensureBleReady } from './mk_permission_check';
+import { ensureBleReady } from './mk_permission_check';
 import { createTestPlatform } from '../../../../test_support/platform/test_platform';
 import { FakePermissions } from '../../../../test_support/platform/fake_permissions';
 import { FixedAppInfo } from '../../../../test_support/platform/fixed_app_info';
@@ -35,7 +35,7 @@ let dialogs: FakeDialogPresenter;
 
 beforeEach(() => {
   env = setUpAppTest();
-  S.load('en');
+  S.load('zh');
   PermissionDialogManager.dismiss();
 });
 
@@ -83,7 +83,7 @@ describe('ensureBleReady', () => {
       { granted: [SCAN], bluetoothOn: false },
       false,
       [],
-      BLUETOOTH_OFF_TOAST,
+      '请打开手机蓝牙开关',
     ],
     [
       'location refused: connect is never asked',

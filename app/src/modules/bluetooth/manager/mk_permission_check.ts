@@ -2,8 +2,8 @@ import { platform } from '../../../platform';
 import { PermissionKind } from '../../../base/utils/mk_permission_kind';
 import { Permissions } from '../../../base/utils/mk_permissions';
 import { MKToast } from '../../../base/widget/mk_toast';
+import { S } from '../../../generated/mk_l10n';
 
-export const BLUETOOTH_OFF_TOAST = '请打开手机蓝牙开关';
 // Android 12 (SDK 31) split out the connect permission.
 const CONNECT_PERMISSION_FROM_SDK = 31;
 
@@ -11,7 +11,7 @@ const CONNECT_PERMISSION_FROM_SDK = 31;
 export async function ensureBleReady(): Promise<boolean> {
   if (!(await Permissions.checkPermission(PermissionKind.bluetoothScan))) return false;
   if (!(await platform().ble.isEnabled())) {
-    MKToast.showToast(BLUETOOTH_OFF_TOAST);
+    MKToast.showToast(S.current.bluetooth_off);
     return false;
   }
   if (!(await Permissions.checkPermission(PermissionKind.location))) return false;

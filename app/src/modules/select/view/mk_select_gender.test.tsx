@@ -50,8 +50,8 @@ afterEach(() => {
 
 describe('select page', () => {
   it.each([
-    { gender: 'male', label: () => S.current.male_title, isMale: true },
-    { gender: 'female', label: () => S.current.female_title, isMale: false },
+    { gender: 'male', label: () => '男生', isMale: true },
+    { gender: 'female', label: () => '女生', isMale: false },
   ])(
     'choosing $gender stores it, applies it and replaces the stack with /tab',
     async ({ gender, label, isMale }) => {
@@ -70,7 +70,7 @@ describe('select page', () => {
 
   it('opens the tab shell once for a quick double tap', async () => {
     await openSelectPage();
-    const button = screen.getByRole('button', { name: S.current.female_title });
+    const button = screen.getByRole('button', { name: '女生' });
     const opened = vi.spyOn(router, 'offAllNamed');
     await act(async () => {
       fireEvent.click(button);
@@ -81,14 +81,21 @@ describe('select page', () => {
   });
 
   it.each([
-    { language: 'zh' as const, images: ['assets/select/btn_male.png', 'assets/select/btn_female.png'] },
-    { language: 'en' as const, images: ['assets/select/btn_male_en.png', 'assets/select/btn_female_en.png'] },
-  ])('draws the $language title, hint and buttons', async ({ language, images }) => {
+    {
+      language: 'zh' as const,
+      images: ['assets/select/btn_male.png', 'assets/select/btn_female.png'],
+      names: ['男生', '女生'],
+    },
+    {
+      language: 'en' as const,
+      images: ['assets/select/btn_male_en.png', 'assets/select/btn_female_en.png'],
+      names: ['Male', 'Female'],
+    },
+  ])('draws the $language title, hint and buttons named by gender', async ({ language, images, names }) => {
     await openSelectPage(language);
-    const shown = screen
-      .getAllByRole('button')
-      .map((button) => button.querySelector('img')?.getAttribute('src'));
-    expect(shown).toEqual(images);
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((button) => button.querySelector('img')?.getAttribute('src'))).toEqual(images);
+    expect(buttons.map((button) => button.getAttribute('aria-label'))).toEqual(names);
     expect(screen.getByRole('heading').textContent).toBe(S.current.select_sort);
     expect(screen.getByText(S.current.select_tips)).toBeTruthy();
   });

@@ -12,11 +12,15 @@ export const MKSelectGender = observer(function MKSelectGender() {
   const s = S.current;
   const english = MKLanguageUtil.isEnglish;
   const choices: Array<{ gender: Gender; image: string; label: string }> = [
-    { gender: 'male', image: english ? Assets.select.btnMaleEn : Assets.select.btnMale, label: s.male_title },
+    {
+      gender: 'male',
+      image: english ? Assets.select.btnMaleEn : Assets.select.btnMale,
+      label: s.gender_male,
+    },
     {
       gender: 'female',
       image: english ? Assets.select.btnFemaleEn : Assets.select.btnFemale,
-      label: s.female_title,
+      label: s.gender_female,
     },
   ];
   return (
