@@ -19,10 +19,18 @@ function chromiumPath(): string {
   return found;
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** Camera, microphone and sound without a person at the machine: Chromium's fake devices, no prompts. */
+export const FAKE_MEDIA = [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
+      ...extraArgs,
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',
@@ -76,4 +84,22 @@ export async function chooseGenderAndAgree(page: Page, gender: 'male' | 'female'
   await chooseGender(page, gender);
   await agreement(page).getByRole('button', { name: 'Agree' }).click();
   await agreement(page).waitFor({ state: 'detached' });
+}
+
+/** Asks the service for a code, types the one it issued, agrees to the terms and signs in. */
+export async function signInThroughPopup(page: Page, phone: string, smsCode: string): Promise<void> {
+  const popup = page.getByRole('dialog', { name: 'Login/Register' });
+  await popup.waitFor({ state: 'visible' });
+  await popup.getByRole('textbox', { name: 'Please Enter Phone Number' }).fill(phone);
+  const codeRequest = page.waitForResponse((response) => response.url().endsWith('/kabo/comm/phoneCode'));
+  await popup.getByRole('button', { name: 'Get' }).click();
+  const code = (await (await codeRequest).json()) as { code: number };
+  if (code.code !== 0) throw new Error(`the service refused the code request: ${JSON.stringify(code)}`);
+  await popup.getByRole('button', { name: /^\d+s$/ }).waitFor({ state: 'visible' });
+  await popup.getByRole('textbox', { name: 'Please Enter Verification Code' }).fill(smsCode);
+  await popup.getByRole('button', { name: 'Login/Register' }).click();
+  const terms = page.getByRole('dialog', { name: 'Warm Notice' });
+  await terms.getByRole('button', { name: 'Agree' }).click();
+  await popup.waitFor({ state: 'detached' });
+  await terms.waitFor({ state: 'detached' });
 }

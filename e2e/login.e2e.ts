@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { chooseGenderAndAgree, launchBrowser, openApp } from './browser';
+import { chooseGenderAndAgree, launchBrowser, openApp, signInThroughPopup } from './browser';
 
 const TOKEN_KEY = 'kabo.qv_token_cache_key';
 
@@ -18,23 +18,6 @@ function userCard(page: Page) {
   return meTab(page).locator('.mk-mine-user-card');
 }
 
-/** Asks the service for a code, types the one it issued, agrees to the terms and signs in. */
-async function signInThroughPopup(page: Page, phone: string): Promise<void> {
-  const popup = page.getByRole('dialog', { name: 'Login/Register' });
-  await popup.waitFor({ state: 'visible' });
-  await popup.getByRole('textbox', { name: 'Please Enter Phone Number' }).fill(phone);
-  const codeRequest = page.waitForResponse((response) => response.url().endsWith('/kabo/comm/phoneCode'));
-  await popup.getByRole('button', { name: 'Get' }).click();
-  await expect((await codeRequest).json()).resolves.toMatchObject({ code: 0, data: true });
-  await popup.getByRole('button', { name: /^\d+s$/ }).waitFor({ state: 'visible' });
-  await popup.getByRole('textbox', { name: 'Please Enter Verification Code' }).fill(inject('smsCode'));
-  await popup.getByRole('button', { name: 'Login/Register' }).click();
-  const terms = page.getByRole('dialog', { name: 'Warm Notice' });
-  await terms.getByRole('button', { name: 'Agree' }).click();
-  await popup.waitFor({ state: 'detached' });
-  await terms.waitFor({ state: 'detached' });
-}
-
 describe('sign-in from the Me centre', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -49,7 +32,7 @@ describe('sign-in from the Me centre', () => {
     await newUserOnMeTab(page);
     await expect(userCard(page).getAttribute('data-state')).resolves.toBe('signed-out');
     await userCard(page).click();
-    await signInThroughPopup(page, '13800000101');
+    await signInThroughPopup(page, '13800000101', inject('smsCode'));
 
     await expect(userCard(page).getAttribute('data-state')).resolves.toBe('signed-in');
     const token = await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
@@ -74,7 +57,7 @@ describe('sign-in from the Me centre', () => {
     const { page, errors, context } = await openApp(browser, inject('baseUrl'));
     await newUserOnMeTab(page);
     await meTab(page).getByRole('button', { name: 'FeedBack' }).click();
-    await signInThroughPopup(page, '13800000102');
+    await signInThroughPopup(page, '13800000102', inject('smsCode'));
     // Signing in does not carry the user on to the page; they tap again.
     await expect(page.locator('[data-route="/mine/feedback"]').count()).resolves.toBe(0);
     await meTab(page).getByRole('button', { name: 'FeedBack' }).click();

@@ -8,7 +8,7 @@ import { MKMineB } from './modules/mine/center/mk_mine_b';
 import { MKTabPage } from './tabbar/mk_tab_page';
 import { MKTabPageB } from './tabbar/mk_tab_page_b';
 import { IN_APP_BROWSER_ROUTE } from './base/router/mk_in_app_page';
-import { MKInAppBrowserPage } from './modules/login/view/mk_in_app_browser';
+import { WebViewLoader } from './base/widget/mk_web_view_loader';
 
 /** Every named route of the app, with its page and the binding that registers its controller. */
 export const appRoutes: Record<string, RouteDefinition<RouteComponent>> = {
@@ -21,5 +21,5 @@ export const appRoutes: Record<string, RouteDefinition<RouteComponent>> = {
   '/mine/set': { page: placeholder((s) => s.set) },
   '/mine/feedback': { page: placeholder((s) => s.feedback) },
   '/sexy/info': { page: placeholder((s) => s.movaProfile) },
-  [IN_APP_BROWSER_ROUTE]: { page: MKInAppBrowserPage },
+  [IN_APP_BROWSER_ROUTE]: { page: WebViewLoader },
 };

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { observeWidth, platform, registry, type Box } from './platform';
+import { observeSize, platform, registry, type Box } from './platform';
 import { RouteView } from './platform/route_view';
 import { MKApp } from './base/basic/mk_app';
 import { registerBluetoothManager, registerCompanionMedia } from './modules/bluetooth/mk_bluetooth_services';
@@ -12,6 +12,8 @@ import { MKOverlayLayerView } from './base/widget/mk_overlay_layer_view';
 import { ztScreen } from './zt_core/extensions/zt_screen';
 import { appRoutes } from './mk_app_routes';
 import { showLoginPopup } from './modules/login/view/mk_login_dialog';
+import { MKUpgradePrompt } from './modules/home/manager/mk_upgrade';
+import { MKUpgradePromptView } from './modules/home/view/mk_upgrade_prompt_view';
 import { MKTheme } from './base/theme/mk_theme';
 import { themeManager } from './base/theme/mk_theme_manager';
 
@@ -21,9 +23,10 @@ export const MyApp = observer(function MyApp({ box }: { box: Box }) {
   const frame = useRef<HTMLDivElement>(null);
 
   // Design units follow the drawn frame; the system back action goes to the route stack.
-  useEffect(() => observeWidth(frame.current!, (width) => ztScreen.setWidth(width)), []);
+  useEffect(() => observeSize(frame.current!, (width, height) => ztScreen.setSize(width, height)), []);
   useEffect(() => {
     registry.put(MKDialogPresenter, new MKDialogViews(showLoginPopup), { permanent: true });
+    registry.put(MKUpgradePrompt, new MKUpgradePromptView(), { permanent: true });
     router.onExit = () => platform().exitApp();
     return platform().lifecycle.onBack(() => router.systemBack());
   }, []);

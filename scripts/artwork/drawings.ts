@@ -325,6 +325,104 @@ function chatBadge(): string {
   );
 }
 
+/** The companion device as sold: a round plush speaker with a face, in the gender set's colours. */
+function product(boy: boolean): string {
+  const [w, h] = [600, 600];
+  const body = boy ? [P.sky, P.violet] : [P.pink, '#B58CFF'];
+  const ear = boy ? '#7E9BF5' : '#FF9CC6';
+  return svg(
+    w,
+    h,
+    `<ellipse cx="300" cy="548" rx="190" ry="26" fill="${P.violet}" opacity="0.14"/>` +
+      `<circle cx="300" cy="300" r="250" fill="url(#halo)" opacity="0.35"/>` +
+      `<ellipse cx="176" cy="150" rx="60" ry="74" fill="${ear}" transform="rotate(-24 176 150)"/>` +
+      `<ellipse cx="424" cy="150" rx="60" ry="74" fill="${ear}" transform="rotate(24 424 150)"/>` +
+      `<ellipse cx="300" cy="320" rx="200" ry="210" fill="url(#body)"/>` +
+      `<ellipse cx="300" cy="330" rx="150" ry="120" fill="#fff" opacity="0.92"/>` +
+      `<circle cx="250" cy="312" r="18" fill="${P.ink}"/><circle cx="350" cy="312" r="18" fill="${P.ink}"/>` +
+      `<circle cx="256" cy="305" r="6" fill="#fff"/><circle cx="356" cy="305" r="6" fill="#fff"/>` +
+      `<path d="M280 362 Q300 380 320 362" fill="none" stroke="${P.ink}" stroke-width="8" stroke-linecap="round"/>` +
+      `<ellipse cx="214" cy="360" rx="22" ry="12" fill="${P.pink}" opacity="0.5"/><ellipse cx="386" cy="360" rx="22" ry="12" fill="${P.pink}" opacity="0.5"/>` +
+      `<g fill="#fff" opacity="0.8">${[0, 1, 2, 3, 4].map((i) => `<rect x="${250 + i * 22}" y="470" width="10" height="${i % 2 ? 26 : 40}" rx="5" transform="translate(0 ${i % 2 ? 7 : 0})"/>`).join('')}</g>` +
+      sparkles(
+        [
+          [90, 120, 16],
+          [520, 90, 12],
+          [530, 420, 10],
+        ],
+        P.violet,
+        0.45,
+      ),
+    linear('body', body) + linear('halo', [P.sky, P.pink]),
+  );
+}
+
+/** A round translucent button for controls that lie over the avatar, by day and by night. */
+function overlayButton(glyph: string, active: boolean): string {
+  const size = 150;
+  return svg(
+    size,
+    size,
+    `<circle cx="75" cy="75" r="72" fill="${active ? 'url(#g)' : '#2B2638'}" opacity="${active ? 1 : 0.45}"/>` +
+      `<circle cx="75" cy="75" r="71" fill="none" stroke="#fff" stroke-width="3" opacity="0.6"/>` +
+      `<g transform="translate(33 33) scale(3.5)" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`,
+    linear('g', [P.pink, P.violet]),
+  );
+}
+
+const VIDEO = '<rect x="3" y="7" width="12" height="10" rx="2"/><path d="M15 10.5l5-3v9l-5-3Z"/>';
+const VIDEO_OFF = `${VIDEO}<path d="M3.5 4.5l16 15"/>`;
+const SWITCH = '<path d="M5 9a7 7 0 0 1 12.5-2.5 M18 4v3.5h-3.5 M19 15a7 7 0 0 1-12.5 2.5 M6 20v-3.5h3.5"/>';
+
+/** The top of the speech feedback sheet: a speech bubble with a wave, on the set's gradient. */
+function feedbackTop(night: boolean): string {
+  const [w, h] = [888, 360];
+  return svg(
+    w,
+    h,
+    `<rect x="40" y="40" width="${w - 80}" height="${h - 80}" rx="60" fill="url(#g)" opacity="${night ? 0.55 : 0.9}"/>` +
+      `<circle cx="${w - 110}" cy="70" r="120" fill="#fff" opacity="0.12"/>` +
+      `<g transform="translate(110 90)"><path d="M0 30Q0 0 30 0H230Q260 0 260 30V130Q260 160 230 160H90L40 200V160H30Q0 160 0 130Z" fill="#fff" opacity="0.95"/>` +
+      `<g fill="${P.violet}">${[0, 1, 2, 3, 4, 5, 6].map((i) => `<rect x="${48 + i * 26}" y="${80 - [18, 34, 50, 28, 44, 24, 14][i] / 2}" width="12" height="${[18, 34, 50, 28, 44, 24, 14][i]}" rx="6"/>`).join('')}</g></g>` +
+      `<g transform="translate(470 120) scale(6)" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">${GLYPH.feedback}</g>` +
+      sparkles(
+        [
+          [420, 80, 14],
+          [800, 250, 10],
+          [90, 280, 9],
+        ],
+        '#fff',
+      ),
+    linear('g', night ? ['#E76FA6', '#7A55E6'] : [P.pink, P.violet], 1, 0.3),
+  );
+}
+
+function feedbackInput(night: boolean): string {
+  const [w, h] = [888, 360];
+  return svg(
+    w,
+    h,
+    `<rect x="3" y="3" width="${w - 6}" height="${h - 6}" rx="36" fill="${night ? '#2A2C30' : '#F6F3FC'}" stroke="${night ? '#4A4656' : '#E6DEF7'}" stroke-width="4"/>`,
+  );
+}
+
+/** The still wave shown while no recording runs; the recording shows it moving. */
+function stillWave(night: boolean): string {
+  const [w, h] = [390, 66];
+  const heights = [10, 18, 30, 22, 40, 26, 50, 34, 22, 44, 30, 18, 36, 24, 12];
+  const step = w / heights.length;
+  return svg(
+    w,
+    h,
+    heights
+      .map(
+        (bar, i) =>
+          `<rect x="${i * step + step / 2 - 5}" y="${(h - bar) / 2}" width="10" height="${bar}" rx="5" fill="${night ? '#FFFFFF' : '#FF86CF'}" opacity="0.55"/>`,
+      )
+      .join(''),
+  );
+}
+
 export const drawings: Record<string, Drawing> = {
   'assets/tab/tab_bg.png': () => tabBar(false),
   'assets/night/tab_bg.png': () => tabBar(true),
@@ -443,4 +541,22 @@ export const drawings: Record<string, Drawing> = {
   'assets/male/sexy/ic_voice_play.png': () => roundBadge(72, GLYPH.play, [P.pink, P.violet]),
   'assets/male/sexy/ic_voice_pause.png': () => roundBadge(72, GLYPH.pause, [P.pink, P.violet]),
   'assets/male/sexy/ic_voice_confirm.png': () => roundBadge(72, GLYPH.check, [P.sky, P.violet]),
+
+  'assets/male/home/bg_girl.png': () => pageBackground(false, DAY_SPOTS),
+  'assets/male/home/bg_night.png': () => pageBackground(true, NIGHT_SPOTS),
+  'assets/male/home/product_boy.png': () => product(true),
+  'assets/male/home/product_girl.png': () => product(false),
+  'assets/male/home/ic_video_open.png': () => overlayButton(VIDEO, true),
+  'assets/male/home/ic_video_close.png': () => overlayButton(VIDEO_OFF, false),
+  'assets/male/home/ic_video_switch.png': () => overlayButton(SWITCH, false),
+
+  'assets/male/icon/fb_bg.png': () => pageBackground(false, DAY_SPOTS.slice(0, 2)),
+  'assets/male/icon/fb_bg_night.png': () => pageBackground(true, NIGHT_SPOTS.slice(0, 2)),
+  'assets/male/icon/fb_top.png': () => feedbackTop(false),
+  'assets/male/icon/fb_top_night.png': () => feedbackTop(true),
+  'assets/male/icon/fb_input_bg.png': () => feedbackInput(false),
+  'assets/male/icon/fb_input_bg_night.png': () => feedbackInput(true),
+  'assets/male/icon/fb_ic_voice.png': () => voiceButton(false),
+  'assets/male/icon/fb_wave.png': () => stillWave(false),
+  'assets/male/icon/fb_wave_night.png': () => stillWave(true),
 };

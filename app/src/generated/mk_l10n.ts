@@ -1003,4 +1003,47 @@ export class S {
   get permission_settings_scheduleExactAlarm(): string {
     return intlState.message('permission_settings_scheduleExactAlarm', 'permission to schedule exact alarms');
   }
+
+  get home_message_format_error(): string {
+    return intlState.message('home_message_format_error', 'Message format error');
+  }
+
+  get home_thinking(): string {
+    return intlState.message('home_thinking', 'Kabo is thinking (AI-generated)');
+  }
+
+  get home_avatar_title(): string {
+    return intlState.message('home_avatar_title', 'Avatar');
+  }
+
+  get home_camera_open(): string {
+    return intlState.message('home_camera_open', 'Turn the camera on');
+  }
+
+  get home_camera_close(): string {
+    return intlState.message('home_camera_close', 'Turn the camera off');
+  }
+
+  get home_camera_switch(): string {
+    return intlState.message('home_camera_switch', 'Switch camera');
+  }
+
+  get home_camera_preview(): string {
+    return intlState.message('home_camera_preview', 'Camera preview');
+  }
+
+  get cannot_open_link(): string {
+    return intlState.message('cannot_open_link', 'Cannot open the link: ');
+  }
+
+  get upgrade_notes(): string {
+    return intlState.message(
+      'upgrade_notes',
+      '1. Improved avatar and home page;\n2. Better interaction: KaboAI now takes voice feedback;\n3. Other improvements and bug fixes.\n4. Version: ',
+    );
+  }
+
+  get upgrade_try_now(): string {
+    return intlState.message('upgrade_try_now', 'Try it now');
+  }
 }

@@ -1,5 +1,5 @@
-import { App, type AppPlugin } from '@capacitor/app';
-import { Device, type DevicePlugin } from '@capacitor/device';
+import { App } from '@capacitor/app';
+import { Device } from '@capacitor/device';
 
 export interface PackageFacts {
   appName: string;
@@ -64,18 +64,13 @@ async function browserInstallId(): Promise<string> {
 }
 
 export class CapacitorAppInfo implements AppInfo {
-  constructor(
-    private readonly app: Pick<AppPlugin, 'getInfo'> = App,
-    private readonly device: Pick<DevicePlugin, 'getInfo' | 'getId'> = Device,
-  ) {}
-
   async packageInfo(): Promise<PackageFacts> {
-    const info = await this.app.getInfo();
+    const info = await App.getInfo();
     return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
   }
 
   async deviceInfo(): Promise<DeviceFacts> {
-    const [info, id] = await Promise.all([this.device.getInfo(), this.device.getId()]);
+    const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
     return {
       brand: info.manufacturer,
       model: info.model,

@@ -1,8 +1,8 @@
-/** Calls `listener` with the element's width now and whenever it changes; returns the stop function. */
-export function observeWidth(element: HTMLElement, listener: (width: number) => void): () => void {
-  listener(element.clientWidth);
+/** Calls `listener` with the element's size now and whenever it changes; returns the stop function. */
+export function observeSize(element: HTMLElement, listener: (width: number, height: number) => void): () => void {
+  listener(element.clientWidth, element.clientHeight);
   if (typeof ResizeObserver === 'undefined') return () => {};
-  const observer = new ResizeObserver(() => listener(element.clientWidth));
+  const observer = new ResizeObserver(() => listener(element.clientWidth, element.clientHeight));
   observer.observe(element);
   return () => observer.disconnect();
 }

@@ -21,3 +21,5 @@ export * from './settings';
 export * from './sign_in';
 export * from './temp_files';
 export * from './wav_encoder';
+export * from './url_launcher';
+export * from './web_view';

@@ -1,11 +1,9 @@
 import { CapacitorAppInfo, WebAppInfo, type AppInfo } from './app_info';
 import { HtmlAudioPlayer, type AudioPlayer } from './audio_player';
 import { WebAudioRecorder, type AudioRecorder } from './audio_recorder';
-import { AndroidAudioRecorder } from './audio_recorder_android';
 import { TempFiles } from './temp_files';
 import { BrowserAppLifecycle, CapacitorAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { WebPermissions, type PermissionService } from './permissions';
-import { createCapacitorPermissions } from './permissions_capacitor';
 import { createBleCentral, type BleCentral } from './ble';
 import { IndexedDbBoxStore, type BoxStore } from './box_store';
 import { BrowserConnectivity, CapacitorConnectivity, type Connectivity } from './connectivity';
@@ -14,8 +12,10 @@ import { CanvasJpegCompressor, type JpegCompressor } from './jpeg_compressor';
 import { browserLocale } from './locale';
 import { CapacitorPreferencesStore, LocalStoragePreferences, type Preferences } from './preferences';
 import type { Settings } from './settings';
-import { createAndroidSignIn, createWebSignIn, type SignInFacilities } from './sign_in';
-import { App } from '@capacitor/app';
+import { createWebSignIn, type SignInFacilities } from './sign_in';
+import { CapacitorUrlLauncher, WindowUrlLauncher, type UrlLauncher } from './url_launcher';
+import type { WebViewFactory } from './web_view';
+import { FrameWebViewFactory } from './web_view_frame';
 import { Capacitor } from '@capacitor/core';
 
 /** Every facility the app uses from the outside world, chosen once at start-up. */
@@ -28,11 +28,11 @@ export interface Platform {
   http: HttpClient;
   /** The device's locale tag, as the OS reports it. */
   deviceLocale: () => string | null;
-  /** Closes the app (on the web: shows the closed state; on Android: ends the activity). */
+  /** Closes the app (on the web: shows the closed state). */
   exitApp: () => void;
   /** Foreground/background changes and the system back action. */
   lifecycle: AppLifecycle;
-  /** Run-time permissions: the browser's prompts on the web, the plugins' requests on Android. */
+  /** Run-time permissions; the web view asks through the browser's prompts on Android too. */
   permissions: PermissionService;
   /** BLE central: the simulated device or the real radio, by the setting `ble`. */
   ble: BleCentral;
@@ -46,6 +46,10 @@ export interface Platform {
   recorder: AudioRecorder;
   /** The app's temporary files (recordings). */
   tempFiles: TempFiles;
+  /** Web views: the avatar page and the in-app browser. */
+  webViews: WebViewFactory;
+  /** Addresses opened outside the app. */
+  urlLauncher: UrlLauncher;
 }
 
 let current: Platform | undefined;
@@ -60,30 +64,26 @@ export function setPlatform(next: Platform): void {
 }
 
 export async function createPlatform(settings: Settings, exitApp: () => void): Promise<Platform> {
-  // The Android build gets the plugins' adapters; everything else is the same code as on the web.
-  const native = Capacitor.getPlatform() === 'android';
-  const appInfo: AppInfo = native ? new CapacitorAppInfo() : new WebAppInfo();
-  const permissions: PermissionService = native
-    ? createCapacitorPermissions(async () => (await appInfo.deviceInfo()).sdkInt)
-    : new WebPermissions();
+  const native = Capacitor.isNativePlatform();
   const tempFiles = new TempFiles();
-  const webRecorder = new WebAudioRecorder(tempFiles);
   return {
     settings,
     boxStore: new IndexedDbBoxStore(),
     preferences: native ? await CapacitorPreferencesStore.load() : new LocalStoragePreferences(),
     connectivity: native ? new CapacitorConnectivity() : new BrowserConnectivity(),
-    appInfo,
+    appInfo: native ? new CapacitorAppInfo() : new WebAppInfo(),
     http: new FetchHttpClient(),
     deviceLocale: browserLocale,
-    exitApp: native ? () => void App.exitApp() : exitApp,
+    exitApp,
     lifecycle: native ? new CapacitorAppLifecycle() : new BrowserAppLifecycle(),
-    permissions,
+    permissions: new WebPermissions(),
     ble: await createBleCentral(settings.ble),
-    signIn: native ? createAndroidSignIn() : createWebSignIn(),
+    signIn: createWebSignIn(),
     jpeg: new CanvasJpegCompressor(),
     createAudioPlayer: () => new HtmlAudioPlayer(),
-    recorder: native ? new AndroidAudioRecorder(webRecorder, permissions) : webRecorder,
+    recorder: new WebAudioRecorder(tempFiles),
     tempFiles,
+    webViews: new FrameWebViewFactory(),
+    urlLauncher: native ? new CapacitorUrlLauncher() : new WindowUrlLauncher(),
   };
 }

@@ -41,6 +41,8 @@ export class RouteStack<View = unknown> {
   private nextId = 0;
   /** Asked when `back` reaches the last page; returning true means it was handled. */
   rootBackHandler: (() => boolean) | undefined;
+  /** Per entry: asked first by the system back action; true means the entry handled it. */
+  private readonly backInterceptors = new Map<string, () => boolean>();
   /** Called when the app should close (no page left, or an explicit exit). */
   onExit: () => void = () => {};
 
@@ -110,7 +112,16 @@ export class RouteStack<View = unknown> {
   /** The back button or gesture: like `back`, but an entry that blocks it stays. */
   systemBack(): void {
     if (this.top?.blocksBack) return;
+    if (this.top && this.backInterceptors.get(this.top.id)?.()) return;
     this.back();
+  }
+
+  /** While `entryId` is on top, the system back action asks `handler` first; returns the release. */
+  interceptBack(entryId: string, handler: () => boolean): () => void {
+    this.backInterceptors.set(entryId, handler);
+    return () => {
+      if (this.backInterceptors.get(entryId) === handler) this.backInterceptors.delete(entryId);
+    };
   }
 
   /** Closes the top entry; on the last page it asks the root handler, else exits. */
@@ -168,6 +179,7 @@ export class RouteStack<View = unknown> {
   }
 
   private release(entry: RouteEntry<View>, result: unknown): void {
+    this.backInterceptors.delete(entry.id);
     this.services.releaseScope(entry.id);
     entry.settle(result);
   }

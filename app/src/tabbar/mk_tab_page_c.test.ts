@@ -144,15 +144,15 @@ describe('double back to exit', () => {
 describe('changing tabs', () => {
   it('tapping the current tab does nothing; entering voice reloads the avatar page each time', async () => {
     const shell = await openShell();
-    const home = registry.find(MKHomePageC);
+    const reloads = vi.spyOn(registry.find(MKHomePageC), 'reloadWeb');
     shell.changeTabIndex(MKTab.home);
-    expect([shell.currentTab, home.webGeneration]).toEqual([MKTab.home, 0]);
+    expect([shell.currentTab, reloads.mock.calls.length]).toEqual([MKTab.home, 0]);
     shell.changeTabIndex(MKTab.voice);
     shell.changeTabIndex(MKTab.voice);
-    expect([shell.currentTab, home.webGeneration]).toEqual([MKTab.voice, 1]);
+    expect([shell.currentTab, reloads.mock.calls.length]).toEqual([MKTab.voice, 1]);
     shell.changeTabIndex(MKTab.mine);
     shell.changeTabIndex(MKTab.voice);
-    expect([shell.currentTab, home.webGeneration]).toEqual([MKTab.voice, 2]);
+    expect([shell.currentTab, reloads.mock.calls.length]).toEqual([MKTab.voice, 2]);
   });
 
   it('entering Me while signed in without a profile in memory takes the stored one', async () => {

@@ -10,6 +10,7 @@ import { MKDialogPresenter } from '../base/widget/mk_dialog_presenter';
 import { MKToast } from '../base/widget/mk_toast';
 import { MkSexyPageC } from '../modules/bluetooth/controller/mk_sexy_page_c';
 import { MKHomePageC } from '../modules/home/controller/mk_home_page_c';
+import { showUpgradeDialog } from '../modules/home/manager/mk_upgrade';
 import { MKMineC } from '../modules/mine/center/mk_mine_c';
 import { MKTab } from './mk_tab';
 import { S } from '../generated/mk_l10n';
@@ -52,6 +53,7 @@ export class MKTabPageC extends MKController {
     this.bag.add(platform().lifecycle.onVisibilityChange((state) => this.didChangeAppLifecycle(state)));
     this.startTimer();
     this.bag.add(() => this.stopTimer());
+    void showUpgradeDialog().catch((error: unknown) => ztlog(`upgrade check failed: ${String(error)}`, 'error'));
     const handler = () => {
       this.onBackPressed();
       return true;

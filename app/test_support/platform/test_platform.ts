@@ -8,6 +8,8 @@ import { FakeAudioRecorder } from './fake_audio_recorder';
 import { FakeConnectivity } from './fake_connectivity';
 import { FakeJpegCompressor } from './fake_jpeg_compressor';
 import { FakePermissions } from './fake_permissions';
+import { FakeUrlLauncher } from './fake_url_launcher';
+import { FakeWebViewFactory } from './fake_web_view';
 import { createFakeSignIn } from './fake_sign_in';
 import { FixedAppInfo } from './fixed_app_info';
 import { MemoryBoxStore } from './memory_box_store';
@@ -54,6 +56,8 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     },
     recorder,
     tempFiles: recorder.files,
+    webViews: new FakeWebViewFactory(),
+    urlLauncher: new FakeUrlLauncher(),
     ...overrides,
   };
 }

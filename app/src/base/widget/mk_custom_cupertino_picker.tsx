@@ -1,5 +1,5 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import { observeWidth } from '../../platform';
+import { observeSize } from '../../platform';
 import { svCss } from '../../zt_core/extensions/zt_ext_num';
 import { clampIndex, wheelIndexAt, wheelKeyTarget } from './mk_wheel_index';
 
@@ -70,7 +70,7 @@ export function CustomCupertinoPicker({
   useEffect(() => {
     const element = wheel.current;
     if (!element) return;
-    return observeWidth(element, () => scrollWheel(element, selectedRef.current));
+    return observeSize(element, () => scrollWheel(element, selectedRef.current));
   }, []);
 
   return (

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { sv, toMoney } from './zt_ext_num';
+import { sv, svHeight, toMoney } from './zt_ext_num';
 import { remove0Tail } from './zt_ext_string';
-import { DESIGN_WIDTH, ztScreen } from './zt_screen';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, ztScreen } from './zt_screen';
 
-afterEach(() => ztScreen.setWidth(DESIGN_WIDTH));
+afterEach(() => ztScreen.setSize(DESIGN_WIDTH, DESIGN_HEIGHT));
 
 describe('toMoney', () => {
   it.each([
@@ -38,14 +38,21 @@ describe('remove0Tail', () => {
 
 describe('sv', () => {
   it.each([360, 375, 430])('sv(375) is the screen width %i, and scales linearly', (width) => {
-    ztScreen.setWidth(width);
+    ztScreen.setSize(width, DESIGN_HEIGHT);
     expect(sv(375)).toBeCloseTo(width, 10);
     expect(sv(44)).toBeCloseTo((44 * width) / 375, 10);
   });
 
-  it('keeps the last width when asked to take a zero width (a frame not laid out yet)', () => {
-    ztScreen.setWidth(430);
-    ztScreen.setWidth(0);
+  it('keeps the last size when asked to take a zero size (a frame not laid out yet)', () => {
+    ztScreen.setSize(430, 900);
+    ztScreen.setSize(0, 0);
     expect(sv(375)).toBe(430);
+    expect(svHeight(812)).toBe(900);
+  });
+
+  it('scales heights by the screen height, apart from the width', () => {
+    ztScreen.setSize(390, 844);
+    expect(svHeight(650)).toBeCloseTo((650 * 844) / 812, 10);
+    expect(sv(650)).toBeCloseTo((650 * 390) / 375, 10);
   });
 });

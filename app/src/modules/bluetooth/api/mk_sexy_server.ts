@@ -24,7 +24,7 @@ import {
 } from './mk_sexy_api';
 
 /** Only a success envelope carries the record; a failure's data is never read as one. */
-function onSuccess<T>(inner: ZTTransformer<T>): ZTTransformer<T> {
+export function onSuccess<T>(inner: ZTTransformer<T>): ZTTransformer<T> {
   return { transform: (envelope) => (isFailure(envelope) ? null : inner.transform(envelope)) };
 }
 

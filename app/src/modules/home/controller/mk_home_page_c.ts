@@ -1,17 +1,168 @@
-import { action, makeObservable, observable } from 'mobx';
-import { MKController } from '../../../platform';
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { MKController, originOf, platform, type WebViewController } from '../../../platform';
+import { ztlog } from '../../../zt_core/log/zt_log';
+import { svHeight, sv } from '../../../zt_core/extensions/zt_ext_num';
+import { themeManager } from '../../../base/theme/mk_theme_manager';
+import { MKToast } from '../../../base/widget/mk_toast';
+import { S } from '../../../generated/mk_l10n';
+import { MessageStatus } from '../../bluetooth/model/mk_list_chat_model';
+import { MKHomeApiServer, type MKHomeServer } from '../api/mk_home_server';
+import {
+  AVATAR_CHANNEL,
+  parseChannelMessage,
+  playExpressionScript,
+  setWidthAndHeightScript,
+  SIZE_SENT,
+  speakScript,
+  transparencyScript,
+} from '../manager/mk_avatar_bridge';
+import type { ChatMessage } from '../model/mk_home_file_model';
 
-/** The voice-chat tab's controller. */
+/** The voice-chat tab: the avatar page, its channel, the chat bubbles. */
 export class MKHomePageC extends MKController {
-  /** Bumped on each entry to the tab; the avatar page is rebuilt when it changes. */
-  webGeneration = 0;
+  webCtrl!: WebViewController;
+  webLoaded = false;
+  readonly avatarPageUrl = platform().settings.avatarPageUrl;
+  messages: ChatMessage[] = [];
+  /** The avatar page has taken its size and gender. */
+  sizeSent = false;
+  /** An avatar action is on its way to the server. */
+  actionBusy = false;
+  /** The tab has been entered, so the page wants its size as soon as it can take it. */
+  private sizeWanted = false;
+  private sizeCall: Promise<void> | null = null;
 
-  constructor() {
+  constructor(private readonly server: MKHomeServer = new MKHomeApiServer()) {
     super();
-    makeObservable(this, { webGeneration: observable, reloadWeb: action });
+    makeObservable<MKHomePageC, 'setWebLoaded'>(this, {
+      webLoaded: observable,
+      messages: observableShallow,
+      setWebLoaded: action,
+      sendMessage: action,
+      receiveMessage: action,
+      removeThinking: action,
+      addThinking: action,
+    });
   }
 
+  /** The avatar's gender word for requests: the user's own. */
+  get genderWord(): 'boy' | 'girl' {
+    return themeManager().isMale ? 'boy' : 'girl';
+  }
+
+  override onInit(): void {
+    this.webCtrl = platform().webViews.create();
+    this.webCtrl.setNavigation({
+      onPageFinished: () => {
+        void this.webCtrl.runJavaScript(transparencyScript);
+        this.setWebLoaded(true);
+        ztlog('网页加载成功');
+        // A size asked for before the page could take it goes now.
+        if (this.sizeWanted) void this.sendSize();
+      },
+      onResourceError: (description) => {
+        this.setWebLoaded(false);
+        ztlog(`网页加载失败 ${description}`, 'error');
+      },
+    });
+    const origin = originOf(this.avatarPageUrl) ?? '';
+    this.webCtrl.addJavaScriptChannel(
+      AVATAR_CHANNEL,
+      origin,
+      (message) => this.onChannelMessage(message),
+      (reason) => ztlog(`refused on ${AVATAR_CHANNEL}: ${reason}`, 'error'),
+    );
+    this.webCtrl.loadRequest(this.avatarPageUrl);
+  }
+
+  override onClose(): void {
+    this.webCtrl.dispose();
+    super.onClose();
+  }
+
+  /** Each entry to the tab: the page gets its size and gender once in the controller's life. */
   reloadWeb(): void {
-    this.webGeneration++;
+    if (this.sizeSent) return;
+    this.sizeWanted = true;
+    void this.sendSize();
+  }
+
+  sendMessage(text: string): void {
+    this.messages = [...this.messages, { text, isMe: true, status: MessageStatus.sending }];
+  }
+
+  receiveMessage(text: string): void {
+    this.removeThinking();
+    this.messages = [...this.messages, { text, isMe: false, status: MessageStatus.sent }];
+  }
+
+  addThinking(): void {
+    this.messages = [
+      ...this.messages,
+      { text: S.current.home_thinking, isMe: false, status: MessageStatus.thinking },
+    ];
+  }
+
+  removeThinking(): void {
+    this.messages = this.messages.filter((m) => m.isMe || m.status !== MessageStatus.thinking);
+  }
+
+  onChannelMessage(message: string): void {
+    ztlog(`来自 H5 的日志: ${message}`);
+    const parsed = parseChannelMessage(message);
+    if (parsed.kind === 'malformed') {
+      ztlog(`JSON 解析失败: ${parsed.error}`, 'error');
+      MKToast.showToast(S.current.home_message_format_error);
+      return;
+    }
+    if (parsed.kind === 'ignored') return;
+    ztlog(`解析出的动作: ${parsed.action}`);
+    if (!this.actionBusy) void this._sendActionToBackend(parsed.action);
+  }
+
+  async _sendActionToBackend(actionName: string): Promise<void> {
+    this.actionBusy = true;
+    let reply;
+    try {
+      reply = await this.server.sendAction(this.genderWord, actionName);
+    } finally {
+      this.actionBusy = false;
+    }
+    if (!reply || this.isClosed) return;
+    if (reply.voiceContent && reply.voiceUrl) {
+      await this.speakInPage(reply.voiceUrl);
+      this.receiveMessage(reply.voiceContent);
+    }
+    if (reply.animation) {
+      const result = await this.webCtrl.runJavaScriptReturningResult(playExpressionScript(reply.animation));
+      ztlog(`H5动作 返回值: ${result}`);
+    }
+  }
+
+  /** Has the page play a voice; the tab never plays replies through the app's own player. */
+  async speakInPage(voiceUrl: string): Promise<void> {
+    const result = await this.webCtrl.runJavaScriptReturningResult(speakScript(voiceUrl));
+    ztlog(`H5 返回值: ${result}`);
+  }
+
+  private sendSize(): Promise<void> {
+    // One call at a time: a second entry while one runs waits for its answer.
+    this.sizeCall ??= this.runSizeScript().finally(() => (this.sizeCall = null));
+    return this.sizeCall;
+  }
+
+  private async runSizeScript(): Promise<void> {
+    if (this.sizeSent) return;
+    // The avatar is of the other gender than the user.
+    const gender = themeManager().isMale ? 'girl' : 'boy';
+    const script = setWidthAndHeightScript(sv(375), svHeight(650), gender);
+    const result = await this.webCtrl.runJavaScriptReturningResult(script);
+    ztlog(`JS 执行结果: ${result}`);
+    // Only a page that took it counts; one not loaded yet gets it again once it has loaded.
+    if (result === SIZE_SENT) this.sizeSent = true;
+  }
+
+  private setWebLoaded(loaded: boolean): void {
+    this.webLoaded = loaded;
   }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry, type HttpClient, type HttpRequest } from '../../../platform';
+import { platform, registry, type HttpClient, type HttpRequest } from '../../../platform';
 import { RouteView } from '../../../platform/route_view';
 import { MKApp } from '../../../base/basic/mk_app';
 import { router } from '../../../base/router/mk_router';
@@ -14,7 +14,8 @@ import { tap } from '../../../../test_support/tap';
 import { MKLoginC } from '../controller/mk_login_c';
 import { loginAnswer } from '../../../../test_support/login_fixture';
 import { IN_APP_BROWSER_ROUTE } from '../../../base/router/mk_in_app_page';
-import { MKInAppBrowserPage } from './mk_in_app_browser';
+import { WebViewLoader } from '../../../base/widget/mk_web_view_loader';
+import type { FakeWebViewFactory } from '../../../../test_support/platform/fake_web_view';
 import { showLoginPopup } from './mk_login_dialog';
 import { createFakeSignIn } from '../../../../test_support/platform/fake_sign_in';
 
@@ -43,7 +44,7 @@ beforeEach(async () => {
   MKApp.dependencies();
   router.define({
     '/page': { page: () => <main>page</main> },
-    [IN_APP_BROWSER_ROUTE]: { page: MKInAppBrowserPage },
+    [IN_APP_BROWSER_ROUTE]: { page: WebViewLoader },
   });
   await act(async () => void router.offAllNamed('/page'));
   render(<RouteView stack={router} />);
@@ -115,8 +116,9 @@ describe('login popup', () => {
     const popup = await openPopup();
     await tap(within(popup).getByRole('button', { name: link }));
     expect(router.top?.name).toBe(IN_APP_BROWSER_ROUTE);
-    const frame = screen.getByTitle(link) as HTMLIFrameElement;
-    expect(frame.getAttribute('src')).toBe(`http://127.0.0.1:9${path}`);
+    expect(screen.getByTitle(link).tagName).toBe('IFRAME');
+    const webViews = platform().webViews as FakeWebViewFactory;
+    expect(webViews.created.at(-1)?.loaded).toEqual([`http://127.0.0.1:9${path}`]);
     await act(async () => router.back());
     expect(screen.getByRole('dialog', { name: 'Login/Register' })).toBeTruthy();
   });

@@ -1,0 +1,35 @@
+import { Browser } from '@capacitor/browser';
+import { isWebAddress } from './web_view';
+
+/** Opens an address outside the app: the system browser, or whatever handles it (an installer). */
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  /** False when nothing opened it. */
+  launch(url: string): Promise<boolean>;
+}
+
+/** A new browser tab, without a way back into the app's window. */
+export class WindowUrlLauncher implements UrlLauncher {
+  async canLaunch(url: string): Promise<boolean> {
+    return isWebAddress(url);
+  }
+
+  async launch(url: string): Promise<boolean> {
+    if (!isWebAddress(url)) return false;
+    // With noopener the call yields null even when the tab opened.
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
+  }
+}
+
+export class CapacitorUrlLauncher implements UrlLauncher {
+  async canLaunch(url: string): Promise<boolean> {
+    return isWebAddress(url);
+  }
+
+  async launch(url: string): Promise<boolean> {
+    if (!isWebAddress(url)) return false;
+    await Browser.open({ url });
+    return true;
+  }
+}

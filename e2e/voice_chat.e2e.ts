@@ -1,0 +1,156 @@
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { chooseGenderAndAgree, FAKE_MEDIA, launchBrowser, openApp, signInThroughPopup } from './browser';
+
+const VOICE_TAB = 'Kabo TTS';
+
+/** Counts the calls of the avatar page's setWidthAndHeight, in every frame, from its first definition. */
+function countSizeCalls(): void {
+  let defined: unknown;
+  (window as unknown as { sizeCalls: unknown[] }).sizeCalls = [];
+  Object.defineProperty(window, 'setWidthAndHeight', {
+    configurable: true,
+    get: () => defined,
+    set(fn: (...args: unknown[]) => unknown) {
+      defined = (...args: unknown[]) => {
+        (window as unknown as { sizeCalls: unknown[] }).sizeCalls.push(args);
+        return fn(...args);
+      };
+    },
+  });
+}
+
+async function avatarFrame(page: Page): Promise<Frame> {
+  const handle = await page.locator('iframe.mk-home-web').elementHandle();
+  const frame = await handle!.contentFrame();
+  await frame!.locator('#avatar').waitFor({ state: 'visible' });
+  return frame!;
+}
+
+async function newSignedInUser(page: Page, phone: string): Promise<void> {
+  await chooseGenderAndAgree(page, 'male');
+  await page.getByRole('tab', { name: 'My Profile' }).click();
+  await page.locator('.mk-mine-user-card').click();
+  await signInThroughPopup(page, phone, inject('smsCode'));
+}
+
+describe('the voice-chat tab', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser(FAKE_MEDIA);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('loads the avatar page, which takes its size and gender once however often the tab is entered', async () => {
+    const { page, errors, context } = await openApp(browser, 'about:blank');
+    await context.addInitScript(countSizeCalls);
+    await page.goto(inject('baseUrl'));
+    await chooseGenderAndAgree(page, 'male');
+    await page.getByRole('tab', { name: VOICE_TAB }).click();
+    const frame = await avatarFrame(page);
+    await expect
+      .poll(() => frame.evaluate(() => (window as unknown as { sizeCalls: unknown[] }).sizeCalls))
+      .toEqual([[375, 650, 'girl']]);
+    await expect(frame.locator('#app').getAttribute('data-look')).resolves.toBe('girl');
+    // The product picture gives way to the page once it has loaded.
+    await expect.poll(() => page.locator('.mk-home-product').count()).toBe(0);
+    await page.getByRole('tab', { name: 'My Profile' }).click();
+    await page.getByRole('tab', { name: VOICE_TAB }).click();
+    await page.getByRole('tab', { name: 'My Profile' }).click();
+    await page.getByRole('tab', { name: VOICE_TAB }).click();
+    expect(await frame.evaluate(() => (window as unknown as { sizeCalls: unknown[] }).sizeCalls.length)).toBe(
+      1,
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('sends a tap on the avatar to the service and plays the answer: voice, bubble and expression', async () => {
+    const { page, errors, context } = await openApp(browser, inject('baseUrl'));
+    await newSignedInUser(page, '13800000201');
+    await page.getByRole('tab', { name: VOICE_TAB }).click();
+    const frame = await avatarFrame(page);
+    const request = page.waitForRequest((r) => r.url().endsWith('/kabo/action/callbackText'));
+    // The avatar never stands still (breathing, blinking), so the tap does not wait for it to.
+    await frame.locator('#head .eye').first().click({ force: true });
+    expect(new URLSearchParams((await request).postData() ?? '').get('actionName')).toBe('tap_head');
+    await expect
+      .poll(() => frame.locator('#app').getAttribute('data-speaking'), { timeout: 15_000 })
+      .toBe('true');
+    await expect.poll(() => frame.locator('#app').getAttribute('data-expression')).toBe('shy');
+    await expect(page.locator('.mk-chat-companion').count()).resolves.toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('offers the upgrade to an app older than the latest version, and its button opens the download address', async () => {
+    const { page, errors, context } = await openApp(browser, 'about:blank');
+    await page.route('**/settings.json', async (route) => {
+      const settings = await (await route.fetch()).json();
+      await route.fulfill({ json: { ...settings, latestVersion: '9.0.0' } });
+    });
+    await page.goto(inject('baseUrl'));
+    await chooseGenderAndAgree(page, 'female');
+    const prompt = page.getByRole('dialog', { name: 'Try it now' });
+    await prompt.waitFor({ state: 'visible' });
+    await expect(prompt.textContent()).resolves.toContain('4. Version: 9.0.0');
+    const download = context.waitForEvent('page');
+    await prompt.getByRole('button', { name: 'Try it now' }).click();
+    expect((await download).url()).toBe(`${inject('baseUrl')}/download/`);
+    await expect(prompt.isVisible()).resolves.toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the in-app browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("runs a page of another origin sandboxed, away from the app's storage and session token", async () => {
+    const base = inject('baseUrl');
+    const foreign = base.replace('127.0.0.1', 'localhost');
+    const { page, errors, context } = await openApp(browser, 'about:blank');
+    await page.route('**/settings.json', async (route) => {
+      const settings = await (await route.fetch()).json();
+      await route.fulfill({ json: { ...settings, makersSiteUrl: `${foreign}/makers/` } });
+    });
+    await page.goto(base);
+    await chooseGenderAndAgree(page, 'male');
+    await page.evaluate(() => localStorage.setItem('kabo.qv_token_cache_key', 'secret-token'));
+    await page.getByRole('tab', { name: 'My Profile' }).click();
+    await page.locator('.mk-mine-banner').click();
+    const frameElement = page.locator('iframe.mk-web-view-frame');
+    const sandbox = await frameElement.getAttribute('sandbox');
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox).not.toContain('allow-top-navigation');
+    const frame = (await (await frameElement.elementHandle())!.contentFrame())!;
+    await frame.waitForLoadState('load');
+    const reach = await frame.evaluate(() => {
+      const tries: Record<string, string> = {};
+      try {
+        tries.own = String(localStorage.getItem('kabo.qv_token_cache_key'));
+      } catch (error) {
+        tries.own = `refused: ${(error as Error).name}`;
+      }
+      try {
+        tries.parent = String(window.parent.localStorage.getItem('kabo.qv_token_cache_key'));
+      } catch (error) {
+        tries.parent = `refused: ${(error as Error).name}`;
+      }
+      return tries;
+    });
+    // Its own storage is its own, or none at all; never the app's.
+    expect(reach.own).not.toContain('secret-token');
+    expect(reach.parent).toMatch(/^refused/);
+    expect(errors.filter((e) => !e.includes('sandbox'))).toEqual([]);
+    await context.close();
+  });
+});
