@@ -14,11 +14,22 @@ export interface AppTestEnv {
   logs: Array<{ level: ZTLogLevel; line: string }>;
 }
 
+/** The device and package facts are filled once the agreement is given; every test starts without. */
+function forgetDeviceAndPackageFacts(): void {
+  MKConst.version = null;
+  MKConst.buildNumber = null;
+  MKConst.packageName = null;
+  MKDevice.brand = null;
+  MKDevice.model = null;
+  MKDevice.systemVersion = null;
+  MKDevice.sdkInt = null;
+  MKDevice.androidId = null;
+}
+
 /** A fresh registry, in-memory facilities pointed at `apiBaseUrl`, and captured log lines. */
 export function setUpAppTest(apiBaseUrl = TEST_SETTINGS.apiBaseUrl): AppTestEnv {
   registry.reset();
-  MKConst.reset();
-  MKDevice.reset();
+  forgetDeviceAndPackageFacts();
   MKToast.cancel();
   const preferences = new MemoryPreferences();
   const connectivity = new FakeConnectivity(['wifi']);

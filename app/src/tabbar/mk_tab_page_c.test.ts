@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../generated/mk_l10n';
-import { DisposableBag, registry } from '../platform';
+import { registry } from '../platform';
+import { watchBags } from '../../test_support/bag_watch';
 import { MKApp } from '../base/basic/mk_app';
 import { MKConst } from '../base/basic/mk_const';
 import { MKDevice } from '../base/basic/mk_device';
@@ -198,9 +199,11 @@ describe('foreground seconds', () => {
   });
 
   it('leaves no timer or listener behind when the shell closes', async () => {
+    const bags = watchBags();
     await openShell();
+    expect(bags.undisposed()).not.toEqual([]);
     void router.offAllNamed('/other');
-    expect(DisposableBag.undisposed()).toEqual([]);
+    expect(bags.undisposed()).toEqual([]);
     expect((env.platform.lifecycle as FakeAppLifecycle).hasListeners).toBe(false);
   });
 });

@@ -92,7 +92,8 @@ export class MKTabPageC extends MKController {
   async agreedAction(): Promise<void> {
     try {
       await Promise.all([MKDevice.initDevice(), MKConst.initPackageInfo()]);
-      await MKDevice.initOpenInstall();
+      // Nothing fills the advertising identifier; the line records that it stays empty.
+      ztlog(`🆔🆔🆔 [OAID] oaid = ${MKDevice.oaid} \n<<<<<<<<<<<<<<<<<<<<< 🆔END`);
     } catch (error) {
       ztlog(`device and package facts could not be read: ${String(error)}`, 'error');
     }

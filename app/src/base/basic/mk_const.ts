@@ -12,10 +12,4 @@ export class MKConst {
     MKConst.buildNumber = info.buildNumber;
     MKConst.packageName = info.packageName;
   }
-
-  static reset(): void {
-    MKConst.version = null;
-    MKConst.buildNumber = null;
-    MKConst.packageName = null;
-  }
 }

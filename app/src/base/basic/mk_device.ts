@@ -1,5 +1,4 @@
 import { platform } from '../../platform';
-import { ztlog } from '../../zt_core/log/zt_log';
 import { appLocale } from './mk_app_locale';
 
 /** Device facts for the request headers; empty until the agreement is given. */
@@ -21,24 +20,8 @@ export class MKDevice {
     MKDevice.androidId = info.androidId;
   }
 
-  static async initOpenInstall(): Promise<void> {
-    try {
-      ztlog(`🆔🆔🆔 [OAID] oaid = ${MKDevice.oaid} \n<<<<<<<<<<<<<<<<<<<<< 🆔END`);
-    } catch (error) {
-      ztlog(`[DeviceInfo] 获取 OAID 出错 error = ${String(error)}`);
-    }
-  }
-
   /** The language code sent to the server. */
   static get language(): string {
     return appLocale.language ?? 'en';
-  }
-
-  static reset(): void {
-    MKDevice.brand = null;
-    MKDevice.model = null;
-    MKDevice.systemVersion = null;
-    MKDevice.sdkInt = null;
-    MKDevice.androidId = null;
   }
 }

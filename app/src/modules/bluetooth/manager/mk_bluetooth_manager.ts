@@ -179,8 +179,4 @@ export class MKBluetoothManager extends MKDeviceCommands {
   disconnectDevice(): Promise<void> {
     return this.connection.disconnectDevice();
   }
-
-  stopHeartbeat(): void {
-    this.connection.stopHeartbeat();
-  }
 }

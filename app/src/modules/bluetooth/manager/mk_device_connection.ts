@@ -72,7 +72,6 @@ export class MKDeviceConnection {
   readonly scanResultsById = new Map<string, BleScanResult>();
   readonly displayNamesById = new Map<string, string>();
   /** Slot of the periodic 0x18 report; nothing starts it. */
-  heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   private stateSubscription: BleUnsubscribe | null = null;
 
   constructor(
@@ -219,7 +218,8 @@ export class MKDeviceConnection {
     this.autoConnecting = false;
     this.setConnected(false);
     this.link.resetLink();
-    this.stopHeartbeat();
+    // The device's periodic report (0x18) has no timer on this side; the line marks where it would stop.
+    ztlog('⏹️ 停止 0x18 定时上报');
     const page = this.env.page();
     page?.blueDisConnect();
     if (!this.env.hasProfile()) return;
@@ -246,11 +246,5 @@ export class MKDeviceConnection {
     } catch (error) {
       ztlog(`断开失败: ${String(error)}`, 'error');
     }
-  }
-
-  stopHeartbeat(): void {
-    if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
-    this.heartbeatTimer = null;
-    ztlog('⏹️ 停止 0x18 定时上报');
   }
 }

@@ -31,11 +31,6 @@ export class MKFrameReassembler {
   private found = -1;
   private dispatching = false;
 
-  /** Bytes held for a frame that is not complete yet. */
-  get pendingBytes(): number {
-    return this.end - this.start;
-  }
-
   /** The held bytes, for the receive log. */
   pending(): Uint8Array {
     return this.buf.subarray(this.start, this.end);

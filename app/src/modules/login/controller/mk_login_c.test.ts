@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DisposableBag, registry } from '../../../platform';
+import { registry } from '../../../platform';
+import { bagOf } from '../../../../test_support/bag_watch';
 import { PrefKeys } from '../../../base/service/mk_pref_service';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
 import { MKUser } from '../../../base/user/mk_user';
@@ -161,9 +162,10 @@ describe('code countdown', () => {
     await t.controller.getSmsCode();
     await t.controller.getSmsCode();
     expect(paths()).toEqual(['/kabo/comm/phoneCode']);
+    expect(bagOf(t.controller).size).toBeGreaterThan(0);
     registry.delete(MKLoginC);
     expect(t.controller.isCounting).toBe(false);
-    expect(DisposableBag.undisposed()).not.toContain(t.controller);
+    expect(bagOf(t.controller).size).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
 });
