@@ -1,5 +1,8 @@
 /** Calls `listener` with the element's size now and whenever it changes; returns the stop function. */
-export function observeSize(element: HTMLElement, listener: (width: number, height: number) => void): () => void {
+export function observeSize(
+  element: HTMLElement,
+  listener: (width: number, height: number) => void,
+): () => void {
   listener(element.clientWidth, element.clientHeight);
   if (typeof ResizeObserver === 'undefined') return () => {};
   const observer = new ResizeObserver(() => listener(element.clientWidth, element.clientHeight));

@@ -159,8 +159,7 @@ export class FrameWebViewController implements WebViewController {
 
   private responseStatus(win: Window): number {
     const entry = win.performance?.getEntriesByType?.('navigation')[0] as
-      | (PerformanceEntry & { responseStatus?: number })
-      | undefined;
+      (PerformanceEntry & { responseStatus?: number }) | undefined;
     return entry?.responseStatus ?? 0;
   }
 

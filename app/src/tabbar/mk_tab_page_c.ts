@@ -53,7 +53,9 @@ export class MKTabPageC extends MKController {
     this.bag.add(platform().lifecycle.onVisibilityChange((state) => this.didChangeAppLifecycle(state)));
     this.startTimer();
     this.bag.add(() => this.stopTimer());
-    void showUpgradeDialog().catch((error: unknown) => ztlog(`upgrade check failed: ${String(error)}`, 'error'));
+    void showUpgradeDialog().catch((error: unknown) =>
+      ztlog(`upgrade check failed: ${String(error)}`, 'error'),
+    );
     const handler = () => {
       this.onBackPressed();
       return true;
