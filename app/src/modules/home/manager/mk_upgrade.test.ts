@@ -44,7 +44,8 @@ describe('the upgrade check', () => {
   beforeEach(() => {
     const env = setUpAppTest();
     S.load('en');
-    prompt = registry.put(MKUpgradePrompt, new RecordingPrompt());
+    prompt = new RecordingPrompt();
+    registry.put(MKUpgradePrompt, prompt);
     env.platform.settings = {
       ...env.platform.settings,
       latestVersion: '1.2.0',
