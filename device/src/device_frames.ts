@@ -15,7 +15,12 @@ const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: false });
 
 export function buildFrame(opcode: number, body?: unknown): Uint8Array {
-  const payload = body === undefined ? new Uint8Array(0) : encoder.encode(JSON.stringify(body));
+  return buildTextFrame(opcode, body === undefined ? '' : JSON.stringify(body));
+}
+
+/** A frame whose body is this text as it stands, JSON or not. */
+export function buildTextFrame(opcode: number, text: string): Uint8Array {
+  const payload = encoder.encode(text);
   const frame = new Uint8Array(4 + payload.length);
   frame.set([MARKER, opcode & 0xff, payload.length & 0xff, (payload.length >> 8) & 0xff]);
   frame.set(payload, 4);

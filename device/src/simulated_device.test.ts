@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildFrame, DeviceFrameReader, type DeviceFrame } from './device_frames';
 import { COMPANY_ID } from './gatt_layout';
-import { SimulatedDevice } from './simulated_device';
+import type { DeviceState } from './device_state';
+import { RESTART_SILENT_MS, SimulatedDevice } from './simulated_device';
 
 /** A phone end that collects notifications and parses them back into frames. */
 function connected(device: SimulatedDevice, mtu: number | null = 512) {
@@ -133,13 +134,70 @@ describe('simulated device', () => {
     expect(() => device.write(buildFrame(0x07))).toThrow('device not connected');
   });
 
-  it('restarts by dropping the link shortly after the request', () => {
+  it('restarts by dropping the link shortly after the request, then advertises again after a pause', () => {
     const device = new SimulatedDevice();
     const phone = connected(device);
+    expect(device.isAdvertising).toBe(false);
     device.write(buildFrame(0x05));
     expect(phone.dropped()).toBe(0);
     vi.advanceTimersByTime(100);
     expect(phone.dropped()).toBe(1);
     expect(device.state.restarts).toBe(1);
+    expect(device.isAdvertising).toBe(false);
+    vi.advanceTimersByTime(RESTART_SILENT_MS);
+    expect(device.isAdvertising).toBe(true);
+  });
+
+  it.each<[string, Record<string, string>, Partial<DeviceState>]>([
+    [
+      'the sync frame sets actuators, interrupt mode and volume',
+      {
+        suckSta: '1',
+        suck: '2',
+        heatSta: '0',
+        vibrationSta: '1',
+        vibration: '3',
+        interrupt: '2',
+        volume: '4',
+      },
+      {
+        suction: { on: true, level: 2 },
+        heat: { on: false, level: 0 },
+        vibration: { on: true, level: 3 },
+        interruptMode: 2,
+        volumeStep: 4,
+      },
+    ],
+    [
+      'values out of range are not taken',
+      { suckSta: '1', suck: '7', interrupt: '9', volume: '50' },
+      { suction: { on: true, level: 0 }, interruptMode: 1, volumeStep: 5 },
+    ],
+  ])('%s', (_name, frame, expected) => {
+    const device = new SimulatedDevice();
+    connected(device);
+    device.write(buildFrame(0x1b, frame));
+    expect(device.state).toMatchObject(expected);
+    expect(device.state.userSettings).toEqual(frame);
+  });
+
+  it.each<[string, number, number, number]>([
+    ['up from 5', 0x08, 5, 7],
+    ['up from 9 stops at 10', 0x08, 9, 10],
+    ['down from 3', 0x09, 3, 1],
+    ['down from 1 stops at 0', 0x09, 1, 0],
+  ])('volume %s', (_name, opcode, from, to) => {
+    const device = new SimulatedDevice({ volumeStep: from });
+    connected(device);
+    device.write(buildFrame(opcode));
+    expect(device.state.volumeStep).toBe(to);
+  });
+
+  it('a reply override goes out instead of the answer, as text when it is a string', () => {
+    const device = new SimulatedDevice();
+    const phone = connected(device);
+    device.faults.replyOverrides.set(0x0d, 'not json');
+    device.write(buildFrame(0x0d));
+    expect(phone.frames.map((f) => f.text)).toEqual(['not json']);
   });
 });

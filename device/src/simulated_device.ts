@@ -1,4 +1,4 @@
-import { buildFrame, DeviceFrameReader, type DeviceFrame } from './device_frames';
+import { buildFrame, buildTextFrame, DeviceFrameReader, type DeviceFrame } from './device_frames';
 import { initialDeviceState, type ActuatorState, type DeviceState } from './device_state';
 import {
   ATT_HEADER,
@@ -36,6 +36,8 @@ export interface DeviceFaults {
   inUse: boolean;
   /** Connection attempts never complete, as with a device out of range. */
   unreachable: boolean;
+  /** Replies sent instead of the device's own, by opcode (a string goes out as raw text). */
+  replyOverrides: Map<number, unknown>;
 }
 
 export interface SentFrame {
@@ -44,8 +46,13 @@ export interface SentFrame {
   kind: 'reply' | 'report';
 }
 
-// How long a restart keeps the link up before the device goes down and comes back.
+// How long a restart keeps the link up before the device goes down, and how long it is silent
+// before it advertises again.
 const RESTART_DROP_MS = 100;
+export const RESTART_SILENT_MS = 1500;
+/** The device's volume runs 0-10; one up or down command moves it two steps. */
+export const MAX_VOLUME_STEP = 10;
+export const VOLUME_STEP = 2;
 const INTERRUPT_QUERY = 100;
 
 const encoder = new TextEncoder();
@@ -78,12 +85,14 @@ export class SimulatedDevice {
     garbageBeforeNextReply: null,
     inUse: false,
     unreachable: false,
+    replyOverrides: new Map(),
   };
   /** Every frame the phone wrote, in order. */
   readonly received: DeviceFrame[] = [];
   /** Every reply and report the device sent, in order. */
   readonly sent: SentFrame[] = [];
   rssi = -58;
+  private restartingUntil = 0;
 
   private peer: DevicePeer | null = null;
   private chunkSize = DEFAULT_CHUNK;
@@ -96,6 +105,11 @@ export class SimulatedDevice {
 
   get isConnected(): boolean {
     return this.peer !== null;
+  }
+
+  /** Heard by a scan: not while a phone holds the link, nor while it restarts. */
+  get isAdvertising(): boolean {
+    return this.peer === null && Date.now() >= this.restartingUntil;
   }
 
   /** Opcodes of the frames received so far. */
@@ -159,21 +173,23 @@ export class SimulatedDevice {
       peer.notify(bytes.slice(at, at + this.chunkSize));
   }
 
-  private send(opcode: number, body: unknown, kind: SentFrame['kind']): void {
+  private send(opcode: number, body: unknown, kind: SentFrame['kind'], asText = false): void {
     if (!this.peer) return;
     this.sent.push({ opcode, body, kind });
-    this.sendRaw(buildFrame(opcode, body));
+    this.sendRaw(asText ? buildTextFrame(opcode, String(body)) : buildFrame(opcode, body));
   }
 
-  private reply(opcode: number, body: unknown): void {
+  private reply(opcode: number, own: unknown): void {
     if (this.faults.silentOpcodes.has(opcode)) return;
+    const overridden = this.faults.replyOverrides.has(opcode);
+    const body = overridden ? this.faults.replyOverrides.get(opcode) : own;
     const go = () => {
       const garbage = this.faults.garbageBeforeNextReply;
       if (garbage) {
         this.faults.garbageBeforeNextReply = null;
         this.sendRaw(garbage);
       }
-      this.send(opcode, body, 'reply');
+      this.send(opcode, body, 'reply', overridden && typeof body === 'string');
     };
     if (this.faults.replyDelayMs > 0) this.later(this.faults.replyDelayMs, go);
     else go();
@@ -207,15 +223,16 @@ export class SimulatedDevice {
         s.restarts += 1;
         return this.later(RESTART_DROP_MS, () => {
           s.awake = true;
+          this.restartingUntil = Date.now() + RESTART_SILENT_MS;
           this.dropLink();
         });
       case 0x07:
         return this.reply(opcode, { vol: s.volumeStep });
       case 0x08:
-        s.volumeStep = Math.min(10, s.volumeStep + 1);
+        s.volumeStep = Math.min(MAX_VOLUME_STEP, s.volumeStep + VOLUME_STEP);
         return;
       case 0x09:
-        s.volumeStep = Math.max(0, s.volumeStep - 1);
+        s.volumeStep = Math.max(0, s.volumeStep - VOLUME_STEP);
         return;
       case 0x0c:
         return this.reply(opcode, { did: s.did, ttsNo: s.ttsNo, version: s.firmwareVersion });
@@ -256,13 +273,38 @@ export class SimulatedDevice {
       }
       case 0x1b: {
         const settings = record(body);
-        if (settings) s.userSettings = { ...settings };
+        if (!settings) return;
+        s.userSettings = { ...settings };
+        this.applySettings(settings);
         return;
       }
       default:
         // Opcodes the device does not know are ignored, as the firmware does.
         return;
     }
+  }
+
+  /** The sync frame: every value is text, levels 1-3, the volume in the device's own steps. */
+  private applySettings(settings: Record<string, unknown>): void {
+    const s = this.state;
+    const number = (key: string): number | null => {
+      const text = settings[key];
+      return typeof text === 'string' && /^\d+$/.test(text) ? Number(text) : null;
+    };
+    const actuator = (target: ActuatorState, staKey: string, levelKey: string) => {
+      const sta = number(staKey);
+      if (sta === null) return;
+      target.on = sta === 1;
+      const level = number(levelKey);
+      target.level = target.on && level !== null && level >= 1 && level <= 3 ? level : 0;
+    };
+    actuator(s.suction, 'suckSta', 'suck');
+    actuator(s.heat, 'heatSta', 'heat');
+    actuator(s.vibration, 'vibrationSta', 'vibration');
+    const mode = number('interrupt');
+    if (mode !== null && mode <= 2) s.interruptMode = mode;
+    const volume = number('volume');
+    if (volume !== null && volume <= MAX_VOLUME_STEP) s.volumeStep = volume;
   }
 
   private joinWifi(ssid: unknown, pwd: unknown): { status: string; message?: string } {

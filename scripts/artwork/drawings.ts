@@ -158,26 +158,26 @@ const GLYPH = {
     '<rect x="3.5" y="5" width="17" height="14" rx="2"/><circle cx="9" cy="10" r="1.8"/><path d="M4 17l5-4.5 3.5 3 3-2.5 4.5 4"/>',
 };
 
-function illustration(kind: 'bluetooth' | 'wifi', w = 450, h = 360): string {
+function illustration(kind: 'bluetooth' | 'wifi', w = 450, h = 360, night = false): string {
   const glyph = kind === 'bluetooth' ? GLYPH.bluetooth : GLYPH.wifi;
   return svg(
     w,
     h,
-    `<ellipse cx="${w / 2}" cy="${h - 40}" rx="150" ry="18" fill="${P.violet}" opacity="0.12"/>` +
+    `<ellipse cx="${w / 2}" cy="${h - 40}" rx="150" ry="18" fill="${night ? '#000' : P.violet}" opacity="${night ? 0.35 : 0.12}"/>` +
       `<circle cx="${w / 2}" cy="${h / 2 - 10}" r="120" fill="url(#halo)" opacity="0.35"/>` +
       `<circle cx="${w / 2}" cy="${h / 2 - 10}" r="80" fill="url(#g)"/>` +
       `<g transform="translate(${w / 2 - 48} ${h / 2 - 58}) scale(4)" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>` +
-      `<g transform="translate(${w / 2 + 40} ${h / 2 + 24})"><circle r="28" fill="#fff"/><path d="M-10 -10 10 10 M10 -10 -10 10" stroke="${P.pink}" stroke-width="6" stroke-linecap="round"/></g>` +
+      `<g transform="translate(${w / 2 + 40} ${h / 2 + 24})"><circle r="28" fill="${night ? P.nightCard : '#fff'}"/><path d="M-10 -10 10 10 M10 -10 -10 10" stroke="${P.pink}" stroke-width="6" stroke-linecap="round"/></g>` +
       sparkles(
         [
           [70, 80, 14],
           [380, 70, 10],
           [400, 240, 8],
         ],
-        P.violet,
+        night ? '#D9CCFF' : P.violet,
         0.4,
       ),
-    linear('g', [P.pink, P.violet]) + linear('halo', [P.sky, P.pink]),
+    linear('g', night ? ['#E76FA6', '#7A55E6'] : [P.pink, P.violet]) + linear('halo', [P.sky, P.pink]),
   );
 }
 
@@ -423,7 +423,184 @@ function stillWave(night: boolean): string {
   );
 }
 
+// Device controls of the companion page, on the 24 grid.
+const DEVICE_GLYPH = {
+  list: '<path d="M4 4h6v6H4Z M14 4h6v6h-6Z M4 14h6v6H4Z M14 14h6v6h-6Z"/>',
+  carousel: '<rect x="7" y="3.5" width="10" height="17" rx="2"/><path d="M3.5 6.5v11 M20.5 6.5v11"/>',
+  interrupt: '<path d="M4 5h16v11H10l-4 4v-4H4Z M13 7.5l-2.5 4h3L11 14.5"/>',
+  sun: '<circle cx="12" cy="12" r="4"/><path d="M12 2.5v2 M12 19.5v2 M2.5 12h2 M19.5 12h2 M5.3 5.3l1.4 1.4 M17.3 17.3l1.4 1.4 M5.3 18.7l1.4-1.4 M17.3 6.7l1.4-1.4"/>',
+  moon: '<path d="M19.5 14.5A8 8 0 1 1 9.5 4.5a6.5 6.5 0 0 0 10 10Z"/>',
+  down: '<path d="M6 9l6 6 6-6"/>',
+  up: '<path d="M6 15l6-6 6 6"/>',
+  rouse: '<path d="M6 16v-5a6 6 0 0 1 12 0v5l1.5 2h-15Z M10 20.5h4"/>',
+  sleep: '<path d="M16.5 15.5A7 7 0 1 1 8.5 6a5.5 5.5 0 0 0 8 9.5Z M14 3.5h4.5L14 8h4.5"/>',
+  restart: '<path d="M12 3.5v7.5 M7.2 6.4a7 7 0 1 0 9.6 0"/>',
+  suction: '<path d="M6.5 5h11L16 12.5a4 4 0 0 1-8 0Z M12 16.5V20 M9 20h6"/>',
+  heat: '<path d="M12 3c1 3.5 5 5.5 5 10a5 5 0 0 1-10 0c0-2.5 1.5-4 2.5-5 .3 2 1.2 3 2 3.3C12 8.5 11 6 12 3Z"/>',
+  vibration:
+    '<rect x="8.5" y="4" width="7" height="16" rx="2"/><path d="M5 8.5v7 M19 8.5v7 M2.5 10.5v3 M21.5 10.5v3"/>',
+  volume: '<path d="M4 9.5h3.5L12 6v12l-4.5-3.5H4Z M15.5 9a4 4 0 0 1 0 6 M18 6.5a7.5 7.5 0 0 1 0 11"/>',
+  plus: '<path d="M6 12h12 M12 6v12"/>',
+  minus: '<path d="M6 12h12"/>',
+  bolt: '<path d="M13 2.5 6 13h5l-1 8.5L17 11h-5Z"/>',
+};
+
+type DeviceGlyph = keyof typeof DEVICE_GLYPH;
+/** nor: idle; sel: on, or the device is there; high: the actuator runs. */
+type ControlLook = 'nor' | 'sel' | 'high';
+
+/**
+ * A top-bar icon. The plain form is white, for the video and the night page; the "_night" form
+ * is ink, for the light day page of the grid.
+ */
+function barIcon(glyph: string, look: ControlLook, inkForm: boolean): string {
+  const size = 90;
+  const scale = (size * 0.56) / 24;
+  const offset = size * 0.22;
+  const line = look === 'nor' ? (inkForm ? P.ink : P.white) : P.white;
+  const disc =
+    look === 'nor'
+      ? `<circle cx="45" cy="45" r="43" fill="${inkForm ? P.ink : P.white}" opacity="${inkForm ? 0.08 : 0.22}"/>`
+      : `<circle cx="45" cy="45" r="43" fill="url(#g)"/>`;
+  return svg(
+    size,
+    size,
+    disc +
+      `<g transform="translate(${offset} ${offset}) scale(${scale})" fill="none" stroke="${line}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>` +
+      (look === 'high' ? sparkles([[74, 14, 9]], P.white, 0.95) : ''),
+    linear('g', look === 'high' ? [P.peach, P.pink] : [P.pink, P.violet]),
+  );
+}
+
+/** A button of the Bluetooth panel: grey while no device is there, violet with one, lit while on. */
+function panelButton(glyph: DeviceGlyph, look: ControlLook): string {
+  const [w, h] = [120, 129];
+  const scale = 60 / 24;
+  const ground =
+    look === 'high'
+      ? `<circle cx="60" cy="60" r="52" fill="url(#g)"/>`
+      : `<circle cx="60" cy="60" r="52" fill="${look === 'sel' ? '#EFE8FF' : '#ECEAF1'}"/>`;
+  const line = look === 'high' ? P.white : look === 'sel' ? P.violet : P.grey;
+  return svg(
+    w,
+    h,
+    ground +
+      `<g transform="translate(30 30) scale(${scale})" fill="none" stroke="${line}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${DEVICE_GLYPH[glyph]}</g>` +
+      `<circle cx="60" cy="122" r="4" fill="${look === 'nor' ? 'none' : P.pink}"/>`,
+    linear('g', [P.pink, P.violet]),
+  );
+}
+
+/** The battery of the top bar, with `bars` of four lit (five: full). */
+function battery(bars: number): string {
+  const [w, h] = [102, 63];
+  const colour = bars === 0 ? '#FF6B6B' : bars === 5 ? '#3DDC84' : P.white;
+  const lit = Math.min(bars, 4);
+  const cells = Array.from(
+    { length: bars === 5 ? 4 : lit },
+    (_, i) => `<rect x="${12 + i * 19}" y="14" width="15" height="35" rx="3" fill="${colour}"/>`,
+  ).join('');
+  return svg(
+    w,
+    h,
+    `<rect x="4" y="6" width="86" height="51" rx="10" fill="#000" fill-opacity="0.18" stroke="${bars === 0 ? colour : P.white}" stroke-width="5"/>` +
+      `<rect x="92" y="22" width="7" height="19" rx="3" fill="${P.white}"/>` +
+      cells,
+  );
+}
+
+function sideTab(night: boolean): string {
+  const [w, h] = [150, 120];
+  return svg(
+    w,
+    h,
+    `<path d="M60 0H150V120H60A60 60 0 0 1 60 0Z" fill="url(#g)" opacity="${night ? 0.85 : 1}"/>` +
+      `<g transform="translate(52 26) scale(2.8)" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${GLYPH.profile}</g>`,
+    linear('g', night ? ['#E76FA6', '#7A55E6'] : [P.pink, P.violet]),
+  );
+}
+
+function stepButton(glyph: 'plus' | 'minus', night: boolean): string {
+  return svg(
+    90,
+    90,
+    `<circle cx="45" cy="45" r="42" fill="${night ? '#3A3C42' : '#F3EEFF'}"/>` +
+      `<g transform="translate(21 21) scale(2)" fill="none" stroke="${night ? '#E9E4F5' : P.violet}" stroke-width="2.4" stroke-linecap="round">${DEVICE_GLYPH[glyph]}</g>`,
+  );
+}
+
+function toggle(on: boolean): string {
+  return svg(
+    135,
+    75,
+    `<rect x="2" y="2" width="131" height="71" rx="35.5" fill="${on ? 'url(#g)' : '#DAD6E3'}"/>` +
+      `<circle cx="${on ? 97 : 38}" cy="37.5" r="28" fill="#fff"/>`,
+    linear('g', [P.pink, P.violet], 1, 0),
+  );
+}
+
+const devicePictures: Record<string, Drawing> = {
+  'assets/icon/ic_connect_success.png': () => roundBadge(60, GLYPH.check, [P.sky, P.violet]),
+  'assets/male/bluetooth/ic_alert_wifi_logo_night.png': () =>
+    roundBadge(180, GLYPH.wifi, ['#E76FA6', '#7A55E6']),
+  'assets/male/bluetooth/ic_alert_reload_night.png': () => icon(60, GLYPH.reload, '#C9B5FF'),
+  'assets/male/bluetooth/ic_blue_tips_night.png': () => illustration('bluetooth', 480, 300, true),
+  'assets/male/sexy/ic_battery_charge.png': () =>
+    svg(
+      39,
+      36,
+      `<g transform="scale(1.6 1.5)" fill="#FFD44D" stroke="#FFD44D" stroke-width="1" stroke-linejoin="round">${DEVICE_GLYPH.bolt}</g>`,
+    ),
+  'assets/male/sexy/ic_side.png': () => sideTab(false),
+  'assets/male/sexy/ic_side_night.png': () => sideTab(true),
+  'assets/male/sexy/blue_ic_down.png': () => icon(60, DEVICE_GLYPH.down, P.grey, 2.4),
+  'assets/male/sexy/blue_ic_up.png': () => icon(60, DEVICE_GLYPH.up, P.grey, 2.4),
+  'assets/male/sexy/volume_reduce.png': () => stepButton('minus', false),
+  'assets/male/sexy/volume_reduce_night.png': () => stepButton('minus', true),
+  'assets/male/sexy/volume_add.png': () => stepButton('plus', false),
+  'assets/male/sexy/volume_add_night.png': () => stepButton('plus', true),
+  'assets/male/sexy/switch_bg.png': () => panel(750, 400, false, 50, true),
+  'assets/male/sexy/switch_on.png': () => toggle(true),
+  'assets/male/sexy/switch_off.png': () => toggle(false),
+};
+for (let bars = 0; bars <= 5; bars++)
+  devicePictures[`assets/male/sexy/ic_battery_${bars}.png`] = () => battery(bars);
+
+const BAR_ICONS: Array<[string, string, ControlLook]> = [
+  ['ic_break_high', DEVICE_GLYPH.interrupt, 'high'],
+  ['ic_break_sel', DEVICE_GLYPH.interrupt, 'sel'],
+  ['ic_break_nor', DEVICE_GLYPH.interrupt, 'nor'],
+  ['ic_bluetooth_sel', GLYPH.bluetooth, 'sel'],
+  ['ic_bluetooth_nor', GLYPH.bluetooth, 'nor'],
+  ['ic_wifi_sel', GLYPH.wifi, 'sel'],
+  ['ic_wifi_nor', GLYPH.wifi, 'nor'],
+  ['ic_mode_night', DEVICE_GLYPH.moon, 'sel'],
+  ['ic_mode_day', DEVICE_GLYPH.sun, 'sel'],
+];
+for (const [name, glyph, look] of BAR_ICONS) {
+  devicePictures[`assets/male/sexy/${name}.png`] = () => barIcon(glyph, look, false);
+  devicePictures[`assets/male/sexy/${name}_night.png`] = () => barIcon(glyph, look, true);
+}
+devicePictures['assets/male/sexy/ic_list_sel.png'] = () => barIcon(DEVICE_GLYPH.carousel, 'sel', false);
+devicePictures['assets/male/sexy/ic_list_nor.png'] = () => barIcon(DEVICE_GLYPH.list, 'nor', false);
+devicePictures['assets/male/sexy/ic_list_nor_night.png'] = () => barIcon(DEVICE_GLYPH.list, 'nor', true);
+
+const PANEL_BUTTONS: Array<[string, DeviceGlyph, ControlLook[]]> = [
+  ['blue_rouse', 'rouse', ['nor', 'sel']],
+  ['blue_sleep', 'sleep', ['nor', 'sel']],
+  ['blue_reset', 'restart', ['nor', 'sel']],
+  ['blue_nip', 'suction', ['nor', 'sel', 'high']],
+  ['blue_hot', 'heat', ['nor', 'sel', 'high']],
+  ['blue_shake', 'vibration', ['nor', 'sel', 'high']],
+  ['blue_volumn', 'volume', ['nor', 'sel']],
+];
+for (const [name, glyph, looks] of PANEL_BUTTONS) {
+  for (const look of looks)
+    devicePictures[`assets/male/sexy/${name}_${look}.png`] = () => panelButton(glyph, look);
+}
+
 export const drawings: Record<string, Drawing> = {
+  ...devicePictures,
   'assets/tab/tab_bg.png': () => tabBar(false),
   'assets/night/tab_bg.png': () => tabBar(true),
   'assets/tab/tab_home_nor.png': () => tabIcon('home', false, false),

@@ -1046,4 +1046,171 @@ export class S {
   get upgrade_try_now(): string {
     return intlState.message('upgrade_try_now', 'Try it now');
   }
+
+  get device_disconnected(): string {
+    return intlState.message('device_disconnected', 'The device has disconnected');
+  }
+
+  get wifi_connect_success(): string {
+    return intlState.message('wifi_connect_success', 'Network connected');
+  }
+
+  get wifi_connect_failed(): string {
+    return intlState.message('wifi_connect_failed', 'Network connection failed, please connect again');
+  }
+
+  get volume_setting(): string {
+    return intlState.message('volume_setting', 'Volume');
+  }
+
+  get volume_lowest(): string {
+    return intlState.message('volume_lowest', 'This is already the lowest');
+  }
+
+  get nip_level_setting(): string {
+    return intlState.message('nip_level_setting', 'Suction level');
+  }
+
+  get hot_level_setting(): string {
+    return intlState.message('hot_level_setting', 'Heat level');
+  }
+
+  get shake_level_setting(): string {
+    return intlState.message('shake_level_setting', 'Vibration level');
+  }
+
+  get switch_label(): string {
+    return intlState.message('switch_label', 'On/Off');
+  }
+
+  get level_label(): string {
+    return intlState.message('level_label', 'Level');
+  }
+
+  get level_low(): string {
+    return intlState.message('level_low', 'Low');
+  }
+
+  get level_medium(): string {
+    return intlState.message('level_medium', 'Medium');
+  }
+
+  get level_high(): string {
+    return intlState.message('level_high', 'High');
+  }
+
+  get teen_mode_day_only(): string {
+    return intlState.message('teen_mode_day_only', 'Teen mode supports day mode only');
+  }
+
+  get interrupt_on(): string {
+    return intlState.message('interrupt_on', 'Interrupt');
+  }
+
+  get interrupt_off(): string {
+    return intlState.message('interrupt_off', 'No interrupt');
+  }
+
+  get interrupt_keyword(): string {
+    return intlState.message('interrupt_keyword', 'Keyword interrupt (Hello Kabo)');
+  }
+
+  get interrupt_mode(): string {
+    return intlState.message('interrupt_mode', 'Interrupt mode');
+  }
+
+  get fetching_wifi_list(): string {
+    return intlState.message('fetching_wifi_list', 'Getting the network list');
+  }
+
+  get device_no_answer(): string {
+    return intlState.message('device_no_answer', 'The device did not respond; the setting was not changed');
+  }
+
+  get day_night_failed(): string {
+    return intlState.message('day_night_failed', 'Switching failed, please try again later');
+  }
+
+  get device_awake(): string {
+    return intlState.message('device_awake', 'The device is awake');
+  }
+
+  get device_asleep(): string {
+    return intlState.message('device_asleep', 'The device is asleep');
+  }
+
+  get device_timeout(): string {
+    return intlState.message('device_timeout', 'The device did not respond, please try again later');
+  }
+
+  get factory_reset_done(): string {
+    return intlState.message('factory_reset_done', 'Factory settings restored');
+  }
+
+  get device_restarting(): string {
+    return intlState.message('device_restarting', 'The device is restarting');
+  }
+
+  get bind_failed(): string {
+    return intlState.message('bind_failed', 'Could not connect; move closer to the device and try again');
+  }
+
+  get wifi_join_timeout(): string {
+    return intlState.message('wifi_join_timeout', 'Joining the network timed out, please try again');
+  }
+
+  get wifi_join_other(): string {
+    return intlState.message(
+      'wifi_join_other',
+      'The device did not join the chosen network, please try again',
+    );
+  }
+
+  get show_password(): string {
+    return intlState.message('show_password', 'Show password');
+  }
+
+  get hide_password(): string {
+    return intlState.message('hide_password', 'Hide password');
+  }
+
+  get volume_up(): string {
+    return intlState.message('volume_up', 'Volume up');
+  }
+
+  get volume_down(): string {
+    return intlState.message('volume_down', 'Volume down');
+  }
+
+  get device_sleep(): string {
+    return intlState.message('device_sleep', 'Sleep');
+  }
+
+  get device_restart(): string {
+    return intlState.message('device_restart', 'Restart');
+  }
+
+  get expand_panel(): string {
+    return intlState.message('expand_panel', 'Expand');
+  }
+
+  get collapse_panel(): string {
+    return intlState.message('collapse_panel', 'Collapse');
+  }
+
+  get view_switch(): string {
+    return intlState.message('view_switch', 'Switch view');
+  }
+
+  get day_night(): string {
+    return intlState.message('day_night', 'Day/Night');
+  }
+
+  get battery_level(): string {
+    return intlState.message('battery_level', 'Battery');
+  }
+
+  get charging(): string {
+    return intlState.message('charging', 'Charging');
+  }
 }

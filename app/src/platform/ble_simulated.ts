@@ -60,7 +60,7 @@ export class SimulatedBleCentral implements BleCentral {
     await this.stopScan();
     const heard = () => {
       const batch = this.devices
-        .filter((device) => !device.isConnected)
+        .filter((device) => device.isAdvertising)
         .map((device) => this.resultOf(device));
       if (batch.length === 0) return;
       this.scanListeners.emit(batch);

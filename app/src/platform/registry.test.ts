@@ -31,6 +31,22 @@ describe('Registry', () => {
     services = new Registry();
   });
 
+  it.each<[string, (registry: Registry, page: PageC) => void]>([
+    ['put', (r, page) => r.put(PageC, page)],
+    ['built lazily', (r, page) => (r.lazyPut(PageC, () => page), r.find(PageC))],
+  ])('a controller %s that registers itself under a token is started once', async (_name, register) => {
+    class TokenPageC extends PageC {
+      override onInit(): void {
+        super.onInit();
+        services.put(Hook, this as unknown as Hook);
+      }
+    }
+    const page = new TokenPageC();
+    register(services, page);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(page.events).toEqual(['init', 'ready']);
+  });
+
   it('refuses a lookup of an unregistered type', () => {
     expect(() => services.find(Service)).toThrow(RegistryError);
   });

@@ -28,8 +28,10 @@ export class Registry {
   put<T>(type: TypeKey<T>, instance: T, options: PutOptions = {}): T {
     const existing = this.entries.get(type);
     if (existing) return this.find(type);
+    // An instance put under a second type (a token it serves) has been started already.
+    const startedBefore = [...this.entries.values()].some((entry) => entry.instance === instance);
     this.entries.set(type, { instance, permanent: options.permanent ?? false, scope: this.currentScope });
-    this.started(instance);
+    if (!startedBefore) this.started(instance);
     return instance;
   }
 

@@ -46,6 +46,8 @@ export class MKTabPageC extends MKController {
     registry.lazyPut(MKHomePageC, () => new MKHomePageC());
     registry.lazyPut(MKMineC, () => new MKMineC());
     MKPrefService.to.init();
+    // Built now rather than at first sight of the page: the session tells it of every sign-in.
+    registry.find(MkSexyPageC);
   }
 
   override onReady(): void {
@@ -68,8 +70,11 @@ export class MKTabPageC extends MKController {
 
   override onClose(): void {
     super.onClose();
-    // The tab controllers live as long as the shell.
+    // The tab controllers live as long as the shell. The companion page is registered under the
+    // session's and the link's types too, which would keep it open.
+    const companion = registry.findOrNull(MkSexyPageC);
     for (const type of TAB_CONTROLLERS) registry.delete(type);
+    companion?.closeOnce();
   }
 
   async runAgreementFlow(): Promise<void> {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { MKController, registry } from '../../platform';
-import { ZTJsonTransformer, type ZTTransformer } from '../../zt_core/network/zt_transformers';
-import { isFailure, MKAPI } from '../model/mk_api';
+import { ZTJsonTransformer } from '../../zt_core/network/zt_transformers';
+import { MKAPI, successOnly } from '../model/mk_api';
 import { MKSessionAuth } from '../model/mk_session_auth';
 import { MKPrefService } from '../service/mk_pref_service';
 import { MKCompanionSession, MKDeviceLink } from './mk_session_hooks';
@@ -9,12 +9,8 @@ import { MKTokenBearer } from './mk_token_bearer';
 import { MKUserBaseInfoAPI } from './mk_user_api';
 import { MKUserProfile } from './mk_user_profile';
 
-const profileJson = new ZTJsonTransformer(MKUserProfile.fromJson);
-
 /** A failure envelope's data is not the user's profile (a rejected token may still carry some). */
-const profileOfSuccess: ZTTransformer<MKUserProfile> = {
-  transform: (envelope) => (isFailure(envelope) ? null : profileJson.transform(envelope)),
-};
+const profileOfSuccess = successOnly(new ZTJsonTransformer(MKUserProfile.fromJson));
 
 /** The sign-in service: token, observable profile and the sign-out sequence. */
 export class MKUser extends MKController implements MKSessionAuth {

@@ -1,8 +1,8 @@
 import { platform, registry } from '../../platform';
 import { MKDeviceLink } from '../../base/user/mk_session_hooks';
-import { MkSexyPageC } from './controller/mk_sexy_page_c';
 import { MKAudioManager } from './manager/mk_audio_manager';
 import { MKBluetoothManager } from './manager/mk_bluetooth_manager';
+import { MKDevicePage } from './manager/mk_device_connection';
 import { VideoPlayerManager } from './manager/mk_video_player_manager';
 
 /**
@@ -13,7 +13,7 @@ export function registerBluetoothManager(): MKBluetoothManager {
   const existing = registry.findOrNull(MKBluetoothManager);
   if (existing) return existing;
   const manager = new MKBluetoothManager({
-    page: () => registry.findOrNull(MkSexyPageC),
+    page: () => registry.findOrNull(MKDevicePage),
   });
   registry.put(MKBluetoothManager, manager, { permanent: true });
   registry.put(MKDeviceLink, manager, { permanent: true });

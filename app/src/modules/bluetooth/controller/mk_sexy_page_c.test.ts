@@ -10,6 +10,10 @@ import { setUpAppTest } from '../../../../test_support/app_test_env';
 import { FakeDialogPresenter } from '../../../../test_support/fake_dialog_presenter';
 import { registerBluetoothManager } from '../mk_bluetooth_services';
 import { MkSexyPageC } from './mk_sexy_page_c';
+import { MKCompanionSession } from '../../../base/user/mk_session_hooks';
+import { router } from '../../../base/router/mk_router';
+import { companionFixture } from '../../../../test_support/companion_fixture';
+import { LocalHttpServer } from '../../../../test_support/local_http_server';
 import { SimulatedBleCentral } from '../../../platform/ble_simulated';
 
 beforeEach(() => vi.useFakeTimers());
@@ -54,7 +58,7 @@ type Companion = ReturnType<typeof companion>;
 const disconnectedName = () => S.of().bluetooth_connect;
 
 describe('MkSexyPageC on the device link', () => {
-  it.each<[string, (c: Companion) => Promise<void>, boolean, string]>([
+  it.each<[string, (c: Companion) => Promise<unknown>, boolean, string]>([
     [
       'a tap in the device list',
       (c) => c.manager.connectScanResult(c.advertised(), false),
@@ -149,5 +153,28 @@ describe('MkSexyPageC on the device link', () => {
     await vi.advanceTimersByTimeAsync(6000);
     expect(c.manager.isConnected).toBe(true);
     expect(c.device.isConnected).toBe(true);
+  });
+});
+
+describe('the page as the tab shell builds it', () => {
+  it('a sign-in made before any device activity reaches the page, which brings the saved device back', async () => {
+    vi.useRealTimers();
+    const server = new LocalHttpServer();
+    await server.start();
+    try {
+      server.reply = { body: JSON.stringify({ code: 0, success: true, data: { userCode: 'U-9' } }) };
+      const c = companionFixture({ apiBaseUrl: server.url, shell: true, token: null, userCode: null });
+      await c.manager.saveDeviceId(c.device.state.deviceId);
+      expect(registry.findOrNull(MKCompanionSession)).toBe(c.page);
+      c.user.tokenBearer.saveToken('fresh-token');
+      expect(await c.user.updateProfile()).toBe(true);
+      await vi.waitFor(() => expect(c.device.state.openId).toBe('U-9'), { timeout: 3000 });
+      expect(c.state.isBlueConnected).toBe(true);
+      await c.user.logout();
+      expect(c.device.isConnected).toBe(false);
+    } finally {
+      await server.stop();
+      void router.offAllNamed('/tab');
+    }
   });
 });

@@ -1,59 +1,90 @@
-import { action, makeObservable, observable } from 'mobx';
 import { MKController, registry } from '../../../platform';
+import { router } from '../../../base/router/mk_router';
 import { MKCompanionSession } from '../../../base/user/mk_session_hooks';
-import { S } from '../../../generated/mk_l10n';
-import { ztlog } from '../../../zt_core/log/zt_log';
-import { MKBluetoothManager } from '../manager/mk_bluetooth_manager';
-import type { MKDevicePage } from '../manager/mk_device_connection';
+import { MKUser } from '../../../base/user/mk_user';
+import { MKDialogPresenter } from '../../../base/widget/mk_dialog_presenter';
+import { MKDevicePage } from '../manager/mk_device_connection';
+import { MKDeviceControls } from './mk_device_controls';
+import { MKDeviceSettings } from './mk_device_settings';
+import { MKDeviceState } from './mk_device_state';
+import { MKDeviceStatus } from './mk_device_status';
 
-/** The companion page's controller; one instance, found by type, kept while the tab shell lives. */
+const CHARACTER_ROUTE = '/mine/character';
+
+/**
+ * The companion page's controller; one instance, built when the tab shell starts and kept while
+ * it lives, so the session reaches it on every sign-in and sign-out. The device side lives in its
+ * own parts: the observable `deviceState`, the link `status`, the `settings` and the `device`
+ * controls.
+ */
 export class MkSexyPageC extends MKController implements MKCompanionSession, MKDevicePage {
-  isBlueConnected = false;
-  blueName = S.of().bluetooth_connect;
-
-  constructor() {
-    super();
-    makeObservable(this, {
-      isBlueConnected: observable,
-      blueName: observable,
-      blueConnectSuccess: action,
-      blueDisConnect: action,
-    });
-  }
+  readonly deviceState = new MKDeviceState();
+  readonly settings = new MKDeviceSettings(this.deviceState);
+  readonly status = new MKDeviceStatus(this.deviceState, this.settings, () => this.loginSuccess());
+  readonly device = new MKDeviceControls(this.deviceState, this.settings, this.status, (info) =>
+    this.afterDaySwitch(info),
+  );
 
   override onInit(): void {
     registry.put(MKCompanionSession, this);
+    registry.put(MKDevicePage, this);
+    this.status.start(this.bag);
   }
 
   override onClose(): void {
     super.onClose();
-    if (registry.findOrNull(MKCompanionSession) === this) {
-      registry.delete(MKCompanionSession);
-    }
+    if (registry.findOrNull(MKDevicePage) === this) registry.delete(MKDevicePage);
+    if (registry.findOrNull(MKCompanionSession) === this) registry.delete(MKCompanionSession);
   }
 
-  private get bluetooth(): MKBluetoothManager {
-    return registry.find(MKBluetoothManager);
+  get isBlueConnected(): boolean {
+    return this.deviceState.isBlueConnected;
   }
 
-  /** The link is ready. The first frames to the device come with the device controls. */
-  blueConnectSuccess(_auto: boolean): void {
-    ztlog('连接到蓝牙成功');
-    this.isBlueConnected = true;
-    this.blueName = this.bluetooth.blueDevice?.name ?? '';
+  get blueName(): string {
+    return this.deviceState.blueName;
+  }
+
+  blueConnectSuccess(auto: boolean): Promise<void> {
+    return this.status.blueConnectSuccess(auto);
   }
 
   blueDisConnect(): void {
-    this.isBlueConnected = false;
-    this.blueName = S.of().bluetooth_connect;
+    this.status.blueDisConnect();
   }
 
   scanBluetoothDevices(): Promise<void> {
-    return this.bluetooth.scanBluetoothDevices();
+    return this.status.scanBluetoothDevices();
   }
 
-  // Loading the user's data and clearing the conversation come with the conversation itself.
-  loginSuccess(): void {}
+  /** A sign-in or profile refresh: the saved device is looked for. */
+  loginSuccess(): void {
+    this.status.loginSuccess();
+  }
 
+  // The conversation and persona selection it clears come with the conversation half.
   userLogoutClearMessage(): void {}
+
+  /** Tells the device that the persona, voice or character settings changed on the server. */
+  updateBlueDeviceMethopd(): void {
+    this.status.updateBlueDeviceMethopd();
+  }
+
+  blutTips(): void {
+    this.status.blutTips();
+  }
+
+  /** The server switched the set: the device loads its new configuration. */
+  protected afterDaySwitch(_info: Record<string, unknown>): void {
+    this.updateBlueDeviceMethopd();
+  }
+
+  /** The character settings, for a signed-in user. */
+  openCharacterPanel(): void {
+    if (!registry.findOrNull(MKUser)?.isLogin) {
+      MKDialogPresenter.to.loginPopup();
+      return;
+    }
+    void router.toNamed(CHARACTER_ROUTE);
+  }
 }

@@ -66,7 +66,7 @@ describe('with the simulated device', () => {
       vibrationSta: '1',
       vibration: '3',
       interrupt: '2',
-      volume: '60',
+      volume: '6',
     };
     await manager.opSetUserSetting(settings);
 
@@ -79,7 +79,7 @@ describe('with the simulated device', () => {
       configRefreshes: 1,
       gender: 1,
       suction: { on: true, level: 2 },
-      vibration: { on: true, level: 0 },
+      vibration: { on: true, level: 3 },
       heat: { on: false, level: 0 },
       interruptMode: 2,
       userSettings: settings,

@@ -73,7 +73,14 @@ export class MKBluetoothManager extends MKDeviceCommands {
       // A frame nobody listens to or waits for has been logged on arrival and ends here.
       (opcode, value) => this.matcher.dispatch(opcode, value),
     );
-    this.connection = new MKDeviceConnection(this.env, this.channel);
+    this.connection = new MKDeviceConnection(this.env, {
+      _cacheChars: () => this.channel._cacheChars(),
+      _ensureNotify: () => this.channel._ensureNotify(),
+      resetLink: () => {
+        this.channel.resetLink();
+        this.matcher.failAll();
+      },
+    });
   }
 
   private requireDevice(): MKBlueDevice {
@@ -135,6 +142,11 @@ export class MKBluetoothManager extends MKDeviceCommands {
     return this.connection.blueDevice;
   }
 
+  /** A connection attempt is under way. */
+  get isConnecting(): boolean {
+    return this.connection.connecting;
+  }
+
   get autoConnecting(): boolean {
     return this.connection.autoConnecting;
   }
@@ -152,11 +164,11 @@ export class MKBluetoothManager extends MKDeviceCommands {
     return this.connection.scanBluetoothDevices();
   }
 
-  connectScanResult(result: BleScanResult, auto: boolean): Promise<void> {
+  connectScanResult(result: BleScanResult, auto: boolean): Promise<boolean | null> {
     return this.connection.connectScanResult(result, auto);
   }
 
-  connectToDevice(device: MKBlueDevice, auto: boolean): Promise<void> {
+  connectToDevice(device: MKBlueDevice, auto: boolean): Promise<boolean> {
     return this.connection.connectToDevice(device, auto);
   }
 

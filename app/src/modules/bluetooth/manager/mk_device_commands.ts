@@ -43,7 +43,7 @@ function asObject(value: MKFrameValue): JsonObject | null {
 }
 
 /** The text form of a value parsed as a whole integer, as the device's numbers are read. */
-function parseIntLenient(value: unknown): number | null {
+export function parseIntLenient(value: unknown): number | null {
   if (value === undefined || value === null) return null;
   const text = String(value).trim();
   return /^[-+]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
@@ -69,8 +69,8 @@ export abstract class MKDeviceCommands {
   /** Where the device's failure message goes. */
   protected abstract showToast(text: string): void;
 
-  opGetWifiList(): Promise<MKFrameValue> {
-    return this.sendAndWait(Opcode.getWifiList);
+  opGetWifiList(timeout?: number): Promise<MKFrameValue> {
+    return this.sendAndWait(Opcode.getWifiList, { timeout });
   }
 
   /** true on "success", false on "failed" (its message is shown), none otherwise. */
@@ -94,9 +94,10 @@ export abstract class MKDeviceCommands {
     return null;
   }
 
-  opSetOpenId(openid: string, auto: boolean): Promise<MKFrameValue> {
+  opSetOpenId(openid: string, auto: boolean, timeout?: number): Promise<MKFrameValue> {
     return this.sendAndWait(Opcode.setOpenId, {
       jsonPayload: { openid, ali_apikey: '', connectType: auto ? 'auto' : 'manual' },
+      timeout,
     });
   }
 
@@ -105,8 +106,8 @@ export abstract class MKDeviceCommands {
   }
 
   /** The volume step, or none when the reply has no usable "vol". */
-  async opGetVolume(): Promise<number | null> {
-    return parseIntLenient(asObject(await this.sendAndWait(Opcode.getVolume))?.vol);
+  async opGetVolume(timeout?: number): Promise<number | null> {
+    return parseIntLenient(asObject(await this.sendAndWait(Opcode.getVolume, { timeout }))?.vol);
   }
 
   opVolumeUp(): Promise<void> {
@@ -117,14 +118,14 @@ export abstract class MKDeviceCommands {
     return this._sendOpcode(Opcode.volumeDown);
   }
 
-  async opGetDevId(): Promise<{ did: unknown; ttsNo: unknown; version: unknown } | null> {
-    const reply = asObject(await this.sendAndWait(Opcode.getDevId));
+  async opGetDevId(timeout?: number): Promise<{ did: unknown; ttsNo: unknown; version: unknown } | null> {
+    const reply = asObject(await this.sendAndWait(Opcode.getDevId, { timeout }));
     if (!reply || reply.did === undefined || reply.did === null) return null;
     return { did: reply.did, ttsNo: reply.ttsNo, version: reply.version };
   }
 
-  async opGetWifiState(): Promise<{ sta: unknown; name: unknown } | null> {
-    const reply = asObject(await this.sendAndWait(Opcode.getWifiState));
+  async opGetWifiState(timeout?: number): Promise<{ sta: unknown; name: unknown } | null> {
+    const reply = asObject(await this.sendAndWait(Opcode.getWifiState, { timeout }));
     if (!reply || reply.sta === undefined || reply.sta === null) return null;
     return { sta: reply.sta, name: reply.name };
   }
@@ -149,16 +150,16 @@ export abstract class MKDeviceCommands {
     return this._sendOpcode(Opcode.setGender, { jsonPayload: { gender } });
   }
 
-  opSetSwitchNip(level: number, sta: number): Promise<MKFrameValue> {
-    return this.sendAndWait(Opcode.setSwitchNip, { jsonPayload: _buildPayload(level, sta) });
+  opSetSwitchNip(level: number, sta: number, timeout?: number): Promise<MKFrameValue> {
+    return this.sendAndWait(Opcode.setSwitchNip, { jsonPayload: _buildPayload(level, sta), timeout });
   }
 
-  opSetSwitchShake(level: number, sta: number): Promise<MKFrameValue> {
-    return this.sendAndWait(Opcode.setSwitchShake, { jsonPayload: _buildPayload(level, sta) });
+  opSetSwitchShake(level: number, sta: number, timeout?: number): Promise<MKFrameValue> {
+    return this.sendAndWait(Opcode.setSwitchShake, { jsonPayload: _buildPayload(level, sta), timeout });
   }
 
-  opSetSwitchHot(level: number, sta: number): Promise<MKFrameValue> {
-    return this.sendAndWait(Opcode.setSwitchHot, { jsonPayload: _buildPayload(level, sta) });
+  opSetSwitchHot(level: number, sta: number, timeout?: number): Promise<MKFrameValue> {
+    return this.sendAndWait(Opcode.setSwitchHot, { jsonPayload: _buildPayload(level, sta), timeout });
   }
 
   opSetFactoryDataReset(): Promise<MKFrameValue> {
@@ -166,8 +167,8 @@ export abstract class MKDeviceCommands {
   }
 
   /** The device's interrupt mode after the request (100 only reads it). */
-  async opSetBreak(sta: number): Promise<number> {
-    return integerStatus(await this.sendAndWait(Opcode.setBreak, { jsonPayload: { sta } }));
+  async opSetBreak(sta: number, timeout?: number): Promise<number> {
+    return integerStatus(await this.sendAndWait(Opcode.setBreak, { jsonPayload: { sta }, timeout }));
   }
 
   opSetUserSetting(settings: Record<string, string>): Promise<void> {

@@ -28,11 +28,11 @@ export interface MKBlueDevice {
   name: string;
 }
 
-/** What the companion page does for the link. */
-export interface MKDevicePage {
-  blueConnectSuccess(auto: boolean): Promise<void> | void;
-  blueDisConnect(): void;
-  scanBluetoothDevices(): Promise<void> | void;
+/** What the companion page does for the link; the page registers its controller under this type. */
+export abstract class MKDevicePage {
+  abstract blueConnectSuccess(auto: boolean): Promise<void> | void;
+  abstract blueDisConnect(): void;
+  abstract scanBluetoothDevices(): Promise<void> | void;
 }
 
 /** The GATT preparation the connection runs, and what it clears when the link drops. */
@@ -67,6 +67,8 @@ export class MKDeviceConnection {
   connectionState: BleConnectionState = 'disconnected';
   scanSubscription: BleUnsubscribe | null = null;
   autoConnecting = false;
+  /** Between the start of a connection attempt and its end. */
+  connecting = false;
   isScanning = false;
   lastScanEnd = 0;
   readonly scanResultsById = new Map<string, BleScanResult>();
@@ -146,7 +148,8 @@ export class MKDeviceConnection {
       }
     }
     if (changed) this.setScanResults([...this.scanResultsById.values()]);
-    if (this.autoConnecting) return;
+    // A second connection to a stale scan result would fight the link that is up or coming up.
+    if (this.autoConnecting || this.connecting || this.isConnected) return;
     const saved = this.getDeviceId();
     const found = saved === null ? undefined : this.scanResultsById.get(saved);
     if (!found) return;
@@ -159,8 +162,11 @@ export class MKDeviceConnection {
     void this.connectScanResult(found, true);
   }
 
-  /** Connects, after asking first when another user has the device. */
-  async connectScanResult(result: BleScanResult, auto: boolean): Promise<void> {
+  /**
+   * Connects, after asking first when another user has the device. True when the link came up,
+   * false when it failed, null when the user chose not to connect.
+   */
+  async connectScanResult(result: BleScanResult, auto: boolean): Promise<boolean | null> {
     let inUse = false;
     for (const { companyId, whole } of manufacturerEntries(result)) {
       if (whole.length < 4) continue;
@@ -170,14 +176,16 @@ export class MKDeviceConnection {
     const device = { remoteId: result.deviceId, name: advertisedName(result) };
     if (inUse && !(await this.env.confirmInUse(S.current.device_in_use))) {
       if (auto) this.autoConnecting = false;
-      return;
+      return null;
     }
-    await this.connectToDevice(device, auto);
+    return this.connectToDevice(device, auto);
   }
 
-  async connectToDevice(device: MKBlueDevice, auto: boolean): Promise<void> {
+  /** True when the link came up. */
+  async connectToDevice(device: MKBlueDevice, auto: boolean): Promise<boolean> {
     this.blueDevice = device;
     const central = this.env.central();
+    this.connecting = true;
     try {
       await central.connect(device.remoteId, { timeoutMs: CONNECT_TIMEOUT_MS, mtu: REQUESTED_MTU });
       this.stateSubscription?.();
@@ -190,11 +198,15 @@ export class MKDeviceConnection {
       await this.saveDeviceId(device.remoteId);
       ztlog(`已连接到设备: ${device.name},ttscode:${device.remoteId.toLowerCase()}`);
       void this.connectSuccessMethod(auto);
+      return true;
     } catch (error) {
       ztlog(`连接失败: ${String(error)}`, 'error');
       // A failed attempt is over: without this, no disconnect event would ever come to allow the
       // next automatic connection, and the saved device would stay unreconnected for the whole run.
       this.autoConnecting = false;
+      return false;
+    } finally {
+      this.connecting = false;
     }
   }
 

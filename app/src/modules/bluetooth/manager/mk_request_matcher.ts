@@ -11,10 +11,20 @@ export class MKReplyTimeoutError extends Error {
   }
 }
 
+/** The link went down before the reply came. */
+export class MKLinkDroppedError extends Error {
+  constructor(readonly opcode: number) {
+    super(`opcode 0x${opcodeHex(opcode)} 等待中连接已断开`);
+    this.name = 'MKLinkDroppedError';
+  }
+}
+
 interface Waiter {
   completed: boolean;
   value?: MKFrameValue;
   onComplete?: (value: MKFrameValue) => void;
+  failure?: Error;
+  onFail?: (error: Error) => void;
 }
 
 /**
@@ -55,6 +65,7 @@ export class MKRequestMatcher {
       this.unqueue(opcode, waiter);
       throw error;
     }
+    if (waiter.failure) throw waiter.failure;
     if (waiter.completed) return waiter.value;
     return new Promise<MKFrameValue>((resolve, reject) => {
       const timer = setTimeout(() => {
@@ -65,7 +76,27 @@ export class MKRequestMatcher {
         clearTimeout(timer);
         resolve(value);
       };
+      waiter.onFail = (error) => {
+        clearTimeout(timer);
+        reject(error);
+      };
     });
+  }
+
+  /**
+   * The link dropped: every waiter fails now, so a reply on the next connection goes to a request
+   * made on it and not to one left over from the old link.
+   */
+  failAll(): void {
+    const queues = [...this.pendingWaiters];
+    this.pendingWaiters.clear();
+    for (const [opcode, queue] of queues) {
+      for (const waiter of queue) {
+        waiter.completed = true;
+        waiter.failure = new MKLinkDroppedError(opcode);
+        waiter.onFail?.(waiter.failure);
+      }
+    }
   }
 
   /** One received frame: listeners in order, each isolated, then the oldest waiter. */

@@ -1,0 +1,113 @@
+import { SimulatedDevice, type DeviceState } from '@kaboai/device';
+import { vi } from 'vitest';
+import { registry, setPlatform } from '../src/platform';
+import { SimulatedBleCentral, type SimulatedBleOptions } from '../src/platform/ble_simulated';
+import { MKApp } from '../src/base/basic/mk_app';
+import { router } from '../src/base/router/mk_router';
+import { MKTabPageB } from '../src/tabbar/mk_tab_page_b';
+import { MKTabPageC } from '../src/tabbar/mk_tab_page_c';
+import { MKCompanionSession } from '../src/base/user/mk_session_hooks';
+import { MKUser } from '../src/base/user/mk_user';
+import { MKUserProfile } from '../src/base/user/mk_user_profile';
+import { MKDialogPresenter } from '../src/base/widget/mk_dialog_presenter';
+import { MKToast } from '../src/base/widget/mk_toast';
+import { MKDeviceDialogs } from '../src/modules/bluetooth/controller/mk_device_dialogs';
+import { MkSexyPageC } from '../src/modules/bluetooth/controller/mk_sexy_page_c';
+import { registerBluetoothManager } from '../src/modules/bluetooth/mk_bluetooth_services';
+import { PermissionKind } from '../src/base/utils/mk_permission_kind';
+import { setUpAppTest } from './app_test_env';
+import type { FakePermissions } from './platform/fake_permissions';
+import { FakeDeviceDialogs } from './fake_device_dialogs';
+import { FakeDialogPresenter } from './fake_dialog_presenter';
+
+export interface CompanionOptions extends SimulatedBleOptions {
+  /** Origin of the service the requests go to; by default nothing listens there. */
+  apiBaseUrl?: string;
+  /** A token: signed in. Null: signed out. */
+  token?: string | null;
+  /** The loaded profile's user code; null: no profile loaded yet. */
+  userCode?: string | null;
+  device?: Partial<DeviceState>;
+  /** The page is built as the app builds it: by the tab shell when "/tab" opens. */
+  shell?: boolean;
+}
+
+/**
+ * The companion page as the app wires it: the session, the registered link over a simulated radio
+ * with one device in range, the page's controller found by type, and dialogs a test answers.
+ */
+export function companionFixture(options: CompanionOptions = {}) {
+  const app = setUpAppTest(options.apiBaseUrl);
+  const permissions = app.platform.permissions as FakePermissions;
+  for (const kind of [
+    PermissionKind.bluetoothScan,
+    PermissionKind.location,
+    PermissionKind.bluetoothConnect,
+  ]) {
+    permissions.statuses.set(kind, 'granted');
+  }
+  const device = new SimulatedDevice(options.device);
+  const central = new SimulatedBleCentral([device], options);
+  setPlatform({ ...app.platform, ble: central });
+  const dialogs = new FakeDialogPresenter();
+  dialogs.confirmAnswer = true;
+  registry.put(MKDialogPresenter, dialogs);
+  const sheets = new FakeDeviceDialogs();
+  registry.put(MKDeviceDialogs, sheets);
+  MKApp.dependencies();
+  const user = MKUser.me;
+  const token = options.token === undefined ? 'token-1' : options.token;
+  if (token) user.tokenBearer.saveToken(token);
+  const userCode = options.userCode === undefined ? 'U-42' : options.userCode;
+  if (userCode !== null) user.setInfo(MKUserProfile.fromJson({ userCode }));
+  const manager = registerBluetoothManager();
+  let page: MkSexyPageC;
+  if (options.shell) {
+    router.define({ '/tab': { page: () => null, binding: MKTabPageB.dependencies } });
+    void router.offAllNamed('/tab');
+    registry.find(MKTabPageC);
+    // Only what the shell itself registered: the session's hook, with nothing having asked for the page.
+    const session = registry.findOrNull(MKCompanionSession);
+    if (!(session instanceof MkSexyPageC)) throw new Error('the tab shell did not start the companion page');
+    page = session;
+  } else {
+    page = registry.put(MkSexyPageC, new MkSexyPageC());
+  }
+  const toasts: string[] = [];
+  const record = (text: string | null | undefined) => void (text && toasts.push(text));
+  vi.spyOn(MKToast, 'showToast').mockImplementation(record);
+  vi.spyOn(MKToast, 'showSuccess').mockImplementation(record);
+  const advertised = () => {
+    const ad = device.advertisement();
+    return {
+      deviceId: ad.deviceId,
+      deviceName: ad.name,
+      localName: ad.name,
+      rssi: ad.rssi,
+      manufacturerData: ad.manufacturerData,
+    };
+  };
+  /** Binds the device as a tap in the device list does. */
+  const bind = () => manager.connectScanResult(advertised(), false);
+  /** Bodies the device received with this opcode, in order. */
+  const received = (opcode: number) => device.received.filter((f) => f.opcode === opcode).map((f) => f.body);
+  const logText = () => app.logs.map((entry) => entry.line).join('\n');
+  return {
+    app,
+    device,
+    central,
+    dialogs,
+    sheets,
+    user,
+    manager,
+    page,
+    state: page.deviceState,
+    toasts,
+    advertised,
+    bind,
+    received,
+    logText,
+  };
+}
+
+export type Companion = ReturnType<typeof companionFixture>;
