@@ -1213,4 +1213,8 @@ export class S {
   get charging(): string {
     return intlState.message('charging', 'Charging');
   }
+
+  get home_camera_failed(): string {
+    return intlState.message('home_camera_failed', 'The camera could not start; voice chat still works');
+  }
 }

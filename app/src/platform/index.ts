@@ -4,6 +4,7 @@ export * from './audio_player';
 export * from './audio_recorder';
 export * from './ble';
 export * from './box_store';
+export * from './camera';
 export * from './connectivity';
 export * from './disposable_bag';
 export * from './element_width';

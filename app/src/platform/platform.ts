@@ -16,6 +16,8 @@ import { createWebSignIn, type SignInFacilities } from './sign_in';
 import { CapacitorUrlLauncher, WindowUrlLauncher, type UrlLauncher } from './url_launcher';
 import type { WebViewFactory } from './web_view';
 import { FrameWebViewFactory } from './web_view_frame';
+import type { CameraService } from './camera';
+import { WebCameraService } from './camera_web';
 import { Capacitor } from '@capacitor/core';
 
 /** Every facility the app uses from the outside world, chosen once at start-up. */
@@ -50,6 +52,8 @@ export interface Platform {
   webViews: WebViewFactory;
   /** Addresses opened outside the app. */
   urlLauncher: UrlLauncher;
+  /** Camera preview and capture; on Android the web view's own camera. */
+  camera: CameraService;
 }
 
 let current: Platform | undefined;
@@ -85,5 +89,6 @@ export async function createPlatform(settings: Settings, exitApp: () => void): P
     tempFiles,
     webViews: new FrameWebViewFactory(),
     urlLauncher: native ? new CapacitorUrlLauncher() : new WindowUrlLauncher(),
+    camera: new WebCameraService(),
   };
 }

@@ -113,7 +113,13 @@ export class MKTabPageC extends MKController {
       if (!user.info) user.setInfo(MKPrefService.to.user);
       void user.updateProfile();
     }
-    if (index === MKTab.voice) registry.find(MKHomePageC).reloadWeb();
+    // The camera is open only while the voice-chat tab shows.
+    if (this.currentTab === MKTab.voice) void registry.find(MKHomePageC).setTabVisible(false);
+    if (index === MKTab.voice) {
+      const home = registry.find(MKHomePageC);
+      home.reloadWeb();
+      void home.setTabVisible(true);
+    }
     this.setTab(index);
   }
 

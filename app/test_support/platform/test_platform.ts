@@ -9,6 +9,7 @@ import { FakeConnectivity } from './fake_connectivity';
 import { FakeJpegCompressor } from './fake_jpeg_compressor';
 import { FakePermissions } from './fake_permissions';
 import { FakeUrlLauncher } from './fake_url_launcher';
+import { FakeCameraService } from './fake_camera';
 import { FakeWebViewFactory } from './fake_web_view';
 import { createFakeSignIn } from './fake_sign_in';
 import { FixedAppInfo } from './fixed_app_info';
@@ -58,6 +59,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     tempFiles: recorder.files,
     webViews: new FakeWebViewFactory(),
     urlLauncher: new FakeUrlLauncher(),
+    camera: new FakeCameraService(),
     ...overrides,
   };
 }

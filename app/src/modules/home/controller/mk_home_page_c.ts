@@ -1,8 +1,17 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { MKController, originOf, platform, type WebViewController } from '../../../platform';
+import {
+  MKController,
+  originOf,
+  platform,
+  registry,
+  type CameraController,
+  type WebViewController,
+} from '../../../platform';
 import { ztlog } from '../../../zt_core/log/zt_log';
 import { svHeight, sv } from '../../../zt_core/extensions/zt_ext_num';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
+import { MKUser } from '../../../base/user/mk_user';
+import { MKDialogPresenter } from '../../../base/widget/mk_dialog_presenter';
 import { MKToast } from '../../../base/widget/mk_toast';
 import { S } from '../../../generated/mk_l10n';
 import { MessageStatus } from '../../bluetooth/model/mk_list_chat_model';
@@ -17,8 +26,10 @@ import {
   transparencyScript,
 } from '../manager/mk_avatar_bridge';
 import type { ChatMessage } from '../model/mk_home_file_model';
+import { CameraSettings } from '../manager/mk_camera_settings';
+import { MKHomeCamera } from '../manager/mk_home_camera';
 
-/** The voice-chat tab: the avatar page, its channel, the chat bubbles. */
+/** The voice-chat tab: the avatar page, its channel, the chat bubbles and the camera. */
 export class MKHomePageC extends MKController {
   webCtrl!: WebViewController;
   webLoaded = false;
@@ -31,6 +42,7 @@ export class MKHomePageC extends MKController {
   /** The tab has been entered, so the page wants its size as soon as it can take it. */
   private sizeWanted = false;
   private sizeCall: Promise<void> | null = null;
+  readonly camera = new MKHomeCamera();
 
   constructor(private readonly server: MKHomeServer = new MKHomeApiServer()) {
     super();
@@ -43,6 +55,14 @@ export class MKHomePageC extends MKController {
       removeThinking: action,
       addThinking: action,
     });
+  }
+
+  get isCameraOn(): boolean {
+    return this.camera.isCameraOn;
+  }
+
+  get cameraC(): CameraController {
+    return this.camera.cameraC;
   }
 
   /** The avatar's gender word for requests: the user's own. */
@@ -73,11 +93,63 @@ export class MKHomePageC extends MKController {
       (reason) => ztlog(`refused on ${AVATAR_CHANNEL}: ${reason}`, 'error'),
     );
     this.webCtrl.loadRequest(this.avatarPageUrl);
+    this.camera.setCameraOn(CameraSettings.loadCameraSettings().isCameraOn);
+    this.bag.add(
+      platform().lifecycle.onVisibilityChange(
+        (state) => void this.camera.setForeground(state === 'foreground'),
+      ),
+    );
   }
 
   override onClose(): void {
     this.webCtrl.dispose();
+    this.camera.dispose();
     super.onClose();
+  }
+
+  /** The tab shell shows or hides the tab; the camera is open only while it shows. */
+  setTabVisible(visible: boolean): Promise<void> {
+    return this.camera.setVisible(visible);
+  }
+
+  async openAndCloseCamera(): Promise<void> {
+    if (!registry.findOrNull(MKUser)?.authorization) {
+      MKDialogPresenter.to.loginPopup();
+      return;
+    }
+    await this.camera.turn(!this.camera.isCameraOn);
+    await CameraSettings.saveCameraSettings(this.camera.isCameraOn, this.camera.isFrontCamera);
+  }
+
+  switchCamera(): Promise<void> {
+    return this.camera.switchCamera();
+  }
+
+  _initializeCamera(): Promise<boolean> {
+    return this.camera._initializeCamera();
+  }
+
+  _takePictureAndUpload(): Promise<string> {
+    return this.camera._takePictureAndUpload();
+  }
+
+  /** A finished recording from the talk control: to the server with a camera frame, the reply to the page. */
+  async speak(path: string): Promise<void> {
+    const img = this.camera.isCameraOn ? await this._takePictureAndUpload() : '';
+    ztlog(`录音结束: ${path}`);
+    this.addThinking();
+    ztlog(`Uploading file: ${path}`);
+    const { tempFiles } = platform();
+    const recording = tempFiles.open(path);
+    const reply = recording ? await this.server.sendVoice(this.genderWord, recording, img) : null;
+    tempFiles.delete(path);
+    if (!reply || this.isClosed) {
+      this.removeThinking();
+      return;
+    }
+    this.sendMessage(reply.userContent);
+    this.receiveMessage(reply.voiceContent);
+    await this.speakInPage(reply.voiceUrl);
   }
 
   /** Each entry to the tab: the page gets its size and gender once in the controller's life. */

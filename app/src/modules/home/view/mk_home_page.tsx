@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../../platform';
 import { WebViewView } from '../../../platform/web_view_view';
+import { CameraPreview } from '../../../platform/camera_view';
 import { genderColours } from '../../../base/theme/mk_gender_theme_config';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
 import { Assets } from '../../../gen/mk_assets';
 import { S } from '../../../generated/mk_l10n';
+import { ZTButton } from '../../../zt_core/widgets/zt_button';
 import { ZTImage } from '../../../zt_core/widgets/zt_image';
 import { MKHomePageC } from '../controller/mk_home_page_c';
 import { MKChatMessageView } from './mk_chat_message_view';
@@ -14,6 +16,49 @@ function background(isMale: boolean, isNight: boolean): string {
   if (isNight) return Assets.male.home.bgNight;
   return isMale ? Assets.male.home.bg : Assets.male.home.bgGirl;
 }
+
+/** The camera button, the switch button and the preview, top right. */
+const CameraCorner = observer(function CameraCorner({ controller }: { controller: MKHomePageC }) {
+  const s = S.current;
+  const on = controller.isCameraOn;
+  return (
+    <>
+      <span className="mk-home-camera-button">
+        <ZTButton
+          compact
+          label={on ? s.home_camera_close : s.home_camera_open}
+          onTap={() => void controller.openAndCloseCamera()}
+        >
+          <img
+            src={on ? Assets.male.home.icVideoOpen : Assets.male.home.icVideoClose}
+            alt=""
+            width={50}
+            height={50}
+          />
+        </ZTButton>
+      </span>
+      {on && (
+        <>
+          <span className="mk-home-camera-switch">
+            <ZTButton compact label={s.home_camera_switch} onTap={() => void controller.switchCamera()}>
+              <img src={Assets.male.home.icVideoSwitch} alt="" width={50} height={50} />
+            </ZTButton>
+          </span>
+          <div
+            className="mk-home-camera-preview"
+            style={{ borderColor: genderColours(themeManager().isNight).accentColor }}
+          >
+            <CameraPreview
+              key={controller.cameraC.description.id}
+              controller={controller.cameraC}
+              label={s.home_camera_preview}
+            />
+          </div>
+        </>
+      )}
+    </>
+  );
+});
 
 /** The voice-chat tab: the avatar page, the chat strip and the camera corner. */
 export const MKHomePage = observer(function MKHomePage() {
@@ -45,6 +90,7 @@ export const MKHomePage = observer(function MKHomePage() {
           </div>
         )}
         {controller.messages.length > 0 && <MKChatMessageView messages={controller.messages} />}
+        <CameraCorner controller={controller} />
       </div>
     </main>
   );
