@@ -60,6 +60,19 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // A debug line is text built for nothing while debug logging is off: pass a function instead.
+    files: ['app/src/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['TemplateLiteral', 'BinaryExpression', 'CallExpression'].map((kind) => ({
+          selector: `CallExpression[callee.name='ztlog'][arguments.length=1] > ${kind}`,
+          message: 'build debug lines lazily: ztlog(() => `...`)',
+        })),
+      ],
+    },
+  },
   ...layer(['app/src/**'], []),
   ...layer(ROOTS, [], [], { roots: true }),
   ...layer(['app/src/platform/**'], ['base', 'zt_core', 'modules', 'gen', 'generated']),

@@ -1,40 +1,29 @@
-// Initial JavaScript size and time to the tab shell's first frame, beside a bare React page
-// built and loaded in the same run.
-import { mkdtempSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+// Cold start of the app's tab shell, served by the development service as a user gets it, beside
+// a bare React + MobX page built by the same Vite and served the same way, in the same run.
+// Every load is a fresh browser context (empty HTTP cache) under a 4x CPU slow-down.
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, PHONE_CONTEXT } from '../e2e/browser';
+import type { Browser, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
+import { chooseGenderAndAgree, launchBrowser, PHONE_CONTEXT } from '../e2e/browser';
+import { DevService } from '../app/src/test_support/dev_service';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const ROUNDS = 15;
-const SHELL_SELECTOR = '[data-route="/tab"]:not([hidden]) > *';
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
+const FIRST_FRAME_ROUNDS = 10;
+const LCP_ROUNDS = 5;
+const CPU_SLOWDOWN = 4;
+// Lighthouse's mobile preset: 150 ms round trip, 1.6 Mbps down, 750 Kbps up.
+const MOBILE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
 };
-
-async function buildBare(): Promise<string> {
-  const outDir = mkdtempSync(path.join(tmpdir(), 'kabo-bare-'));
-  await build({
-    root: path.join(repoRoot, 'bench/bare_react'),
-    base: './',
-    plugins: [react()],
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  return outDir;
-}
+const SHELL_SELECTOR = '[data-route="/tab"]:not([hidden]) > *';
 
 async function buildApp(): Promise<string> {
   const outDir = mkdtempSync(path.join(tmpdir(), 'kabo-app-'));
@@ -42,7 +31,20 @@ async function buildApp(): Promise<string> {
     configFile: path.join(repoRoot, 'app/vite.config.ts'),
     root: path.join(repoRoot, 'app'),
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, sourcemap: false },
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+async function buildBare(): Promise<string> {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'kabo-bare-'));
+  await build({
+    configFile: false,
+    root: path.join(repoRoot, 'bench/bare_react'),
+    base: './',
+    plugins: [react()],
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
   });
   return outDir;
 }
@@ -59,73 +61,84 @@ function initialScriptBytes(dir: string): number {
   );
 }
 
-/** Serves /app/ and /bare/ from their build folders. */
-function serve(roots: Record<string, string>): Promise<{ server: Server; origin: string }> {
-  const server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://localhost');
-    const [, prefix, ...rest] = url.pathname.split('/');
-    const root = roots[prefix];
-    const file = root && path.resolve(root, rest.join('/') || 'index.html');
-    if (!file || !file.startsWith(root) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { 'content-type': MIME[path.extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      resolve({
-        server,
-        origin: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
-      });
-    }),
-  );
-}
-
-// Records, on the page's own clock, the first frame painted with the tab shell in it.
-const FIRST_FRAME_PROBE = `(() => {
+// Records, on the page's own clock, the first frame painted with the shell in it, and the
+// largest contentful paint so far.
+const PROBE = `(() => {
   const mark = () => requestAnimationFrame(() => { window.__shellFrameAt = performance.now(); });
   const observer = new MutationObserver(() => {
     if (document.querySelector(${JSON.stringify(SHELL_SELECTOR)})) { observer.disconnect(); mark(); }
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true });
+  new PerformanceObserver((list) => {
+    const entries = list.getEntries();
+    window.__lcpAt = entries[entries.length - 1].startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
 })();`;
 
-async function firstFrames(
-  browser: Browser,
-  urls: Record<string, string>,
-): Promise<Record<string, number[]>> {
-  const context = await browser.newContext(PHONE_CONTEXT);
-  await context.addInitScript(FIRST_FRAME_PROBE);
-  const page = await context.newPage();
-  // A first run of the app picks a gender, so later loads open the tab shell directly.
-  await page.goto(urls.shell);
-  await page.waitForSelector(`.mk-select-choice, ${SHELL_SELECTOR}`, { timeout: 10_000 });
-  const choice = page.locator('.mk-select-choice').first();
-  if ((await choice.count()) > 0) await choice.click();
-  await page.waitForSelector(SHELL_SELECTOR, { timeout: 10_000 });
+type ByteKind = 'js' | 'css' | 'pictures';
+const KIND_OF: Record<string, ByteKind> = { Script: 'js', Stylesheet: 'css', Image: 'pictures' };
 
-  const samples: Record<string, number[]> = Object.fromEntries(Object.keys(urls).map((name) => [name, []]));
-  for (let round = 0; round < ROUNDS; round += 1) {
-    // Alternate so drift on a noisy machine falls on both pages alike.
-    for (const [name, url] of Object.entries(urls)) {
-      await page.goto(url);
-      await page.waitForFunction(
-        () => typeof (window as { __shellFrameAt?: number }).__shellFrameAt === 'number',
-        null,
-        {
-          timeout: 10_000,
-        },
-      );
-      samples[name].push(
-        await page.evaluate(() => (window as unknown as { __shellFrameAt: number }).__shellFrameAt),
-      );
-    }
+/** Bytes as they arrive over the wire (compressed when the service compresses), by kind. */
+function countTransfers(session: CDPSession): Record<ByteKind, number> {
+  const bytes: Record<ByteKind, number> = { js: 0, css: 0, pictures: 0 };
+  const kinds = new Map<string, ByteKind>();
+  session.on('Network.responseReceived', (event) => {
+    const kind = KIND_OF[event.type ?? ''];
+    if (kind) kinds.set(event.requestId, kind);
+  });
+  session.on('Network.loadingFinished', (event) => {
+    const kind = kinds.get(event.requestId);
+    if (kind) bytes[kind] += event.encodedDataLength;
+  });
+  return bytes;
+}
+
+interface Load {
+  firstFrame: number;
+  lcp: number;
+  bytes: Record<ByteKind, number>;
+}
+
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  options: BrowserContextOptions,
+  mobileNetwork: boolean,
+): Promise<Load> {
+  const context = await browser.newContext(options);
+  try {
+    await context.addInitScript(PROBE);
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await session.send('Network.enable');
+    if (mobileNetwork) await session.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
+    const bytes = countTransfers(session);
+    await page.goto(url);
+    await page.waitForFunction(
+      () => typeof (window as { __shellFrameAt?: number }).__shellFrameAt === 'number',
+    );
+    // The largest paint is final once nothing more arrives for the first screen.
+    await page.waitForLoadState('networkidle');
+    const [firstFrame, lcp] = await page.evaluate(() => {
+      const probe = window as unknown as { __shellFrameAt: number; __lcpAt?: number };
+      return [probe.__shellFrameAt, probe.__lcpAt ?? Number.NaN];
+    });
+    return { firstFrame, lcp, bytes };
+  } finally {
+    await context.close();
   }
+}
+
+/** A returning user's storage: gender chosen and the agreement agreed to. */
+async function returningUser(browser: Browser, url: string): Promise<BrowserContextOptions> {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  const page: Page = await context.newPage();
+  await page.goto(url);
+  await chooseGenderAndAgree(page, 'female');
+  const storageState = await context.storageState({ indexedDB: true });
   await context.close();
-  return samples;
+  return { ...PHONE_CONTEXT, storageState };
 }
 
 function median(values: number[]): number {
@@ -140,23 +153,74 @@ function line(measure: string, value: number, unit: string, digits = 1): void {
 
 async function main(): Promise<void> {
   const [appDir, bareDir] = [await buildApp(), await buildBare()];
-  const shellBytes = initialScriptBytes(appDir);
-  const bareBytes = initialScriptBytes(bareDir);
-  line('shell initial js gzip', shellBytes / 1024, 'KiB');
-  line('bare react initial js gzip', bareBytes / 1024, 'KiB');
-  line('shell initial js gzip ratio', shellBytes / bareBytes, 'x', 2);
+  const shellScript = initialScriptBytes(appDir);
+  const bareScript = initialScriptBytes(bareDir);
+  line('shell initial js gzip', shellScript / 1024, 'KiB');
+  line('bare react+mobx initial js gzip', bareScript / 1024, 'KiB');
+  line('shell initial js gzip above bare', (shellScript - bareScript) / 1024, 'KiB');
 
-  const { server, origin } = await serve({ app: appDir, bare: bareDir });
+  const services = {
+    shell: new DevService({
+      env: { KABO_APP_DIST: appDir },
+      dataDirPrefix: 'kabo-bench-',
+      removeDataDir: true,
+    }),
+    bare: new DevService({
+      env: { KABO_APP_DIST: bareDir },
+      dataDirPrefix: 'kabo-bench-',
+      removeDataDir: true,
+    }),
+  };
+  await Promise.all(Object.values(services).map((service) => service.start()));
   const browser = await launchBrowser();
   try {
-    const samples = await firstFrames(browser, { shell: `${origin}/app/`, bare: `${origin}/bare/` });
-    const [shell, bare] = [median(samples.shell), median(samples.bare)];
-    line('shell first frame', shell, 'ms');
-    line('bare react first frame', bare, 'ms');
-    line('shell first frame ratio', shell / bare, 'x', 2);
+    const pages = {
+      shell: {
+        url: `${services.shell.base}/`,
+        options: await returningUser(browser, `${services.shell.base}/`),
+      },
+      bare: { url: `${services.bare.base}/`, options: PHONE_CONTEXT },
+    };
+    type Name = keyof typeof pages;
+    const names = Object.keys(pages) as Name[];
+    const loads = async (rounds: number, mobileNetwork: boolean) => {
+      const result = { shell: [] as Load[], bare: [] as Load[] };
+      for (let round = 0; round < rounds; round += 1) {
+        // Alternate so drift on a noisy machine falls on both pages alike.
+        for (const name of names) {
+          result[name].push(await coldLoad(browser, pages[name].url, pages[name].options, mobileNetwork));
+        }
+      }
+      return result;
+    };
+    // One unmeasured load of each warms the service's file reads and the browser process.
+    await loads(1, false);
+
+    const fast = await loads(FIRST_FRAME_ROUNDS, false);
+    const [shellFrame, bareFrame] = names.map((name) => median(fast[name].map((load) => load.firstFrame)));
+    line('shell first frame', shellFrame, 'ms');
+    line('bare react+mobx first frame', bareFrame, 'ms');
+    line('shell first frame ratio', shellFrame / bareFrame, 'x', 2);
+
+    const mobile = await loads(LCP_ROUNDS, true);
+    const [shellLcp, bareLcp] = names.map((name) => median(mobile[name].map((load) => load.lcp)));
+    line('shell largest contentful paint, mobile network', shellLcp, 'ms');
+    line('bare react+mobx largest contentful paint, mobile network', bareLcp, 'ms');
+    line('shell largest contentful paint ratio, mobile network', shellLcp / bareLcp, 'x', 2);
+
+    for (const name of names) {
+      const label = name === 'shell' ? 'shell' : 'bare react+mobx';
+      for (const kind of ['js', 'css', 'pictures'] as const) {
+        line(
+          `${label} transferred ${kind}`,
+          median(mobile[name].map((load) => load.bytes[kind])) / 1024,
+          'KiB',
+        );
+      }
+    }
   } finally {
     await browser.close();
-    server.close();
+    await Promise.all(Object.values(services).map((service) => service.stop()));
   }
 }
 

@@ -1,23 +1,27 @@
 import { createRoot } from 'react-dom/client';
 import { createPlatform, loadSettings, setPlatform, SettingsError } from './platform';
+import { applyLogSettings } from './zt_core/log/zt_log';
 import { appLocale } from './base/basic/mk_app_locale';
 import { chooseLanguage, getCachedLanguage } from './base/basic/mk_startup';
 import { CACHE_BOX } from './base/tool/mk_cache_manager';
-import { MyApp } from './my_app';
+import { MyApp, openFirstRoute } from './my_app';
 import { StartupError } from './startup_error';
 import './styles/app.css';
 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   try {
+    // index.html preloads the file, so this normally takes the answer already on its way.
     const settings = await loadSettings();
+    applyLogSettings(settings);
     const facilities = await createPlatform(settings, () => root.render(<StartupError closed />));
     setPlatform(facilities);
     const box = await facilities.boxStore.openBox(CACHE_BOX);
     const language = chooseLanguage(getCachedLanguage(facilities.preferences), facilities.deviceLocale());
     appLocale.set(language);
     document.documentElement.lang = language;
-    root.render(<MyApp box={box} />);
+    openFirstRoute(box);
+    root.render(<MyApp />);
   } catch (error) {
     const message =
       error instanceof SettingsError ? error.message : `The app could not start: ${String(error)}`;

@@ -1,5 +1,5 @@
 import { registry, setPlatform, type Platform } from '../src/platform';
-import { setLogSink, type ZTLogLevel } from '../src/zt_core/log/zt_log';
+import { setDebugLogging, setLogSink, type ZTLogLevel } from '../src/zt_core/log/zt_log';
 import { MKConst } from '../src/base/basic/mk_const';
 import { MKDevice } from '../src/base/basic/mk_device';
 import { MKToast } from '../src/base/widget/mk_toast';
@@ -26,7 +26,7 @@ function forgetDeviceAndPackageFacts(): void {
   MKDevice.androidId = null;
 }
 
-/** A fresh registry, in-memory facilities pointed at `apiBaseUrl`, and captured log lines. */
+/** A fresh registry, in-memory facilities pointed at `apiBaseUrl`, and captured log lines, debug ones included. */
 export function setUpAppTest(apiBaseUrl = TEST_SETTINGS.apiBaseUrl): AppTestEnv {
   registry.reset();
   forgetDeviceAndPackageFacts();
@@ -40,6 +40,7 @@ export function setUpAppTest(apiBaseUrl = TEST_SETTINGS.apiBaseUrl): AppTestEnv 
   });
   setPlatform(facilities);
   const logs: AppTestEnv['logs'] = [];
+  setDebugLogging(true);
   setLogSink((level, line) => logs.push({ level, line }));
   return { platform: facilities, preferences, connectivity, logs };
 }

@@ -1,5 +1,60 @@
 import { describe, expect, it } from 'vitest';
-import { parseSettings } from './settings';
+import { parseSettings, SettingsError } from './settings';
+
+const REQUIRED = {
+  apiBaseUrl: 'http://127.0.0.1:8787',
+  cosBucketHost: '127.0.0.1:8787',
+  avatarPageUrl: 'http://127.0.0.1:8787/avatar/',
+  agreementHost: 'http://127.0.0.1:8787',
+};
+
+const parse = (value: unknown) => parseSettings(JSON.stringify(value));
+
+describe('parseSettings', () => {
+  it('fills every optional key an older file leaves out', () => {
+    expect(parse(REQUIRED)).toEqual({
+      ...REQUIRED,
+      cosScheme: 'https',
+      cosSecretId: '',
+      cosSecretKey: '',
+      makersSiteUrl: '',
+      downloadUrl: '',
+      latestVersion: '1.0.0',
+      wechatAppId: '',
+      appleServiceId: '',
+      appleRedirectUri: '',
+      ble: 'native',
+      debugLogging: false,
+    });
+  });
+
+  it('keeps the values given and ignores keys it does not know', () => {
+    const settings = parse({ ...REQUIRED, cosScheme: 'http', ble: 'simulated', debugLogging: true, extra: 1 });
+    expect(settings).toMatchObject({ cosScheme: 'http', ble: 'simulated', debugLogging: true });
+    expect(settings).not.toHaveProperty('extra');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['not JSON', '{"apiBaseUrl": 5', 'settings.json is not valid JSON.'],
+    ['an array', [], 'settings.json has missing or invalid values: (root).'],
+    ['null', null, 'settings.json has missing or invalid values: (root).'],
+    [
+      'required keys missing',
+      { cosBucketHost: 'h' },
+      'settings.json has missing or invalid values: apiBaseUrl, avatarPageUrl, agreementHost.',
+    ],
+    ['an API base that is no URL', { ...REQUIRED, apiBaseUrl: 'here' }, 'values: apiBaseUrl.'],
+    ['an empty bucket host', { ...REQUIRED, cosBucketHost: '' }, 'values: cosBucketHost.'],
+    ['an unknown scheme', { ...REQUIRED, cosScheme: 'ftp' }, 'values: cosScheme.'],
+    ['debug logging as text', { ...REQUIRED, debugLogging: 'true' }, 'values: debugLogging.'],
+    ['a null optional key', { ...REQUIRED, latestVersion: null }, 'values: latestVersion.'],
+    ['a number for text', { ...REQUIRED, wechatAppId: 42 }, 'values: wechatAppId.'],
+  ])('refuses %s with a message that names what is wrong', (_case, value, message) => {
+    const text = typeof value === 'string' ? value : JSON.stringify(value);
+    expect(() => parseSettings(text)).toThrow(SettingsError);
+    expect(() => parseSettings(text)).toThrow(message);
+  });
+});
 
 const minimal = {
   apiBaseUrl: 'https://api.example.test',

@@ -1,23 +1,39 @@
-import { z } from 'zod';
+// A hand check of a handful of fields keeps a schema library out of the start-up script.
 
-const settingsSchema = z.object({
-  apiBaseUrl: z.string().url(),
-  cosBucketHost: z.string().min(1),
-  cosScheme: z.enum(['https', 'http']).default('https'),
-  cosSecretId: z.string().default(''),
-  cosSecretKey: z.string().default(''),
-  avatarPageUrl: z.string().min(1),
-  agreementHost: z.string().min(1),
-  makersSiteUrl: z.string().default(''),
-  downloadUrl: z.string().default(''),
-  latestVersion: z.string().default('1.0.0'),
-  wechatAppId: z.string().default(''),
-  appleServiceId: z.string().default(''),
-  appleRedirectUri: z.string().default(''),
-  ble: z.enum(['simulated', 'native']).default('native'),
-});
+type Check = (value: unknown) => boolean;
 
-export type Settings = z.infer<typeof settingsSchema>;
+const isText: Check = (value) => typeof value === 'string';
+const isFilledText: Check = (value) => typeof value === 'string' && value.length > 0;
+const isUrl: Check = (value) => typeof value === 'string' && URL.canParse(value);
+const isOneOf =
+  (...choices: string[]): Check =>
+  (value) =>
+    typeof value === 'string' && choices.includes(value);
+const isBoolean: Check = (value) => typeof value === 'boolean';
+
+/** Every key: its check and, for an optional key, the value an absent key takes. */
+const FIELDS = {
+  apiBaseUrl: { check: isUrl },
+  cosBucketHost: { check: isFilledText },
+  cosScheme: { check: isOneOf('https', 'http'), default: 'https' as 'https' | 'http' },
+  cosSecretId: { check: isText, default: '' },
+  cosSecretKey: { check: isText, default: '' },
+  avatarPageUrl: { check: isFilledText },
+  agreementHost: { check: isFilledText },
+  makersSiteUrl: { check: isText, default: '' },
+  downloadUrl: { check: isText, default: '' },
+  latestVersion: { check: isText, default: '1.0.0' },
+  wechatAppId: { check: isText, default: '' },
+  appleServiceId: { check: isText, default: '' },
+  appleRedirectUri: { check: isText, default: '' },
+  ble: { check: isOneOf('simulated', 'native'), default: 'native' as 'simulated' | 'native' },
+  debugLogging: { check: isBoolean, default: false as boolean },
+};
+
+type Fields = typeof FIELDS;
+type ValueOf<F> = F extends { default: infer D } ? D : string;
+
+export type Settings = { [K in keyof Fields]: ValueOf<Fields[K]> };
 
 /** A settings file that cannot be used; the message is meant for the screen. */
 export class SettingsError extends Error {}
@@ -29,12 +45,22 @@ export function parseSettings(text: string): Settings {
   } catch {
     throw new SettingsError('settings.json is not valid JSON.');
   }
-  const parsed = settingsSchema.safeParse(raw);
-  if (!parsed.success) {
-    const fields = parsed.error.issues.map((issue) => issue.path.join('.') || '(root)').join(', ');
-    throw new SettingsError(`settings.json has missing or invalid values: ${fields}.`);
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+    throw new SettingsError('settings.json has missing or invalid values: (root).');
   }
-  return parsed.data;
+  const given = raw as Record<string, unknown>;
+  const settings: Record<string, unknown> = {};
+  const invalid: string[] = [];
+  for (const [key, field] of Object.entries(FIELDS)) {
+    const value = given[key];
+    if (value === undefined && 'default' in field) settings[key] = field.default;
+    else if (field.check(value)) settings[key] = value;
+    else invalid.push(key);
+  }
+  if (invalid.length > 0) {
+    throw new SettingsError(`settings.json has missing or invalid values: ${invalid.join(', ')}.`);
+  }
+  return settings as Settings;
 }
 
 /** Reads settings.json beside the app. */

@@ -1,21 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { useId, type ComponentType } from 'react';
 import { registry } from '../platform';
+import { lazyPage } from '../base/router/mk_lazy_page';
 import { MkSexyPage } from '../modules/bluetooth/view/mk_sexy_page';
-import { MKHomePage } from '../modules/home/view/mk_home_page';
-import { MKMine } from '../modules/mine/center/mk_mine';
 import { TABS, tabLabel, MKTab } from './mk_tab';
 import { MKTabBar } from './mk_tab_bar';
 import { MKTabPageC } from './mk_tab_page_c';
 import '../styles/mk_tabbar.css';
 
+// The first tab is on the first screen; the others load on their first visit.
 const PAGES: Record<MKTab, ComponentType> = {
   [MKTab.home]: MkSexyPage,
-  [MKTab.voice]: MKHomePage,
-  [MKTab.mine]: MKMine,
+  [MKTab.voice]: lazyPage(() => import('../modules/home/view/mk_home_page').then((m) => m.MKHomePage)),
+  [MKTab.mine]: lazyPage(() => import('../modules/mine/center/mk_mine').then((m) => m.MKMine)),
 };
 
-/** The main screen: the three tab pages stay built; only the current one shows. */
+/** The main screen: a tab's page is built on its first visit and stays built; only the current one shows. */
 export const MKTabPage = observer(function MKTabPage() {
   const controller = registry.find(MKTabPageC);
   const prefix = useId();
@@ -33,7 +33,7 @@ export const MKTabPage = observer(function MKTabPage() {
             className="mk-tab-panel"
             hidden={controller.currentTab !== tab}
           >
-            <Page />
+            {controller.visitedTabs.has(tab) && <Page />}
           </section>
         );
       })}

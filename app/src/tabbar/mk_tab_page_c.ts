@@ -26,6 +26,8 @@ export class MKTabPageC extends MKController {
   foregroundSeconds = 1;
   tracking = false;
   currentTab: MKTab = MKTab.home;
+  /** Tabs opened at least once: their pages are built on the first visit and kept after it. */
+  readonly visitedTabs = new Set<MKTab>([MKTab.home]);
   private secondsTimer: ReturnType<typeof setInterval> | null = null;
   private exitArmedAt: number | null = null;
 
@@ -33,6 +35,7 @@ export class MKTabPageC extends MKController {
     super();
     makeObservable<MKTabPageC, 'tick' | 'setTab'>(this, {
       currentTab: observable,
+      visitedTabs: observable,
       foregroundSeconds: observable,
       tracking: observable,
       tick: action,
@@ -138,7 +141,7 @@ export class MKTabPageC extends MKController {
   didChangeAppLifecycle(state: AppVisibility): void {
     if (state === 'background' && this.tracking) {
       this.stopTimer();
-      ztlog(`在线时长（秒）：${this.foregroundSeconds}`);
+      ztlog(() => `在线时长（秒）：${this.foregroundSeconds}`);
       this.tracking = false;
     } else if (state === 'foreground' && !this.tracking) {
       this.startTimer();
@@ -162,5 +165,6 @@ export class MKTabPageC extends MKController {
 
   private setTab(index: MKTab): void {
     this.currentTab = index;
+    this.visitedTabs.add(index);
   }
 }

@@ -31,6 +31,7 @@ export const TEST_SETTINGS: Settings = {
   appleServiceId: '',
   appleRedirectUri: '',
   ble: 'simulated',
+  debugLogging: false,
 };
 
 /** In-memory facilities for tests; override what a test needs to observe. */

@@ -96,14 +96,15 @@ export class MKCosUpload {
         receiveTimeoutMs: TIMEOUT_MS,
       });
       if (response.status !== 200) {
-        ztlog(`上传失败: ${response.status}`);
+        ztlog(() => `上传失败: ${response.status}`);
         return null;
       }
-      ztlog(`上传成功: ${url}`);
+      ztlog(() => `上传成功: ${url}`);
       return MKCosUpload.extractFileName(url);
     } catch (error) {
-      if (error instanceof HttpError && error.response) ztlog(`上传失败: ${error.response.status}`);
-      else ztlog(`上传异常: ${error instanceof Error ? error.message : String(error)}`);
+      const status = error instanceof HttpError ? error.response?.status : undefined;
+      if (status !== undefined) ztlog(() => `上传失败: ${status}`);
+      else ztlog(() => `上传异常: ${error instanceof Error ? error.message : String(error)}`);
       return null;
     }
   }

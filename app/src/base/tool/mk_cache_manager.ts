@@ -28,7 +28,7 @@ export class MKCacheManager {
     try {
       await this.box.put(key, JSON.stringify(list.map(storedForm)));
     } catch (error) {
-      ztlog(`❌ cacheModelList failed: ${String(error)}`);
+      ztlog(() => `❌ cacheModelList failed: ${String(error)}`);
     }
   }
 
@@ -40,7 +40,7 @@ export class MKCacheManager {
       if (!Array.isArray(decoded) || !decoded.every(isRecord)) throw new Error('not a list of objects');
       return decoded;
     } catch (error) {
-      ztlog(`❌ getModelList failed: ${String(error)}`);
+      ztlog(() => `❌ getModelList failed: ${String(error)}`);
       return null;
     }
   }

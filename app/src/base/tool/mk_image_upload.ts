@@ -38,7 +38,7 @@ export class MKImageUpload {
   /** Pictures at most 1 MB go as they are; larger ones are re-encoded with falling quality until they fit. */
   static async compressImage(bytes: Uint8Array): Promise<Uint8Array> {
     if (bytes.length < MB) {
-      ztlog(`🎨🎨🎨 不用压缩，原图 = ${mb(bytes.length, 3)}MB`);
+      ztlog(() => `🎨🎨🎨 不用压缩，原图 = ${mb(bytes.length, 3)}MB`);
       return bytes;
     }
     let quality = FIRST_QUALITY;
@@ -55,7 +55,8 @@ export class MKImageUpload {
       return bytes;
     }
     ztlog(
-      `🎨🎨🎨 压缩成功，原图 = ${mb(bytes.length, 3)}MB, 压缩后 = ${mb(result.length, 3)}MB，质量为${quality - QUALITY_STEP}`,
+      () =>
+        `🎨🎨🎨 压缩成功，原图 = ${mb(bytes.length, 3)}MB, 压缩后 = ${mb(result.length, 3)}MB，质量为${quality - QUALITY_STEP}`,
     );
     return result;
   }
@@ -88,7 +89,8 @@ export class MKImageUpload {
       totalBytes += bytes.length;
     }
     ztlog(
-      `即将上传${files.length}个${kind} 类型文件 ， 总大小 ～= ${mb(totalBytes, 2)} MB 参数 ${JSON.stringify(fields)}`,
+      () =>
+        `即将上传${files.length}个${kind} 类型文件 ， 总大小 ～= ${mb(totalBytes, 2)} MB 参数 ${JSON.stringify(fields)}`,
     );
     try {
       const response = await platform().http.send({

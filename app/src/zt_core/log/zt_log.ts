@@ -1,3 +1,4 @@
+import type { Settings } from '../../platform';
 import { maskSecrets } from './zt_mask';
 
 export type ZTLogLevel = 'debug' | 'error';
@@ -5,16 +6,19 @@ export type ZTLogLevel = 'debug' | 'error';
 /** Text, or a parsed value (written as masked JSON); a function builds it only when the level is on. */
 type LogText = string | object | (() => string | object);
 
-let debugEnabled = true;
+// Off until the settings ask for it, so a production build never pays for debug lines.
+let debugEnabled = false;
 let sink: (level: ZTLogLevel, line: string) => void = (level, line) =>
   level === 'error' ? console.error(line) : console.log(line);
 
-/**
- * Debug lines can be turned off (the benchmarks do, as a release build would); callers on hot paths
- * pass a function so no text is built.
- */
+/** Debug lines are passed as functions, so no text is built while they are off. */
 export function setDebugLogging(enabled: boolean): void {
   debugEnabled = enabled;
+}
+
+/** Start-up: debug lines only when settings.json has "debugLogging": true. */
+export function applyLogSettings(settings: Pick<Settings, 'debugLogging'>): void {
+  setDebugLogging(settings.debugLogging);
 }
 
 export function isDebugLogging(): boolean {

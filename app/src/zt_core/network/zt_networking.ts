@@ -51,11 +51,12 @@ export class ZTNetworking {
     } catch (error) {
       if (error instanceof HttpError) {
         ztlog(
-          `🌏🔴 ${api.path} 网络请求出错 on DioError\nerrorString = ${error.message}` +
+          () =>
+            `🌏🔴 ${api.path} 网络请求出错 on DioError\nerrorString = ${error.message}` +
             `\nresponse = ${error.response?.bodyText ?? null}\n<<<<<<<<<<🔴`,
         );
       } else {
-        ztlog(`🌏🔴 ${api.path} 网络请求出错 on Error\n${String(error)}\n<<<<<<<<<<🔴`);
+        ztlog(() => `🌏🔴 ${api.path} 网络请求出错 on Error\n${String(error)}\n<<<<<<<<<<🔴`);
       }
       throw error;
     }

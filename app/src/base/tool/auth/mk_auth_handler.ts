@@ -39,7 +39,7 @@ export class MKAuthHandler {
     const { permissions } = platform();
     const kind = KIND[this.type];
     const status = await permissions.status(kind);
-    ztlog(`[MKAuthHandler] ${this.type} status = ${status}`);
+    ztlog(() => `[MKAuthHandler] ${this.type} status = ${status}`);
     if (status === 'granted') return true;
 
     const dialogs = MKDialogPresenter.to;

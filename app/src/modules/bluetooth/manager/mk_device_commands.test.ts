@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../../generated/mk_l10n';
-import { setLogSink } from '../../../zt_core/log/zt_log';
+import { setDebugLogging, setLogSink } from '../../../zt_core/log/zt_log';
 import { MKDeviceCommands, type MKSendOptions } from './mk_device_commands';
 import { encodeFrame, type MKFrameValue } from './mk_frame_codec';
 
@@ -47,6 +47,7 @@ describe('named operations', () => {
   beforeEach(() => {
     ops = new ScriptedCommands();
     logs = [];
+    setDebugLogging(true);
     setLogSink((_level, line) => logs.push(line));
   });
 

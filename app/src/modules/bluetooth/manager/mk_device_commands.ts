@@ -58,7 +58,7 @@ export function integerStatus(reply: MKFrameValue): number {
 export function _buildPayload(level: number, sta: number): MKFramePayload {
   const payload: MKFramePayload = { sta };
   if (sta === 1 && level >= 0) payload.level = level;
-  ztlog(`opcode构建 payload: sta=${sta}, level=${level} -> ${JSON.stringify(payload)}`);
+  ztlog(() => `opcode构建 payload: sta=${sta}, level=${level} -> ${JSON.stringify(payload)}`);
   return payload;
 }
 

@@ -170,7 +170,7 @@ export class MKDeviceConnection {
     let inUse = false;
     for (const { companyId, whole } of manufacturerEntries(result)) {
       if (whole.length < 4) continue;
-      ztlog(`CID=0x${companyId.toString(16)}, whole=[${whole.join(', ')}]`);
+      ztlog(() => `CID=0x${companyId.toString(16)}, whole=[${whole.join(', ')}]`);
       if (isInUseEntry(whole)) inUse = true;
     }
     const device = { remoteId: result.deviceId, name: advertisedName(result) };
@@ -196,7 +196,7 @@ export class MKDeviceConnection {
       await this.link._ensureNotify();
       this.setConnected(true);
       await this.saveDeviceId(device.remoteId);
-      ztlog(`已连接到设备: ${device.name},ttscode:${device.remoteId.toLowerCase()}`);
+      ztlog(() => `已连接到设备: ${device.name},ttscode:${device.remoteId.toLowerCase()}`);
       void this.connectSuccessMethod(auto);
       return true;
     } catch (error) {

@@ -1,5 +1,5 @@
 import type { BleCentral } from '../../../platform';
-import { ztlog } from '../../../zt_core/log/zt_log';
+import { isDebugLogging, ztlog } from '../../../zt_core/log/zt_log';
 import { bodyText, byteList, decodeBodyText, opcodeHex, type MKFrameValue } from './mk_frame_codec';
 import { MKFrameReassembler, type MKFrameSink } from './mk_frame_reassembler';
 
@@ -62,7 +62,10 @@ export class MKFrameChannel {
   /** The receive handler; nothing a peer sends can make it throw. */
   _onIndication(chunk: Uint8Array): void {
     try {
-      ztlog(() => `监听返回data=${byteList(new Uint8Array([...this.rxBuffer.pending(), ...chunk]))}`);
+      // The chunk and the held length only: printing all that is held would cost per chunk what
+      // has piled up. Checked here so that no closure is made per chunk while debug lines are off.
+      if (isDebugLogging())
+        ztlog(() => `监听返回data=${byteList(chunk)} pending=${this.rxBuffer.pendingBytes}`);
       this.rxBuffer.push(chunk, this.deliver);
     } catch (error) {
       ztlog(`接收数据异常: ${String(error)}`, 'error');

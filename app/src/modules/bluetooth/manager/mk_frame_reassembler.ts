@@ -31,9 +31,9 @@ export class MKFrameReassembler {
   private found = -1;
   private dispatching = false;
 
-  /** The held bytes, for the receive log. */
-  pending(): Uint8Array {
-    return this.buf.subarray(this.start, this.end);
+  /** Bytes held for a frame that is not complete yet. */
+  get pendingBytes(): number {
+    return this.end - this.start;
   }
 
   /**
@@ -92,12 +92,15 @@ export class MKFrameReassembler {
 
   private drain(sink: MKFrameSink): void {
     while (this.end - this.start >= FRAME_HEADER_LENGTH) {
-      const marker = this.buf.subarray(0, this.end).indexOf(FRAME_MARKER, this.start);
-      if (marker === -1) {
-        this.reset();
-        return;
+      // Usually the held bytes start with a marker; the search runs only after garbage.
+      if (this.buf[this.start] !== FRAME_MARKER) {
+        const marker = this.buf.indexOf(FRAME_MARKER, this.start);
+        if (marker === -1 || marker >= this.end) {
+          this.reset();
+          return;
+        }
+        this.start = marker;
       }
-      this.start = marker;
       if (this.end - this.start < FRAME_HEADER_LENGTH) break;
       const length = this.buf[this.start + 2] | (this.buf[this.start + 3] << 8);
       const bodyStart = this.start + FRAME_HEADER_LENGTH;
@@ -130,8 +133,10 @@ export class MKFrameReassembler {
     if (this.found !== -1 || from < this.scanFrom || this.scanTo < from) this.scanTo = from;
     this.scanFrom = from;
     this.found = -1;
+    const buf = this.buf;
     for (let at = this.scanTo; at < to; at++) {
-      if (this.isForbidden(at)) {
+      // Nearly every byte is printable text; only control bytes need the closer look.
+      if (buf[at] < 0x20 && this.isForbidden(at)) {
         this.found = at;
         this.scanTo = at + 1;
         return at;

@@ -61,7 +61,7 @@ export class MKLoginC extends MKController {
     );
     this.bag.add(() => this.countdown.stop());
     void this.wechatMethod.isAvailable().then((installed) => {
-      ztlog(`当前是否安装了微信${installed}`);
+      ztlog(() => `当前是否安装了微信${installed}`);
       this.setWechatInstalled(installed);
     });
   }
@@ -137,7 +137,7 @@ export class MKLoginC extends MKController {
 
   /** A failure keeps the popup open: its reason is already on screen as a toast. */
   private report(type: MKLoginType, result: MKLoginResult): MKLoginResult {
-    ztlog(`login ${type}: ${result}`);
+    ztlog(() => `login ${type}: ${result}`);
     if (result !== MKLoginResult.failed) closeLoginPopup();
     return result;
   }

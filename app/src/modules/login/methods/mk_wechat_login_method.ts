@@ -59,7 +59,7 @@ export class MKWechatLoginMethod extends MKLoginMethod {
     if (response.errCode !== 0 || !response.code || response.state !== this.state) return false;
     this.code = response.code;
     // The log's mask hides the code's value in this JSON.
-    ztlog(`🎉🎉🎉 微信登录授权成功 code = ${JSON.stringify(response)}`);
+    ztlog(() => `🎉🎉🎉 微信登录授权成功 code = ${JSON.stringify(response)}`);
     return true;
   }
 }

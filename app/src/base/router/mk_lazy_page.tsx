@@ -1,0 +1,71 @@
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { MKLanguageUtil } from '../utils/mk_language_util';
+
+/**
+ * A page whose code is fetched the first time it is drawn, so it stays out of the start-up
+ * script. Declare every page that is not on the first screen this way:
+ * `lazyPage(() => import('./modules/x/view/mk_x_page').then((m) => m.MKXPage))`.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const fetchPage = () =>
+    load().then(
+      (page) => ({ default: page }),
+      (error: unknown) => {
+        throw new PageLoadError(error);
+      },
+    );
+  // A failed fetch stays failed inside React.lazy, so a retry starts a new one.
+  let Page = lazy(fetchPage);
+  return function LazyPage(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    return (
+      <LoadFailureBoundary
+        key={attempt}
+        retry={() => {
+          Page = lazy(fetchPage);
+          setAttempt(attempt + 1);
+        }}
+      >
+        <Suspense fallback={<div className="app-progress" role="progressbar" aria-label="Loading" />}>
+          <Page {...props} />
+        </Suspense>
+      </LoadFailureBoundary>
+    );
+  };
+}
+
+class PageLoadError extends Error {
+  constructor(cause: unknown) {
+    super(`page could not be loaded: ${String(cause)}`, { cause });
+  }
+}
+
+interface BoundaryProps {
+  retry: () => void;
+  children: ReactNode;
+}
+
+/** A page that could not be fetched (no network) says so and offers to try again. */
+class LoadFailureBoundary extends Component<BoundaryProps, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    // A fault of the page itself is not a failed fetch.
+    if (!(error instanceof PageLoadError)) throw error;
+    const english = MKLanguageUtil.isEnglish;
+    return (
+      <main className="placeholder-page" role="alert">
+        <p>{english ? 'This page could not be loaded.' : '页面加载失败。'}</p>
+        <button type="button" onClick={this.props.retry}>
+          {english ? 'Try again' : '重试'}
+        </button>
+      </main>
+    );
+  }
+}

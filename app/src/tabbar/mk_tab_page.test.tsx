@@ -1,0 +1,51 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { registry } from '../platform';
+import { RouteView } from '../platform/route_view';
+import { MKApp } from '../base/basic/mk_app';
+import { router } from '../base/router/mk_router';
+import { MKDialogPresenter } from '../base/widget/mk_dialog_presenter';
+import { S } from '../generated/mk_l10n';
+import { setUpAppTest } from '../test_support/app_test_env';
+import { FakeDialogPresenter } from '../test_support/fake_dialog_presenter';
+import { tap } from '../test_support/tap';
+import { MKTabPage } from './mk_tab_page';
+import { MKTabPageB } from './mk_tab_page_b';
+
+beforeEach(async () => {
+  setUpAppTest();
+  S.load('en');
+  registry.put(MKDialogPresenter, new FakeDialogPresenter(), { permanent: true });
+  MKApp.dependencies();
+  router.define({ '/tab': { page: MKTabPage, binding: MKTabPageB.dependencies } });
+  await act(async () => void router.offAllNamed('/tab'));
+  render(<RouteView stack={router} />);
+});
+
+afterEach(() => {
+  cleanup();
+  registry.reset();
+});
+
+// The panel a tab button controls (hidden panels have no accessible name to query by).
+const panel = (name: string) =>
+  document.getElementById(screen.getByRole('tab', { name }).getAttribute('aria-controls')!)!;
+
+describe('tab pages', () => {
+  it('builds a tab page on its first visit and keeps the same one after leaving it', async () => {
+    expect(panel('Girlfriend').childElementCount).toBe(1);
+    expect(panel('Kabo TTS').childElementCount).toBe(0);
+    expect(panel('My Profile').childElementCount).toBe(0);
+
+    await tap(screen.getByRole('tab', { name: 'My Profile' }));
+    const mine = await screen.findByText('About Us');
+    expect(panel('My Profile').contains(mine)).toBe(true);
+
+    await tap(screen.getByRole('tab', { name: 'Girlfriend' }));
+    expect(panel('My Profile').hidden).toBe(true);
+    // The very element drawn on the first visit is still there: the page was not built again.
+    expect(panel('My Profile').contains(mine)).toBe(true);
+    expect(panel('Kabo TTS').childElementCount).toBe(0);
+  });
+});
