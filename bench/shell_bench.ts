@@ -10,7 +10,7 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Browser, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 import { chooseGenderAndAgree, launchBrowser, PHONE_CONTEXT } from '../e2e/browser';
-import { DevService } from '../app/src/test_support/dev_service';
+import { DevService } from '../app/test_support/dev_service';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const FIRST_FRAME_ROUNDS = 10;

@@ -29,7 +29,13 @@ describe('parseSettings', () => {
   });
 
   it('keeps the values given and ignores keys it does not know', () => {
-    const settings = parse({ ...REQUIRED, cosScheme: 'http', ble: 'simulated', debugLogging: true, extra: 1 });
+    const settings = parse({
+      ...REQUIRED,
+      cosScheme: 'http',
+      ble: 'simulated',
+      debugLogging: true,
+      extra: 1,
+    });
     expect(settings).toMatchObject({ cosScheme: 'http', ble: 'simulated', debugLogging: true });
     expect(settings).not.toHaveProperty('extra');
   });

@@ -7,9 +7,9 @@ import { MKApp } from '../base/basic/mk_app';
 import { router } from '../base/router/mk_router';
 import { MKDialogPresenter } from '../base/widget/mk_dialog_presenter';
 import { S } from '../generated/mk_l10n';
-import { setUpAppTest } from '../test_support/app_test_env';
-import { FakeDialogPresenter } from '../test_support/fake_dialog_presenter';
-import { tap } from '../test_support/tap';
+import { setUpAppTest } from '../../test_support/app_test_env';
+import { FakeDialogPresenter } from '../../test_support/fake_dialog_presenter';
+import { tap } from '../../test_support/tap';
 import { MKTabPage } from './mk_tab_page';
 import { MKTabPageB } from './mk_tab_page_b';
 

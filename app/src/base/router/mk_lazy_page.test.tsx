@@ -3,7 +3,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocale } from '../basic/mk_app_locale';
-import { tap } from '../../test_support/tap';
+import { tap } from '../../../test_support/tap';
 import { lazyPage } from './mk_lazy_page';
 
 afterEach(() => {

@@ -84,7 +84,7 @@ export class MKSexyConversation {
    */
   async speakText(text: string, giveBack: (text: string) => boolean = () => false): Promise<void> {
     if (!text.trim()) return;
-    ztlog(`发送结束: ${text}`);
+    ztlog(() => `发送结束: ${text}`);
     this.append(this.placeholder());
     const session = this.session;
     const result = await this.env.server.sendText(genderWord(this.env), text);
@@ -105,11 +105,11 @@ export class MKSexyConversation {
 
   /** Sends a finished recording; one that does not reach the server stays as a failed bubble. */
   async speakVoice(path: string): Promise<void> {
-    ztlog(`录音结束: ${path}`);
+    ztlog(() => `录音结束: ${path}`);
     this.append(this.placeholder());
     const session = this.session;
     const file = this.recordings.open(path);
-    ztlog(`Uploading file: ${path}`);
+    ztlog(() => `Uploading file: ${path}`);
     const result = file ? await this.env.server.sendVoice(genderWord(this.env), file) : null;
     if (session !== this.session) return;
     if (!result) {
@@ -138,9 +138,9 @@ export class MKSexyConversation {
   }
 
   async voiceTotextData(path: string): Promise<void> {
-    ztlog(`录音结束: ${path}`);
+    ztlog(() => `录音结束: ${path}`);
     const file = this.recordings.open(path);
-    ztlog(`Uploading file: ${path}`);
+    ztlog(() => `Uploading file: ${path}`);
     if (!file) return;
     const text = await this.env.server.speechToText(file);
     if (text !== null) this.setAsrText(text);

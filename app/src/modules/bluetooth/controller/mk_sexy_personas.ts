@@ -182,7 +182,8 @@ export class MKSexyPersonas {
 
   private syncSexySelection(model: MKSexyModel): void {
     ztlog(
-      `选中人设: ${model.modelName ?? ''}(${model.modelCode ?? ''}), 之前: ${this.sexyName}(${this.sexyCode})`,
+      () =>
+        `选中人设: ${model.modelName ?? ''}(${model.modelCode ?? ''}), 之前: ${this.sexyName}(${this.sexyCode})`,
     );
     const code = model.modelCode ?? '';
     if (code !== this.sexyCode) this.selectionSeq++;
@@ -222,7 +223,7 @@ export class MKSexyPersonas {
     if (!voiceCode && !modelCode) return false;
     const seq = this.selectionSeq;
     const response = await this.env.server.updateTts({ voiceCode, modelCode });
-    ztlog(`更新数据: ${JSON.stringify(response?.toJson() ?? null)}`);
+    ztlog(() => `更新数据: ${JSON.stringify(response?.toJson() ?? null)}`);
     // A refusal's message has been shown by the API base; the local selection stays.
     if (!response || response.code !== 0) return false;
     ztlog('发送蓝牙通知');

@@ -82,7 +82,7 @@ export class MKSexyVoices {
    * With no row marked there is nothing to choose and nothing is sent.
    */
   async confirm(store: () => Promise<boolean>): Promise<void> {
-    ztlog(`当前选中的是${this.selectedVoiceIndex}`);
+    ztlog(() => `当前选中的是${this.selectedVoiceIndex}`);
     const voice = this.selectedVoice;
     if (!voice) return;
     const previous = { voiceName: this.voiceName, voiceCode: this.voiceCode, voiceLove: this.voiceLove };

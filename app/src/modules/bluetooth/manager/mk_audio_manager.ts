@@ -30,7 +30,7 @@ export class MKAudioManager extends MKController implements MKAudioPlayback {
   }
 
   async playAudio(key: string, url: string): Promise<void> {
-    ztlog(`播放语音: ${url}`);
+    ztlog(() => `播放语音: ${url}`);
     // A second tap on what plays neither restarts nor stops it.
     if (this.playingIndex === key && this.isPlaying) return;
     this.cancelSubscription();

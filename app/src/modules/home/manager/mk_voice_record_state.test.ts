@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../../../zt_core/log/zt_log';
+import { setDebugLogging, setLogSink } from '../../../zt_core/log/zt_log';
 import { Pending } from '../../../../test_support/fake_sexy_server';
 import { FakeAudioRecorder } from '../../../../test_support/platform/fake_audio_recorder';
 import { MKAudioRecorder } from './mk_audio_recorder';
@@ -9,6 +9,7 @@ let logs: string[];
 beforeEach(() => {
   vi.useFakeTimers();
   logs = [];
+  setDebugLogging(true);
   setLogSink((_level, line) => logs.push(line));
 });
 afterEach(() => vi.useRealTimers());
