@@ -103,7 +103,7 @@ export class MKTabPageC extends MKController {
     try {
       await Promise.all([MKDevice.initDevice(), MKConst.initPackageInfo()]);
       // Nothing fills the advertising identifier; the line records that it stays empty.
-      ztlog(`🆔🆔🆔 [OAID] oaid = ${MKDevice.oaid} \n<<<<<<<<<<<<<<<<<<<<< 🆔END`);
+      ztlog(() => `🆔🆔🆔 [OAID] oaid = ${MKDevice.oaid} \n<<<<<<<<<<<<<<<<<<<<< 🆔END`);
     } catch (error) {
       ztlog(`device and package facts could not be read: ${String(error)}`, 'error');
     }

@@ -29,16 +29,16 @@ export class WebViewLoaderModel {
       ztlog(`🌏🌏🌏 refused to open ${url}`, 'error');
       return;
     }
-    ztlog(`🌏🌏🌏 >>>>>>>>> [initWebView] ${url} <<<<<<<< START<<<`);
+    ztlog(() => `🌏🌏🌏 >>>>>>>>> [initWebView] ${url} <<<<<<<< START<<<`);
     this.webView.setNavigation({
-      onPageStarted: (started) => ztlog(`🌏🌏🌏 [page started] ${started}`),
+      onPageStarted: (started) => ztlog(() => `🌏🌏🌏 [page started] ${started}`),
       onProgress: (percent) => {
-        ztlog(`🌏🌏🌏 [progress] ${percent}`);
+        ztlog(() => `🌏🌏🌏 [progress] ${percent}`);
         this.setProgress(percent / 100);
       },
       onPageFinished: (finished) => {
-        ztlog(`🌏🌏🌏 [page finished] ${finished}`);
-        if (finished !== this.lastUrl) ztlog(`🌟🌟🌟 [Url Change] ${finished}`);
+        ztlog(() => `🌏🌏🌏 [page finished] ${finished}`);
+        if (finished !== this.lastUrl) ztlog(() => `🌟🌟🌟 [Url Change] ${finished}`);
         this.lastUrl = finished;
         this.clearResetTimer();
         this.resetTimer = setTimeout(() => this.setProgress(0), PROGRESS_RESET_MS);
@@ -46,7 +46,7 @@ export class WebViewLoaderModel {
       onResourceError: (description) => ztlog(description, 'error'),
       onTitle: (title) => this.setTitle(title),
     });
-    ztlog(`🌏🌏🌏 [navigation request] mainFrame = true ${url}`);
+    ztlog(() => `🌏🌏🌏 [navigation request] mainFrame = true ${url}`);
     this.webView.loadRequest(url);
   }
 
@@ -58,7 +58,7 @@ export class WebViewLoaderModel {
   }
 
   dispose(): void {
-    ztlog(`🌟🌟🌟 >>>>>>>>> [dispose] ${this.url}`);
+    ztlog(() => `🌟🌟🌟 >>>>>>>>> [dispose] ${this.url}`);
     this.clearResetTimer();
     this.webView.dispose();
   }

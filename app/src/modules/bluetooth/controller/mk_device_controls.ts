@@ -182,7 +182,7 @@ export class MKDeviceControls {
     { level, isEnabled }: { level: MKLevel | null; isEnabled: boolean },
   ) {
     const actuator = ACTUATORS[kind];
-    ztlog(`${actuator.logPrefix}${isEnabled}，档位=${level === null ? null : LEVEL_LABELS[level]}`);
+    ztlog(() => `${actuator.logPrefix}${isEnabled}，档位=${level === null ? null : LEVEL_LABELS[level]}`);
     if (!this.status.requireConnected()) return false;
     const sta = isEnabled ? 1 : 0;
     const change = actuator
@@ -264,7 +264,7 @@ export class MKDeviceControls {
       selected: this.state.interruptMode,
     });
     if (chosen === null) return;
-    ztlog(`当前选中${chosen}`);
+    ztlog(() => `当前选中${chosen}`);
     const change = this.bluetooth
       .opSetBreak(chosen, ACTION_TIMEOUT_MS)
       .catch((error: unknown) => {

@@ -125,9 +125,10 @@ export class MKDeviceSettings {
     const byCode = applySettings(this.state, items, this.changedDuringLoad);
     const shown = (code: string) => byCode.get(code)?.value ?? null;
     ztlog(
-      `所有状态: 夹吸${shown('suck')}, 加热${shown('heat')}, 震动${shown('vibration')}, 打断${shown(
-        'interrupt',
-      )}, 音量${shown('volume')}`,
+      () =>
+        `所有状态: 夹吸${shown('suck')}, 加热${shown('heat')}, 震动${shown('vibration')}, 打断${shown(
+          'interrupt',
+        )}, 音量${shown('volume')}`,
     );
     await Promise.allSettled([...this.inFlight]);
     this.syncSettingsToBluetooth();
@@ -135,10 +136,10 @@ export class MKDeviceSettings {
 
   syncSettingsToBluetooth(): void {
     const frame = syncFrame(this.state);
-    ztlog(`状态Sending to Bluetooth: ${JSON.stringify(frame)}`);
+    ztlog(() => `状态Sending to Bluetooth: ${JSON.stringify(frame)}`);
     void this.bluetooth
       .opSetUserSetting(frame)
-      .catch((error: unknown) => ztlog(`同步设置失败: ${String(error)}`));
+      .catch((error: unknown) => ztlog(() => `同步设置失败: ${String(error)}`));
   }
 
   /** One setting to the server, not awaited; the answer is not read. */

@@ -142,7 +142,7 @@ export class MKDeviceStatus {
     const s = S.current;
     const name = typeof reply?.name === 'string' ? reply.name : '';
     if (reply?.sta === 200 && name !== '') {
-      ztlog(`Wi-Fi 连接正常，Wi-Fi 名称：${name}`);
+      ztlog(() => `Wi-Fi 连接正常，Wi-Fi 名称：${name}`);
       this.state.update({ isWifiConnected: true, connectedWifi: name });
       const wanted = expected === undefined || expected === name;
       if (!silent) MKToast.showToast(wanted ? s.wifi_connect_success : s.wifi_join_other);
@@ -159,7 +159,7 @@ export class MKDeviceStatus {
     const link = this.link;
     const value = await this.bluetooth.opGetVolume(CONNECT_STEP_TIMEOUT_MS);
     const step = value ?? DEFAULT_VOLUME_STEP;
-    ztlog(`当前音量${step}`);
+    ztlog(() => `当前音量${step}`);
     if (link === this.link) this.state.update({ volume: pageVolumeOfStep(step) });
     return value;
   }
@@ -178,7 +178,7 @@ export class MKDeviceStatus {
   readonly _onPowerStatus = (body: MKFrameValue): void => {
     const report = record(body);
     if (!report) return;
-    ztlog(`电量状态: ${JSON.stringify(report)}`);
+    ztlog(() => `电量状态: ${JSON.stringify(report)}`);
     if (!('sta' in report)) return;
     const power = report.power;
     if (power !== undefined && !Number.isInteger(power)) {
@@ -191,7 +191,7 @@ export class MKDeviceStatus {
   readonly _onAutoConnectStatus = (body: MKFrameValue): void => {
     const report = record(body);
     if (!report) return;
-    ztlog(`自动连接状态: ${JSON.stringify(report)}`);
+    ztlog(() => `自动连接状态: ${JSON.stringify(report)}`);
     if (report.sta !== LINK_DROPPED_STATUS) return;
     const bluetooth = this.bluetooth;
     bluetooth.autoConnecting = false;
@@ -224,7 +224,9 @@ export class MKDeviceStatus {
   }
 
   updateBlueDeviceMethopd(): void {
-    void this.bluetooth.opDevUpdate().catch((error: unknown) => ztlog(`发送蓝牙通知失败: ${String(error)}`));
+    void this.bluetooth
+      .opDevUpdate()
+      .catch((error: unknown) => ztlog(() => `发送蓝牙通知失败: ${String(error)}`));
     ztlog('发送蓝牙通知');
   }
 

@@ -76,7 +76,7 @@ export class MKListWifiC extends MKController {
       });
       if (!isStringList(reply)) throw new Error(`not a list of names: ${JSON.stringify(reply)}`);
       this.setNetworks([...reply]);
-      ztlog(`当前WiFi列表${JSON.stringify(reply)} ---${JSON.stringify(this.networks)}`);
+      ztlog(() => `当前WiFi列表${JSON.stringify(reply)} ---${JSON.stringify(this.networks)}`);
     } catch (error) {
       ztlog(`获取WiFi列表异常: ${String(error)}`, 'error');
     } finally {
@@ -103,7 +103,7 @@ export class MKListWifiC extends MKController {
   async join(ssid: string): Promise<boolean> {
     if (this.joining) return false;
     this.setJoining(true);
-    ztlog(`当前输入的WiFi：${ssid}`);
+    ztlog(() => `当前输入的WiFi：${ssid}`);
     try {
       const joined = await this.bluetooth.opStartWifiStation(ssid, this.password);
       // On "failed" the device's own message is on screen already.

@@ -103,9 +103,9 @@ describe('reassembly', () => {
     expect(frame.length).toBe(304);
     const reassembler = new MKFrameReassembler();
     expect(feed([frame.subarray(0, 104)], reassembler)).toEqual([]);
-    expect(reassembler.pending().length).toBe(104);
+    expect(reassembler.pendingBytes).toBe(104);
     expect(feed([frame.subarray(104)], reassembler)).toHaveLength(1);
-    expect(reassembler.pending().length).toBe(0);
+    expect(reassembler.pendingBytes).toBe(0);
   });
 
   it('a length that promises more than is sent does not swallow the next frame', () => {

@@ -180,7 +180,7 @@ export class MKHomePageC extends MKController {
   }
 
   onChannelMessage(message: string): void {
-    ztlog(`来自 H5 的日志: ${message}`);
+    ztlog(() => `来自 H5 的日志: ${message}`);
     const parsed = parseChannelMessage(message);
     if (parsed.kind === 'malformed') {
       ztlog(`JSON 解析失败: ${parsed.error}`, 'error');
@@ -188,7 +188,7 @@ export class MKHomePageC extends MKController {
       return;
     }
     if (parsed.kind === 'ignored') return;
-    ztlog(`解析出的动作: ${parsed.action}`);
+    ztlog(() => `解析出的动作: ${parsed.action}`);
     if (!this.actionBusy) void this._sendActionToBackend(parsed.action);
   }
 
@@ -207,14 +207,14 @@ export class MKHomePageC extends MKController {
     }
     if (reply.animation) {
       const result = await this.webCtrl.runJavaScriptReturningResult(playExpressionScript(reply.animation));
-      ztlog(`H5动作 返回值: ${result}`);
+      ztlog(() => `H5动作 返回值: ${result}`);
     }
   }
 
   /** Has the page play a voice; the tab never plays replies through the app's own player. */
   async speakInPage(voiceUrl: string): Promise<void> {
     const result = await this.webCtrl.runJavaScriptReturningResult(speakScript(voiceUrl));
-    ztlog(`H5 返回值: ${result}`);
+    ztlog(() => `H5 返回值: ${result}`);
   }
 
   private sendSize(): Promise<void> {
@@ -229,7 +229,7 @@ export class MKHomePageC extends MKController {
     const gender = themeManager().isMale ? 'girl' : 'boy';
     const script = setWidthAndHeightScript(sv(375), svHeight(650), gender);
     const result = await this.webCtrl.runJavaScriptReturningResult(script);
-    ztlog(`JS 执行结果: ${result}`);
+    ztlog(() => `JS 执行结果: ${result}`);
     // Only a page that took it counts; one not loaded yet gets it again once it has loaded.
     if (result === SIZE_SENT) this.sizeSent = true;
   }

@@ -52,7 +52,7 @@ export async function _launchUrl(): Promise<void> {
 /** The check the tab shell runs once it is ready. */
 export async function showUpgradeDialog(): Promise<void> {
   const { version } = await platform().appInfo.packageInfo();
-  ztlog(`当前版本：${version}`);
+  ztlog(() => `当前版本：${version}`);
   const latest = await _fetchLatestVersion();
   if (_shouldUpgrade(version, latest)) MKUpgradePrompt.to.show(latest, _launchUrl);
 }
