@@ -136,9 +136,9 @@ export class MKHomePageC extends MKController {
   /** A finished recording from the talk control: to the server with a camera frame, the reply to the page. */
   async speak(path: string): Promise<void> {
     const img = this.camera.isCameraOn ? await this._takePictureAndUpload() : '';
-    ztlog(`录音结束: ${path}`);
+    ztlog(() => `录音结束: ${path}`);
     this.addThinking();
-    ztlog(`Uploading file: ${path}`);
+    ztlog(() => `Uploading file: ${path}`);
     const { tempFiles } = platform();
     const recording = tempFiles.open(path);
     const reply = recording ? await this.server.sendVoice(this.genderWord, recording, img) : null;

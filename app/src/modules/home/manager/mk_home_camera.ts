@@ -128,7 +128,7 @@ export class MKHomeCamera {
       const { tempFiles } = platform();
       const path = `${tempFiles.directory}/${SNAPSHOT_NAME}`;
       tempFiles.put(path, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }));
-      ztlog(`截图路径: ${path}`);
+      ztlog(() => `截图路径: ${path}`);
       const file = tempFiles.open(path)!;
       let timer: ReturnType<typeof setTimeout> | undefined;
       const late = new Promise<null>(
@@ -136,7 +136,7 @@ export class MKHomeCamera {
       );
       const name = await Promise.race([MKCosUpload.uploadFile(file, FileType.chatImg), late]);
       clearTimeout(timer);
-      ztlog(`上传 URL: ${name}`);
+      ztlog(() => `上传 URL: ${name}`);
       return name ?? '';
     } catch (error) {
       ztlog(`截图上传失败: ${reason(error)}`, 'error');
