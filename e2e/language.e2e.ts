@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, PHONE_CONTEXT } from './browser';
+import { launchBrowser, PHONE_CONTEXT, signInThroughPopup } from './browser';
 
 const CJK = /[\u3400-\u9fff\uff00-\uffef]/;
 
@@ -38,6 +38,7 @@ const LANGUAGES = [
     networkFailure: 'Network connection error, please try again later',
     exitHint: 'Press back again to exit KaboAI',
     closed: 'KaboAI is closed',
+    signIn: { rows: ['My Profile', 'FeedBack', 'About Us'], back: 'Back' },
   },
   {
     language: 'Chinese',
@@ -53,6 +54,7 @@ const LANGUAGES = [
     networkFailure: '网路连接错误，请稍后重试',
     exitHint: '再按一次退出KaboAI',
     closed: 'KaboAI 已关闭',
+    signIn: null,
   },
 ];
 
@@ -101,8 +103,23 @@ describe('texts follow the language on every screen', () => {
     await popup.getByRole('button', { name: texts.getCode }).click();
     await toast(texts.networkFailure).waitFor({ state: 'visible' });
     await look('network failure toast');
-    await popup.getByRole('button', { name: texts.cancel }).first().click();
-    await popup.waitFor({ state: 'detached' });
+    await page.unroute('**/kabo/comm/phoneCode');
+    if (texts.signIn) {
+      // Signed in, the Me rows open their pages, each with a back button.
+      await signInThroughPopup(page, '13800001112', inject('smsCode'));
+      const me = page.getByRole('tabpanel', { name: texts.me });
+      for (const row of texts.signIn.rows) {
+        await me.getByRole('button', { name: row }).click();
+        const back = page.getByRole('button', { name: texts.signIn.back, exact: true });
+        await back.waitFor({ state: 'visible' });
+        await look(`page ${row}`);
+        await back.click();
+        await back.waitFor({ state: 'detached' });
+      }
+    } else {
+      await popup.getByRole('button', { name: texts.cancel }).first().click();
+      await popup.waitFor({ state: 'detached' });
+    }
 
     await page.keyboard.press('Escape');
     await toast(texts.exitHint).waitFor({ state: 'visible' });
