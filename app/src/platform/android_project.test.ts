@@ -22,24 +22,37 @@ function xml(path: string): Document {
 const manifest = xml(join(mainDir, 'AndroidManifest.xml'));
 const attr = (element: Element | undefined, name: string) => element?.getAttribute(name) ?? null;
 
+const appPackage = JSON.parse(read(join(appDir, 'package.json'))) as { dependencies: Record<string, string> };
+const packageDir = (name: string) => join(appDir, '../node_modules', name);
+// A Capacitor plugin says so in its package.json, which is how the sync finds it too.
+const plugins = Object.keys(appPackage.dependencies).filter((name) => {
+  const own = JSON.parse(read(join(packageDir(name), 'package.json'))) as {
+    capacitor?: { android?: unknown };
+  };
+  return own.capacitor?.android !== undefined;
+});
+
 describe('Android manifest permissions', () => {
   // Every permission the app declares, with the SDK bounds that keep each to the Android
   // versions that need it. A permission missing here, or one added without a row, fails.
-  const expected: Record<string, { maxSdk?: string; flags?: string; replacesPlugin?: boolean }> = {
+  type Entry = { maxSdk?: string; flags?: string; node?: 'replace' | 'remove' };
+  const expected: Record<string, Entry> = {
     'android.permission.INTERNET': {},
     'android.permission.ACCESS_NETWORK_STATE': {},
-    'android.permission.BLUETOOTH_SCAN': { flags: 'neverForLocation', replacesPlugin: true },
+    'android.permission.BLUETOOTH_SCAN': { flags: 'neverForLocation', node: 'replace' },
     'android.permission.BLUETOOTH_CONNECT': {},
     'android.permission.BLUETOOTH': { maxSdk: '30' },
     'android.permission.BLUETOOTH_ADMIN': { maxSdk: '30' },
-    'android.permission.ACCESS_FINE_LOCATION': { maxSdk: '30', replacesPlugin: true },
-    'android.permission.ACCESS_COARSE_LOCATION': { maxSdk: '30', replacesPlugin: true },
+    'android.permission.ACCESS_FINE_LOCATION': { maxSdk: '30', node: 'replace' },
+    'android.permission.ACCESS_COARSE_LOCATION': { maxSdk: '30', node: 'replace' },
     'android.permission.RECORD_AUDIO': {},
     'android.permission.MODIFY_AUDIO_SETTINGS': {},
     'android.permission.CAMERA': {},
     'android.permission.READ_MEDIA_IMAGES': {},
     'android.permission.READ_EXTERNAL_STORAGE': { maxSdk: '32' },
     'android.permission.POST_NOTIFICATIONS': {},
+    'android.permission.SCHEDULE_EXACT_ALARM': { node: 'remove' },
+    'android.permission.RECEIVE_BOOT_COMPLETED': { node: 'remove' },
   };
   const declared = new Map(
     [...manifest.getElementsByTagName('uses-permission')].map((element) => [
@@ -56,8 +69,22 @@ describe('Android manifest permissions', () => {
     const element = declared.get(name);
     expect(attr(element, 'android:maxSdkVersion')).toBe(want.maxSdk ?? null);
     expect(attr(element, 'android:usesPermissionFlags')).toBe(want.flags ?? null);
-    // The Bluetooth plugin declares these without bounds; only "replace" keeps ours in the merge.
-    expect(attr(element, 'tools:node')).toBe(want.replacesPlugin ? 'replace' : null);
+    // The plugins declare some without bounds: only "replace" keeps ours in the merge.
+    expect(attr(element, 'tools:node')).toBe(want.node ?? null);
+  });
+
+  it('keeps, after the merge with the plugins, only the permissions asked for and a wake lock', () => {
+    const removed = new Set(Object.keys(expected).filter((name) => expected[name].node === 'remove'));
+    const merged = new Set([...declared.keys()].filter((name) => !removed.has(name)));
+    for (const plugin of plugins) {
+      const own = xml(join(packageDir(plugin), 'android/src/main/AndroidManifest.xml'));
+      for (const element of own.getElementsByTagName('uses-permission')) {
+        const name = attr(element, 'android:name') ?? '';
+        if (!removed.has(name)) merged.add(name);
+      }
+    }
+    const asked = Object.keys(expected).filter((name) => !removed.has(name));
+    expect([...merged].sort()).toEqual([...asked, 'android.permission.WAKE_LOCK'].sort());
   });
 
   it('lets phones without BLE, a camera or a microphone install the app', () => {
@@ -160,17 +187,9 @@ describe('Android launcher icons and splash', () => {
 });
 
 describe('Android project and its web bundle', () => {
-  const appPackage = JSON.parse(read(join(appDir, 'package.json'))) as {
-    dependencies: Record<string, string>;
-  };
-
   it('links every Capacitor plugin the app depends on (run android:sync after adding one)', () => {
     const settingsGradle = read(join(androidDir, 'capacitor.settings.gradle'));
     const buildGradle = read(join(androidDir, 'app/capacitor.build.gradle'));
-    const plugins = Object.keys(appPackage.dependencies).filter(
-      (name) =>
-        /^@capacitor(-community)?\//.test(name) && !['@capacitor/core', '@capacitor/android'].includes(name),
-    );
     expect(plugins.length).toBeGreaterThan(0);
     for (const plugin of plugins) {
       const project = plugin.replace(/^@/, '').replace('/', '-');

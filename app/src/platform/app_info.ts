@@ -1,5 +1,5 @@
-import { App } from '@capacitor/app';
-import { Device } from '@capacitor/device';
+import { App, type AppPlugin } from '@capacitor/app';
+import { Device, type DevicePlugin } from '@capacitor/device';
 
 export interface PackageFacts {
   appName: string;
@@ -64,13 +64,18 @@ async function browserInstallId(): Promise<string> {
 }
 
 export class CapacitorAppInfo implements AppInfo {
+  constructor(
+    private readonly app: Pick<AppPlugin, 'getInfo'> = App,
+    private readonly device: Pick<DevicePlugin, 'getInfo' | 'getId'> = Device,
+  ) {}
+
   async packageInfo(): Promise<PackageFacts> {
-    const info = await App.getInfo();
+    const info = await this.app.getInfo();
     return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
   }
 
   async deviceInfo(): Promise<DeviceFacts> {
-    const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+    const [info, id] = await Promise.all([this.device.getInfo(), this.device.getId()]);
     return {
       brand: info.manufacturer,
       model: info.model,

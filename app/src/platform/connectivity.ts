@@ -1,4 +1,4 @@
-import { Network } from '@capacitor/network';
+import { Network, type NetworkPlugin } from '@capacitor/network';
 
 export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
 
@@ -31,12 +31,14 @@ function kindsOf(status: { connected: boolean; connectionType: string }): Connec
 }
 
 export class CapacitorConnectivity implements Connectivity {
+  constructor(private readonly network: Pick<NetworkPlugin, 'getStatus' | 'addListener'> = Network) {}
+
   async current(): Promise<ConnectionKind[]> {
-    return kindsOf(await Network.getStatus());
+    return kindsOf(await this.network.getStatus());
   }
 
   onChange(listener: (kinds: ConnectionKind[]) => void): () => void {
-    const handle = Network.addListener('networkStatusChange', (status) => listener(kindsOf(status)));
+    const handle = this.network.addListener('networkStatusChange', (status) => listener(kindsOf(status)));
     return () => void handle.then((h) => h.remove());
   }
 }

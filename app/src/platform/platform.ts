@@ -4,6 +4,7 @@ import { WebAudioRecorder, type AudioRecorder } from './audio_recorder';
 import { TempFiles } from './temp_files';
 import { BrowserAppLifecycle, CapacitorAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { WebPermissions, type PermissionService } from './permissions';
+import { createCapacitorPermissions } from './permissions_capacitor';
 import { createBleCentral, type BleCentral } from './ble';
 import { IndexedDbBoxStore, type BoxStore } from './box_store';
 import { BrowserConnectivity, CapacitorConnectivity, type Connectivity } from './connectivity';
@@ -12,12 +13,13 @@ import { CanvasJpegCompressor, type JpegCompressor } from './jpeg_compressor';
 import { browserLocale } from './locale';
 import { CapacitorPreferencesStore, LocalStoragePreferences, type Preferences } from './preferences';
 import type { Settings } from './settings';
-import { createWebSignIn, type SignInFacilities } from './sign_in';
 import { CapacitorUrlLauncher, WindowUrlLauncher, type UrlLauncher } from './url_launcher';
 import type { WebViewFactory } from './web_view';
 import { FrameWebViewFactory } from './web_view_frame';
 import type { CameraService } from './camera';
 import { WebCameraService } from './camera_web';
+import { createAndroidSignIn, createWebSignIn, type SignInFacilities } from './sign_in';
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
 /** Every facility the app uses from the outside world, chosen once at start-up. */
@@ -30,11 +32,11 @@ export interface Platform {
   http: HttpClient;
   /** The device's locale tag, as the OS reports it. */
   deviceLocale: () => string | null;
-  /** Closes the app (on the web: shows the closed state). */
+  /** Closes the app (on the web: shows the closed state; on Android: ends the activity). */
   exitApp: () => void;
   /** Foreground/background changes and the system back action. */
   lifecycle: AppLifecycle;
-  /** Run-time permissions; the web view asks through the browser's prompts on Android too. */
+  /** Run-time permissions: the browser's prompts on the web, the plugins' requests on Android. */
   permissions: PermissionService;
   /** BLE central: the simulated device or the real radio, by the setting `ble`. */
   ble: BleCentral;
@@ -68,21 +70,25 @@ export function setPlatform(next: Platform): void {
 }
 
 export async function createPlatform(settings: Settings, exitApp: () => void): Promise<Platform> {
-  const native = Capacitor.isNativePlatform();
+  // The Android build gets the plugins' adapters; everything else is the same code as on the web.
+  const native = Capacitor.getPlatform() === 'android';
+  const appInfo: AppInfo = native ? new CapacitorAppInfo() : new WebAppInfo();
   const tempFiles = new TempFiles();
   return {
     settings,
     boxStore: new IndexedDbBoxStore(),
     preferences: native ? await CapacitorPreferencesStore.load() : new LocalStoragePreferences(),
     connectivity: native ? new CapacitorConnectivity() : new BrowserConnectivity(),
-    appInfo: native ? new CapacitorAppInfo() : new WebAppInfo(),
+    appInfo,
     http: new FetchHttpClient(),
     deviceLocale: browserLocale,
-    exitApp,
+    exitApp: native ? () => void App.exitApp() : exitApp,
     lifecycle: native ? new CapacitorAppLifecycle() : new BrowserAppLifecycle(),
-    permissions: new WebPermissions(),
+    permissions: native
+      ? createCapacitorPermissions(async () => (await appInfo.deviceInfo()).sdkInt)
+      : new WebPermissions(),
     ble: await createBleCentral(settings.ble),
-    signIn: createWebSignIn(),
+    signIn: native ? createAndroidSignIn() : createWebSignIn(),
     jpeg: new CanvasJpegCompressor(),
     createAudioPlayer: () => new HtmlAudioPlayer(),
     recorder: new WebAudioRecorder(tempFiles),

@@ -1,4 +1,4 @@
-import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+import { Preferences as CapacitorPreferences, type PreferencesPlugin } from '@capacitor/preferences';
 
 /** String and boolean keys that survive restarts. Reads are synchronous after `load`. */
 export interface Preferences {
@@ -70,11 +70,18 @@ export class LocalStoragePreferences extends MapPreferences {
   }
 }
 
+export type PreferencesBackEnd = Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>;
+
+/** `@capacitor/preferences` (the app's shared preferences on Android), read whole at start-up. */
 export class CapacitorPreferencesStore extends MapPreferences {
-  static async load(): Promise<CapacitorPreferencesStore> {
-    const store = new CapacitorPreferencesStore();
-    const { keys } = await CapacitorPreferences.keys();
-    const answers = await Promise.all(keys.map((key) => CapacitorPreferences.get({ key })));
+  private constructor(private readonly plugin: PreferencesBackEnd) {
+    super();
+  }
+
+  static async load(plugin: PreferencesBackEnd = CapacitorPreferences): Promise<CapacitorPreferencesStore> {
+    const store = new CapacitorPreferencesStore(plugin);
+    const { keys } = await plugin.keys();
+    const answers = await Promise.all(keys.map((key) => plugin.get({ key })));
     keys.forEach((key, index) => {
       const { value } = answers[index];
       if (value !== null) store.values.set(key, value);
@@ -83,7 +90,7 @@ export class CapacitorPreferencesStore extends MapPreferences {
   }
 
   protected async write(key: string, raw: string | null): Promise<void> {
-    if (raw === null) await CapacitorPreferences.remove({ key });
-    else await CapacitorPreferences.set({ key, value: raw });
+    if (raw === null) await this.plugin.remove({ key });
+    else await this.plugin.set({ key, value: raw });
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { WebAppleSignIn, type AppleIdRequest } from './sign_in';
+import { createAndroidSignIn, WebAppleSignIn, type AppleIdRequest } from './sign_in';
 
 const request: AppleIdRequest = {
   scopes: ['email', 'fullName'],
@@ -46,5 +46,15 @@ describe('Sign in with Apple on the web', () => {
       auth: { init: () => {}, signIn: () => Promise.reject({ error: 'popup_closed_by_user' }) },
     };
     await expect(new WebAppleSignIn().getAppleIdCredential(request)).rejects.toThrow('popup_closed_by_user');
+  });
+});
+
+describe('sign-in slots of the Android build', () => {
+  it('offers no WeChat and refuses Sign in with Apple with a reason', async () => {
+    const { wechat, apple } = createAndroidSignIn();
+    expect(await wechat.register('wx123')).toBe(false);
+    expect(await wechat.isInstalled()).toBe(false);
+    expect(await wechat.sendAuth({ scope: 'snsapi_userinfo', state: 's' })).toBe(false);
+    await expect(apple.getAppleIdCredential(request)).rejects.toThrow(/not available: no plugin/);
   });
 });

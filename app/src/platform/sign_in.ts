@@ -100,3 +100,15 @@ export class WebAppleSignIn implements AppleSignIn {
 export function createWebSignIn(): SignInFacilities {
   return { wechat: new AbsentWechatSdk(), apple: new WebAppleSignIn() };
 }
+
+/** Android has no Sign in with Apple of its own; this slot is where its plugin would go. */
+export class UnconfiguredAppleSignIn implements AppleSignIn {
+  async getAppleIdCredential(): Promise<AppleIdCredential> {
+    throw new Error('Sign in with Apple is not available: no plugin for it is configured in this build');
+  }
+}
+
+/** The Android build's slots: both report themselves unavailable until their plugins are added. */
+export function createAndroidSignIn(): SignInFacilities {
+  return { wechat: new AbsentWechatSdk(), apple: new UnconfiguredAppleSignIn() };
+}
