@@ -2,6 +2,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TEST_SETTINGS } from '../../test_support/platform/test_platform';
 import { CapacitorAppInfo, WebAppInfo } from './app_info';
+import { WebAudioRecorder } from './audio_recorder';
+import { AndroidAudioRecorder } from './audio_recorder_android';
 import { BrowserAppLifecycle, CapacitorAppLifecycle } from './app_lifecycle';
 import { BrowserConnectivity, CapacitorConnectivity } from './connectivity';
 import { createPlatform } from './platform';
@@ -30,13 +32,25 @@ describe('facilities chosen at start-up', () => {
   it.each([
     {
       platform: 'android',
-      classes: [CapacitorPreferencesStore, CapacitorConnectivity, CapacitorAppInfo, CapacitorAppLifecycle],
+      classes: [
+        CapacitorPreferencesStore,
+        CapacitorConnectivity,
+        CapacitorAppInfo,
+        CapacitorAppLifecycle,
+        AndroidAudioRecorder,
+      ],
       permissions: CapacitorPermissions,
       apple: UnconfiguredAppleSignIn,
     },
     {
       platform: 'web',
-      classes: [LocalStoragePreferences, BrowserConnectivity, WebAppInfo, BrowserAppLifecycle],
+      classes: [
+        LocalStoragePreferences,
+        BrowserConnectivity,
+        WebAppInfo,
+        BrowserAppLifecycle,
+        WebAudioRecorder,
+      ],
       permissions: WebPermissions,
       apple: WebAppleSignIn,
     },

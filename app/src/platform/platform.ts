@@ -1,6 +1,7 @@
 import { CapacitorAppInfo, WebAppInfo, type AppInfo } from './app_info';
 import { HtmlAudioPlayer, type AudioPlayer } from './audio_player';
 import { WebAudioRecorder, type AudioRecorder } from './audio_recorder';
+import { AndroidAudioRecorder } from './audio_recorder_android';
 import { TempFiles } from './temp_files';
 import { BrowserAppLifecycle, CapacitorAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { WebPermissions, type PermissionService } from './permissions';
@@ -73,7 +74,11 @@ export async function createPlatform(settings: Settings, exitApp: () => void): P
   // The Android build gets the plugins' adapters; everything else is the same code as on the web.
   const native = Capacitor.getPlatform() === 'android';
   const appInfo: AppInfo = native ? new CapacitorAppInfo() : new WebAppInfo();
+  const permissions: PermissionService = native
+    ? createCapacitorPermissions(async () => (await appInfo.deviceInfo()).sdkInt)
+    : new WebPermissions();
   const tempFiles = new TempFiles();
+  const webRecorder = new WebAudioRecorder(tempFiles);
   return {
     settings,
     boxStore: new IndexedDbBoxStore(),
@@ -84,14 +89,12 @@ export async function createPlatform(settings: Settings, exitApp: () => void): P
     deviceLocale: browserLocale,
     exitApp: native ? () => void App.exitApp() : exitApp,
     lifecycle: native ? new CapacitorAppLifecycle() : new BrowserAppLifecycle(),
-    permissions: native
-      ? createCapacitorPermissions(async () => (await appInfo.deviceInfo()).sdkInt)
-      : new WebPermissions(),
+    permissions,
     ble: await createBleCentral(settings.ble),
     signIn: native ? createAndroidSignIn() : createWebSignIn(),
     jpeg: new CanvasJpegCompressor(),
     createAudioPlayer: () => new HtmlAudioPlayer(),
-    recorder: new WebAudioRecorder(tempFiles),
+    recorder: native ? new AndroidAudioRecorder(webRecorder, permissions) : webRecorder,
     tempFiles,
     webViews: new FrameWebViewFactory(),
     urlLauncher: native ? new CapacitorUrlLauncher() : new WindowUrlLauncher(),
