@@ -14,6 +14,7 @@ export * from './listener_set';
 export * from './locale';
 export * from './mk_controller';
 export * from './permissions';
+export * from './photo_picker';
 export * from './platform';
 export * from './preferences';
 export * from './registry';

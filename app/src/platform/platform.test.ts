@@ -4,6 +4,8 @@ import { TEST_SETTINGS } from '../../test_support/platform/test_platform';
 import { CapacitorAppInfo, WebAppInfo } from './app_info';
 import { WebAudioRecorder } from './audio_recorder';
 import { AndroidAudioRecorder } from './audio_recorder_android';
+import { InputPhotoPicker } from './photo_picker';
+import { CameraPhotoPicker } from './photo_picker_android';
 import { BrowserAppLifecycle, CapacitorAppLifecycle } from './app_lifecycle';
 import { BrowserConnectivity, CapacitorConnectivity } from './connectivity';
 import { createPlatform } from './platform';
@@ -38,6 +40,7 @@ describe('facilities chosen at start-up', () => {
         CapacitorAppInfo,
         CapacitorAppLifecycle,
         AndroidAudioRecorder,
+        CameraPhotoPicker,
       ],
       permissions: CapacitorPermissions,
       apple: UnconfiguredAppleSignIn,
@@ -50,6 +53,7 @@ describe('facilities chosen at start-up', () => {
         WebAppInfo,
         BrowserAppLifecycle,
         WebAudioRecorder,
+        InputPhotoPicker,
       ],
       permissions: WebPermissions,
       apple: WebAppleSignIn,
@@ -57,12 +61,9 @@ describe('facilities chosen at start-up', () => {
   ])('$platform gets its own adapters', async ({ platform, classes, permissions, apple }) => {
     target.platform = platform;
     const facilities = await createPlatform(TEST_SETTINGS, () => {});
-    const chosen = [
-      facilities.preferences,
-      facilities.connectivity,
-      facilities.appInfo,
-      facilities.lifecycle,
-    ];
+    const { preferences, connectivity, appInfo, lifecycle, recorder, photoPicker } = facilities;
+    const chosen = [preferences, connectivity, appInfo, lifecycle, recorder, photoPicker];
+    expect(chosen).toHaveLength(classes.length);
     chosen.forEach((facility, index) => expect(facility).toBeInstanceOf(classes[index]));
     expect(facilities.permissions).toBeInstanceOf(permissions);
     expect(facilities.signIn.apple).toBeInstanceOf(apple);

@@ -6,6 +6,8 @@ import { TempFiles } from './temp_files';
 import { BrowserAppLifecycle, CapacitorAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { WebPermissions, type PermissionService } from './permissions';
 import { createCapacitorPermissions } from './permissions_capacitor';
+import { InputPhotoPicker, type PhotoPicker } from './photo_picker';
+import { CameraPhotoPicker } from './photo_picker_android';
 import { createBleCentral, type BleCentral } from './ble';
 import { IndexedDbBoxStore, type BoxStore } from './box_store';
 import { BrowserConnectivity, CapacitorConnectivity, type Connectivity } from './connectivity';
@@ -43,6 +45,8 @@ export interface Platform {
   ble: BleCentral;
   /** WeChat and Apple sign-in. */
   signIn: SignInFacilities;
+  /** Pictures from the photo library. */
+  photoPicker: PhotoPicker;
   /** JPEG re-encoding of picked images. */
   jpeg: JpegCompressor;
   /** A player of audio URLs. */
@@ -92,6 +96,7 @@ export async function createPlatform(settings: Settings, exitApp: () => void): P
     permissions,
     ble: await createBleCentral(settings.ble),
     signIn: native ? createAndroidSignIn() : createWebSignIn(),
+    photoPicker: native ? new CameraPhotoPicker() : new InputPhotoPicker(),
     jpeg: new CanvasJpegCompressor(),
     createAudioPlayer: () => new HtmlAudioPlayer(),
     recorder: native ? new AndroidAudioRecorder(webRecorder, permissions) : webRecorder,

@@ -11,6 +11,7 @@ import { FakePermissions } from './fake_permissions';
 import { FakeUrlLauncher } from './fake_url_launcher';
 import { FakeCameraService } from './fake_camera';
 import { FakeWebViewFactory } from './fake_web_view';
+import { FakePhotoPicker } from './fake_photo_picker';
 import { createFakeSignIn } from './fake_sign_in';
 import { FixedAppInfo } from './fixed_app_info';
 import { MemoryBoxStore } from './memory_box_store';
@@ -61,6 +62,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     webViews: new FakeWebViewFactory(),
     urlLauncher: new FakeUrlLauncher(),
     camera: new FakeCameraService(),
+    photoPicker: new FakePhotoPicker(),
     ...overrides,
   };
 }
