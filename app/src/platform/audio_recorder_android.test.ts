@@ -6,12 +6,12 @@ import type { PermissionStatus } from './permissions';
 
 const config = {
   encoder: 'wav',
-  sampleRate: 16000,
-  numChannels: 1,
-  bitRate: 128000,
-  autoGain: false,
-  echoCancel: false,
-  noiseSuppress: false,
+  sampleRate: 44100,
+  numChannels: 2,
+  bitRate: 256000,
+  autoGain: true,
+  echoCancel: true,
+  noiseSuppress: true,
 } as const;
 
 describe('recording on Android', () => {
