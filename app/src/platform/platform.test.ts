@@ -13,6 +13,7 @@ import { WebPermissions } from './permissions';
 import { CapacitorPermissions } from './permissions_capacitor';
 import { CapacitorPreferencesStore, LocalStoragePreferences } from './preferences';
 import { UnconfiguredAppleSignIn, WebAppleSignIn } from './sign_in';
+import { CapacitorUrlLauncher, WindowUrlLauncher } from './url_launcher';
 
 const target = vi.hoisted(() => ({ platform: 'web' }));
 
@@ -41,6 +42,7 @@ describe('facilities chosen at start-up', () => {
         CapacitorAppLifecycle,
         AndroidAudioRecorder,
         CameraPhotoPicker,
+        CapacitorUrlLauncher,
       ],
       permissions: CapacitorPermissions,
       apple: UnconfiguredAppleSignIn,
@@ -54,6 +56,7 @@ describe('facilities chosen at start-up', () => {
         BrowserAppLifecycle,
         WebAudioRecorder,
         InputPhotoPicker,
+        WindowUrlLauncher,
       ],
       permissions: WebPermissions,
       apple: WebAppleSignIn,
@@ -61,8 +64,8 @@ describe('facilities chosen at start-up', () => {
   ])('$platform gets its own adapters', async ({ platform, classes, permissions, apple }) => {
     target.platform = platform;
     const facilities = await createPlatform(TEST_SETTINGS, () => {});
-    const { preferences, connectivity, appInfo, lifecycle, recorder, photoPicker } = facilities;
-    const chosen = [preferences, connectivity, appInfo, lifecycle, recorder, photoPicker];
+    const { preferences, connectivity, appInfo, lifecycle, recorder, photoPicker, urlLauncher } = facilities;
+    const chosen = [preferences, connectivity, appInfo, lifecycle, recorder, photoPicker, urlLauncher];
     expect(chosen).toHaveLength(classes.length);
     chosen.forEach((facility, index) => expect(facility).toBeInstanceOf(classes[index]));
     expect(facilities.permissions).toBeInstanceOf(permissions);
