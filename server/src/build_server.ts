@@ -1,5 +1,6 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import path from 'node:path';
 import { accountRoutes } from './routes/account_routes';
 import { chatRoutes } from './routes/chat_routes';
 import { companionRoutes } from './routes/companion_routes';
@@ -8,6 +9,7 @@ import { settingsRoutes } from './routes/settings_routes';
 import type { ServerConfig } from './config';
 import { ApiError, Code, fail, languageOf } from './envelope';
 import { fileRoutes } from './files/file_routes';
+import { securityHeaders } from './http/security_headers';
 import { storageFault } from './http/storage_fault';
 import { Origins } from './http/origin';
 import { objectRoutes } from './object_store/object_routes';
@@ -34,6 +36,7 @@ export async function buildServer(
   });
 
   const origins = new Origins(app, config.publicOrigin, config.host);
+  securityHeaders(app, path.join(config.appDistDir, 'index.html'));
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));

@@ -9,6 +9,7 @@ import { Companion } from './chat/companion';
 import type { ServerConfig } from './config';
 import { openDatabase, type Db } from './db/database';
 import { FileStore } from './files/file_store';
+import { makePrivateDirSync } from './files/private_files';
 import type { Credentials } from './object_store/cos_signature';
 import { loadCredentials } from './object_store/credentials';
 import { ObjectStore } from './object_store/object_store';
@@ -41,7 +42,9 @@ export interface Services {
 }
 
 export function createServices(config: ServerConfig, now: () => number = Date.now): Services {
-  fs.mkdirSync(config.dataDir, { recursive: true });
+  makePrivateDirSync(config.dataDir);
+  // Folders made by an earlier version may be open to others.
+  fs.chmodSync(config.dataDir, 0o700);
   const db = openDatabase(config.dataDir);
   const catalogue = new Catalogue(db);
   catalogue.seed(new Date(now()).toISOString());

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { writeFileAtomicSync } from '../files/atomic_write';
+import { writeFileAtomicSync } from '../files/private_files';
 
 /** A random key made on the first start and kept beside the database (owner-readable only). */
 export function installationSecret(dataDir: string, name: string): Buffer {

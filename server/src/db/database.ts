@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
 import path from 'node:path';
 import { migrations } from './migrations';
 
@@ -6,8 +7,14 @@ export type Db = Database.Database;
 
 /** Opens (or creates) the service database and brings its schema up to the latest version. */
 export function openDatabase(dataDir: string): Db {
-  const db = new Database(path.join(dataDir, 'kabo.sqlite'));
+  const file = path.join(dataDir, 'kabo.sqlite');
+  // SQLite gives its WAL and shared-memory files the database file's mode: owner-only for all three.
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) if (fs.existsSync(f)) fs.chmodSync(f, 0o600);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // With WAL, NORMAL loses no committed data on a crash of the service, only on one of the machine.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
   const row = db.prepare('SELECT version FROM schema_version').get() as { version: number } | undefined;

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { UploadedFile } from '../http/form_input';
-import { writeFileAtomic } from './atomic_write';
+import { makePrivateDirSync, writeFileAtomic } from './private_files';
 
 /** Kinds of stored files; only the public ones are served back over HTTP. */
 export const fileKinds = { avatars: 'public', speech: 'public', recordings: 'private' } as const;
@@ -14,11 +14,11 @@ export class FileStore {
   readonly incomingDir: string;
 
   constructor(readonly root: string) {
-    for (const kind of Object.keys(fileKinds)) fs.mkdirSync(path.join(root, kind), { recursive: true });
+    for (const kind of Object.keys(fileKinds)) makePrivateDirSync(path.join(root, kind));
     this.incomingDir = path.join(root, 'incoming');
     // What is here was left by requests that never finished.
     fs.rmSync(this.incomingDir, { recursive: true, force: true });
-    fs.mkdirSync(this.incomingDir, { recursive: true });
+    makePrivateDirSync(this.incomingDir);
   }
 
   /** Saves the bytes and returns the URL path ("/files/<kind>/<name>") they are known by. */

@@ -1,7 +1,15 @@
 import { ApiError, Code } from '../envelope';
 
-/** Error codes of a disk that is full or will not take writes. */
-const storageCodes = new Set(['ENOSPC', 'EDQUOT', 'EROFS', 'EACCES', 'EPERM']);
+/** Error codes of a disk that is full or will not take writes (the file system's and SQLite's). */
+const storageCodes = new Set([
+  'ENOSPC',
+  'EDQUOT',
+  'EROFS',
+  'EACCES',
+  'EPERM',
+  'SQLITE_FULL',
+  'SQLITE_READONLY',
+]);
 
 export const cannotStore = new ApiError(Code.serverError, {
   zh: '服务暂时无法保存数据',

@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import type { Origins } from '../http/origin';
+import { storageFault } from '../http/storage_fault';
 import type { Services } from '../services';
 import { verifyPut } from './cos_signature';
 import { fileForKey, objectTopFolders } from './object_keys';
@@ -34,6 +35,7 @@ export function objectRoutes(app: FastifyInstance, origins: Origins, s: Services
     );
     // The app judges an upload by its HTTP status, so failures here keep theirs (no envelope).
     bucket.setErrorHandler((error: FastifyError, _request, reply) => {
+      if (storageFault(error)) return refuse(reply, 507, 'the service cannot store data now');
       const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
       return refuse(reply, status, status === 500 ? 'internal error' : error.message);
     });

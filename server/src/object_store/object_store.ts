@@ -1,7 +1,6 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../db/database';
-import { writeFileAtomic } from '../files/atomic_write';
+import { makePrivateDir, makePrivateDirSync, writeFileAtomic } from '../files/private_files';
 import { fileForKey, isObjectName, type objectFolders } from './object_keys';
 
 /** The bucket's objects: bytes in the storage folder, content type and size in the database. */
@@ -14,7 +13,7 @@ export class ObjectStore {
     readonly root: string,
     private readonly now: () => number,
   ) {
-    fs.mkdirSync(root, { recursive: true });
+    makePrivateDirSync(root);
     this.upsert =
       db.prepare(`INSERT INTO objects (object_key, content_type, size, stored_at) VALUES (?, ?, ?, ?)
       ON CONFLICT (object_key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size, stored_at = excluded.stored_at`);
@@ -25,7 +24,7 @@ export class ObjectStore {
   async put(key: string, contentType: string, data: Buffer): Promise<void> {
     const file = fileForKey(this.root, key);
     if (!file) throw new Error(`refused key ${key}`);
-    await fs.promises.mkdir(path.dirname(file), { recursive: true });
+    await makePrivateDir(path.dirname(file));
     // A reader never sees half an object, and a full disk leaves nothing behind.
     await writeFileAtomic(file, data);
     this.upsert.run(key, contentType, data.length, this.now());

@@ -3,13 +3,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 import os from 'node:os';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
 import { TestService } from '../testing/test_service';
 
 let service: TestService;
 let appDist: string;
+const inlineScript = "window.settingsRequest = fetch('/settings.json');";
 beforeAll(async () => {
   appDist = fs.mkdtempSync(path.join(os.tmpdir(), 'kabo-dist-'));
-  fs.writeFileSync(path.join(appDist, 'index.html'), '<!doctype html><title>app index</title>');
+  fs.writeFileSync(
+    path.join(appDist, 'index.html'),
+    `<!doctype html><title>app index</title><script>${inlineScript}</script><script type="module" src="/assets/main.js"></script>`,
+  );
   fs.mkdirSync(path.join(appDist, 'assets'));
   fs.writeFileSync(path.join(appDist, 'assets', 'main.js'), 'console.log(1)');
   const settingsFile = path.join(appDist, 'defaults.json');
@@ -161,5 +166,54 @@ describe('avatar page', () => {
       const animation = (reply.data as { animation: string }).animation;
       expect(js).toContain(`'${animation}'`);
     }
+  });
+});
+
+describe('security headers', () => {
+  const headersOf = async (url: string, init?: RequestInit) =>
+    (await fetch(service.base + url, init)).headers;
+  const policy = (headers: Headers) =>
+    Object.fromEntries(
+      (headers.get('content-security-policy') ?? '')
+        .split('; ')
+        .map((d) => [d.split(' ')[0], d.split(' ').slice(1)]),
+    );
+
+  it.each([
+    ['the app', '/'],
+    ['a client-side route', '/mine/profile'],
+    ['a document', '/kabo-protocol/user-iOS.html'],
+  ])('%s may run only its own scripts and no frame may hold it', async (_, url) => {
+    const headers = await headersOf(url);
+    const directives = policy(headers);
+    const hash = createHash('sha256').update(inlineScript).digest('base64');
+    expect(directives['script-src']).toEqual(["'self'", `'sha256-${hash}'`]);
+    expect(directives['object-src']).toEqual(["'none'"]);
+    expect(directives['frame-ancestors']).toEqual(["'none'"]);
+    expect(headers.get('x-frame-options')).toBe('DENY');
+  });
+
+  it('lets only the app frame the avatar page', async () => {
+    const headers = await headersOf('/avatar/');
+    const directives = policy(headers);
+    expect(directives['frame-ancestors']).toEqual(["'self'", 'https://localhost', 'capacitor://localhost']);
+    expect(directives['script-src']).toEqual(["'self'"]);
+    expect(headers.get('x-frame-options')).toBeNull();
+  });
+
+  it.each([
+    ['a page', '/avatar/', undefined],
+    ['a script', '/assets/main.js', undefined],
+    ['the settings', '/settings.json', undefined],
+    [
+      'an API answer',
+      '/kabo/comm/getVoiceList',
+      { method: 'POST', body: new URLSearchParams({ modelGender: '0' }) },
+    ],
+    ['a missing file', '/media/none.png', undefined],
+  ])('sends nosniff and no referrer with %s', async (_, url, init) => {
+    const headers = await headersOf(url, init);
+    expect(headers.get('x-content-type-options')).toBe('nosniff');
+    expect(headers.get('referrer-policy')).toBe('no-referrer');
   });
 });

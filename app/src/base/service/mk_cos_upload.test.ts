@@ -19,7 +19,7 @@ const stored = (folder: string, name: string) => fetch(`${service.base}/${folder
 describe('object-store uploads to the service', () => {
   it('stores a PNG picked for feedback under a ".jpg" key with content type image/png', async () => {
     const name = await MKCosUpload.uploadFile(fileOf('Shot.PNG', png), FileType.feedback);
-    expect(name).toMatch(/^\d{8}_\d{6}_\d{13}\.jpg$/);
+    expect(name).toMatch(/^\d{8}_\d{6}_\d{13}_[0-9a-f]{32}\.jpg$/);
     const back = await stored('user-feedback/img', name!);
     expect(back.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(png);
@@ -97,12 +97,15 @@ describe('keys and names', () => {
     expect(MKCosUpload.contentTypeOf(name)).toBe(type);
   });
 
-  it('stamps the key with the local time and the milliseconds', () => {
+  it('stamps the key with the local time, the milliseconds and a random part', () => {
     const at = new Date(2026, 4, 2, 7, 8, 9, 123);
-    expect(MKCosUpload.objectKey(FileType.chatImg, at)).toBe(`chat/img/20260502_070809_${at.getTime()}.jpg`);
-    expect(MKCosUpload.objectKey(FileType.other, at)).toBe(
-      `user-profiles/other/20260502_070809_${at.getTime()}`,
+    const chat = MKCosUpload.objectKey(FileType.chatImg, at);
+    expect(chat).toMatch(new RegExp(`^chat/img/20260502_070809_${at.getTime()}_[0-9a-f]{32}\\.jpg$`));
+    expect(MKCosUpload.objectKey(FileType.other, at)).toMatch(
+      new RegExp(`^user-profiles/other/20260502_070809_${at.getTime()}_[0-9a-f]{32}$`),
     );
+    // Two uploads in the same millisecond still get keys nobody can derive from the time.
+    expect(MKCosUpload.objectKey(FileType.chatImg, at)).not.toBe(chat);
     expect(MKCosUpload.extractFileName('http://h:1/chat/img/x_1.jpg')).toBe('x_1.jpg');
   });
 });

@@ -1,6 +1,6 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { format } from 'date-fns';
 import { HttpError, platform } from '../../platform';
 import { ztlog } from '../../zt_core/log/zt_log';
@@ -43,9 +43,9 @@ const sha1Hex = (text: string) => bytesToHex(sha1(utf8ToBytes(text)));
 
 /** Signed PUTs of pictures into the object-store bucket; only the object names go to the API. */
 export class MKCosUpload {
-  /** The object key of an upload of that kind made at `now`. */
+  /** The object key of an upload of that kind made at `now`; its random part keeps it from being guessed. */
   static objectKey(kind: FileType, now: Date = new Date()): string {
-    const stamp = `${format(now, 'yyyyMMdd_HHmmss')}_${now.getTime()}`;
+    const stamp = `${format(now, 'yyyyMMdd_HHmmss')}_${now.getTime()}_${bytesToHex(randomBytes(16))}`;
     return keyFolder[kind] + stamp + (kind === FileType.other ? '' : '.jpg');
   }
 

@@ -32,3 +32,12 @@ export function writeFileAtomicSync(file: string, data: Uint8Array | string): vo
 
 const temporaryName = (file: string) =>
   path.join(path.dirname(file), `.${path.basename(file)}.${randomBytes(6).toString('hex')}.tmp`);
+
+/** A folder (and its missing parents) only the owner can enter. */
+export function makePrivateDirSync(dir: string): void {
+  fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+}
+
+export async function makePrivateDir(dir: string): Promise<void> {
+  await fs.promises.mkdir(dir, { recursive: true, mode: 0o700 });
+}
