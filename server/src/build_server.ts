@@ -36,7 +36,7 @@ export async function buildServer(
   });
 
   const origins = new Origins(app, config.publicOrigin, config.host);
-  securityHeaders(app, path.join(config.appDistDir, 'index.html'));
+  securityHeaders(app, origins, path.join(config.appDistDir, 'index.html'));
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));

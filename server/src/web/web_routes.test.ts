@@ -182,7 +182,7 @@ describe('security headers', () => {
   it.each([
     ['the app', '/'],
     ['a client-side route', '/mine/profile'],
-    ['a document', '/kabo-protocol/user-iOS.html'],
+    ['the page without a built app', '/nothing-here'],
   ])('%s may run only its own scripts and no frame may hold it', async (_, url) => {
     const headers = await headersOf(url);
     const directives = policy(headers);
@@ -193,11 +193,20 @@ describe('security headers', () => {
     expect(headers.get('x-frame-options')).toBe('DENY');
   });
 
-  it('lets only the app frame the avatar page', async () => {
-    const headers = await headersOf('/avatar/');
+  it.each([
+    ['the avatar page', '/avatar/', ["'self'", "'unsafe-eval'"]],
+    ['a document', '/kabo-protocol/user-iOS.html', ["'self'"]],
+  ])('lets only the app frame %s', async (_, url, scripts) => {
+    const headers = await headersOf(url);
     const directives = policy(headers);
-    expect(directives['frame-ancestors']).toEqual(["'self'", 'https://localhost', 'capacitor://localhost']);
-    expect(directives['script-src']).toEqual(["'self'"]);
+    const port = new URL(service.base).port;
+    expect(directives['frame-ancestors']).toEqual([
+      `http://127.0.0.1:${port}`,
+      `http://localhost:${port}`,
+      'https://localhost',
+      'capacitor://localhost',
+    ]);
+    expect(directives['script-src']).toEqual(scripts);
     expect(headers.get('x-frame-options')).toBeNull();
   });
 
