@@ -200,7 +200,7 @@ describe('a voice message with the camera on', () => {
     const home = await cameraOn();
     await home.speak(await recording());
     expect(store.puts).toHaveLength(1);
-    expect(store.puts[0]).toMatch(/^\/chat\/img\/\d{8}_\d{6}_\d+\.jpg$/);
+    expect(store.puts[0]).toMatch(/^\/chat\/img\/\d{8}_\d{6}_\d+_[0-9a-f]{32}\.jpg$/);
     expect(server.voices).toEqual([{ name: '/tmp/rec_1.wav', img: store.puts[0]!.split('/').pop() }]);
     expect(home.messages.map((m) => [m.text, m.isMe])).toEqual([
       ['hello', true],
