@@ -1217,4 +1217,28 @@ export class S {
   get home_camera_failed(): string {
     return intlState.message('home_camera_failed', 'The camera could not start; voice chat still works');
   }
+
+  get tts_feedback_submit(): string {
+    return intlState.message('tts_feedback_submit', 'Submit feedback');
+  }
+
+  get tts_feedback_hint(): string {
+    return intlState.message('tts_feedback_hint', 'Please describe the problem you ran into');
+  }
+
+  get tts_feedback_success(): string {
+    return intlState.message('tts_feedback_success', 'Feedback sent');
+  }
+
+  get tts_feedback_record_failed(): string {
+    return intlState.message('tts_feedback_record_failed', 'Recording failed');
+  }
+
+  get tts_feedback_hold_to_dictate(): string {
+    return intlState.message('tts_feedback_hold_to_dictate', 'Hold to dictate, release to transcribe');
+  }
+
+  get tts_feedback_title(): string {
+    return intlState.message('tts_feedback_title', 'Speech feedback');
+  }
 }
