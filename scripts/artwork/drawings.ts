@@ -599,6 +599,28 @@ for (const [name, glyph, looks] of PANEL_BUTTONS) {
     devicePictures[`assets/male/sexy/${name}_${look}.png`] = () => panelButton(glyph, look);
 }
 
+/** The upgrade prompt's card: its header shows a rising arrow over a little launch trail. */
+function upgradePanel(): string {
+  const [w, h] = [600, 720];
+  const base = panel(w, h, false, 48, true);
+  const art =
+    `<g transform="translate(300 150)">` +
+    `<circle r="92" fill="url(#up)" opacity="0.18"/><circle r="66" fill="url(#up)"/>` +
+    `<path d="M0 -34 L30 0 H12 V34 H-12 V0 H-30Z" fill="#fff"/>` +
+    `<path d="M-120 70 Q-60 40 -40 64 M120 70 Q60 40 40 64" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" opacity="0.8"/>` +
+    `</g>` +
+    sparkles(
+      [
+        [170, 90, 14],
+        [440, 110, 10],
+        [470, 230, 8],
+      ],
+      '#fff',
+    );
+  const defs = `<linearGradient id="up" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${P.pink}"/><stop offset="1" stop-color="${P.violet}"/></linearGradient>`;
+  return base.replace('</defs>', `${defs}</defs>`).replace('</svg>', `${art}</svg>`);
+}
+
 export const drawings: Record<string, Drawing> = {
   ...devicePictures,
   'assets/tab/tab_bg.png': () => tabBar(false),
@@ -641,7 +663,7 @@ export const drawings: Record<string, Drawing> = {
   'assets/male/home/guide1.png': () => guide(1),
   'assets/male/home/guide2.png': () => guide(2),
   'assets/male/home/guide3.png': () => guide(3),
-  'assets/male/home/bg_update.png': () => panel(600, 720, false, 48, true),
+  'assets/male/home/bg_update.png': () => upgradePanel(),
   'assets/male/home/voice_bg.png': () =>
     svg(
       1125,
