@@ -85,6 +85,32 @@ describe('the voice-chat tab', () => {
     await context.close();
   });
 
+  it('shows the camera in the corner while it is on, and lets go of it when the tab is left', async () => {
+    const { page, errors, context } = await openApp(browser, inject('baseUrl'));
+    await context.grantPermissions(['camera', 'microphone'], { origin: inject('baseUrl') });
+    await newSignedInUser(page, '13800000202');
+    await page.getByRole('tab', { name: VOICE_TAB }).click();
+    await page.getByRole('button', { name: 'Turn the camera on' }).click();
+    const preview = page.getByLabel('Camera preview');
+    const live = () =>
+      preview.evaluate((video: HTMLVideoElement) => {
+        const stream = video.srcObject as MediaStream | null;
+        return !!stream && stream.getVideoTracks().some((track) => track.readyState === 'live');
+      });
+    await expect.poll(live).toBe(true);
+    await expect
+      .poll(() => preview.evaluate((video: HTMLVideoElement) => video.videoWidth))
+      .toBeGreaterThan(0);
+    await page.getByRole('tab', { name: 'My Profile' }).click();
+    await expect.poll(live).toBe(false);
+    await page.getByRole('tab', { name: VOICE_TAB }).click();
+    await expect.poll(live).toBe(true);
+    await page.getByRole('button', { name: 'Turn the camera off' }).click();
+    await expect(preview.count()).resolves.toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('offers the upgrade to an app older than the latest version, and its button opens the download address', async () => {
     const { page, errors, context } = await openApp(browser, 'about:blank');
     await page.route('**/settings.json', async (route) => {
