@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
 import { allAssetNames } from '../app/src/gen/mk_assets';
 import { drawings } from './artwork/drawings';
+import { optimisePng, writeSamePictureTable } from './optimise_pictures';
 
 const publicDir = fileURLToPath(new URL('../app/public/', import.meta.url));
 const names = allAssetNames();
@@ -18,9 +19,12 @@ const withText: ResvgRenderOptions = { font: { loadSystemFonts: true, defaultFon
 
 for (const name of names) {
   const drawing = drawings[name]();
-  const png = new Resvg(drawing, drawing.includes('<text') ? withText : plain).render().asPng();
+  const png = await optimisePng(
+    new Resvg(drawing, drawing.includes('<text') ? withText : plain).render().asPng(),
+  );
   const file = `${publicDir}${name}`;
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, png);
 }
+writeSamePictureTable();
 console.log(`rendered ${names.length} pictures`);

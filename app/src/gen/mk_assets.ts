@@ -1,5 +1,7 @@
+import { SAME_PICTURES } from './mk_same_pictures';
+
 /** Every picture the app shows, by its file name under public/. Pages never spell a path. */
-export const Assets = {
+const ASSET_NAMES = {
   tab: {
     tabBg: 'assets/tab/tab_bg.png',
     tabHomeNor: 'assets/tab/tab_home_nor.png',
@@ -170,7 +172,20 @@ export const Assets = {
 
 type Tree = { readonly [name: string]: string | Tree };
 
+// A picture drawn alike under several names is fetched from one file, so it downloads once.
+function oneFilePerPicture<T extends Tree>(tree: T): T {
+  return Object.fromEntries(
+    Object.entries(tree).map(([key, value]) => [
+      key,
+      typeof value === 'string' ? (SAME_PICTURES[value] ?? value) : oneFilePerPicture(value),
+    ]),
+  ) as T;
+}
+
+/** The file each picture is fetched from. */
+export const Assets = oneFilePerPicture(ASSET_NAMES);
+
 /** Every asset name in the catalogue, for the renderer and the presence check. */
-export function allAssetNames(tree: Tree = Assets): string[] {
+export function allAssetNames(tree: Tree = ASSET_NAMES): string[] {
   return Object.values(tree).flatMap((value) => (typeof value === 'string' ? [value] : allAssetNames(value)));
 }
