@@ -11,6 +11,7 @@ import sharp from 'sharp';
 // Peak signal-to-noise ratio of the colours as shown (weighted by their opacity) and of the
 // opacity itself; at 45 dB and more the two cannot be told apart on a phone.
 const MIN_PALETTE_PSNR_DB = 45;
+const MIN_GAIN = 0.98;
 
 async function pixels(png: Buffer): Promise<Buffer> {
   return sharp(png).ensureAlpha().raw().toBuffer();
@@ -26,7 +27,7 @@ async function psnr(original: Buffer, candidate: Buffer): Promise<number> {
   return squared === 0 ? Infinity : 10 * Math.log10((255 * 255 * a.length) / squared);
 }
 
-/** The smallest acceptable encoding of the same picture; the input itself when nothing is smaller. */
+/** The smallest acceptable encoding of the same picture; the input itself unless that is clearly smaller. */
 export async function optimisePng(png: Buffer): Promise<Buffer> {
   const lossless = await sharp(png)
     .png({ compressionLevel: 9, effort: 10, adaptiveFiltering: true, palette: false })
@@ -34,9 +35,11 @@ export async function optimisePng(png: Buffer): Promise<Buffer> {
   const palette = await sharp(png)
     .png({ compressionLevel: 9, effort: 10, palette: true, quality: 100, dither: 1 })
     .toBuffer();
-  const candidates = [png, lossless];
+  const candidates = [lossless];
   if ((await psnr(png, palette)) >= MIN_PALETTE_PSNR_DB) candidates.push(palette);
-  return candidates.reduce((best, next) => (next.length < best.length ? next : best));
+  const smallest = candidates.reduce((best, next) => (next.length < best.length ? next : best));
+  // A file already optimised stays as it is, so running this again changes nothing.
+  return smallest.length < png.length * MIN_GAIN ? smallest : png;
 }
 
 const publicDir = fileURLToPath(new URL('../app/public/', import.meta.url));
