@@ -1,19 +1,32 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, PHONE_CONTEXT, signInThroughPopup } from './browser';
 
 const CJK = /[\u3400-\u9fff\uff00-\uffef]/;
 
-/** Every text a user can meet on the screen: what is drawn and what assistive technology reads. */
-function shownTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const texts = document.body.innerText.split('\n');
+function frameTexts(frame: Frame): Promise<string[]> {
+  return frame.evaluate(() => {
+    const texts = (document.body?.innerText ?? '').split('\n');
     for (const element of document.querySelectorAll('[aria-label],[alt],[title],[placeholder]')) {
       for (const name of ['aria-label', 'alt', 'title', 'placeholder'])
         texts.push(element.getAttribute(name) ?? '');
     }
     return texts.map((text) => text.trim()).filter(Boolean);
   });
+}
+
+/** Every text a user can meet on the screen, frames included: what is drawn and what assistive technology reads. */
+async function shownTexts(page: Page): Promise<string[]> {
+  const perFrame = await Promise.all(
+    page.frames().map((frame) =>
+      // A frame still loading its page is read once it has.
+      frameTexts(frame).catch(async () => {
+        await frame.waitForLoadState('domcontentloaded');
+        return frameTexts(frame);
+      }),
+    ),
+  );
+  return perFrame.flat();
 }
 
 function duplicateIds(page: Page): Promise<string[]> {
