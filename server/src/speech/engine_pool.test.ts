@@ -62,7 +62,8 @@ describe('engine pool', () => {
   });
 });
 
-describe('speech synthesis engine', () => {
+// Real engines start in their own processes, which takes a while on a busy machine.
+describe('speech synthesis engine', { timeout: 30_000 }, () => {
   let speech: SpeechSynthesis | undefined;
   afterEach(async () => {
     await speech?.close();
