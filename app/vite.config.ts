@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { androidBundleSettings } from './android_bundle_settings.ts';
+import { precompress } from './precompress.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -9,7 +10,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 // `--mode android` builds the bundle packaged into the Android app (webDir of capacitor.config.ts).
 export default defineConfig(({ mode }) => ({
-  plugins: mode === 'android' ? [react(), androidBundleSettings(import.meta.dirname)] : [react()],
+  plugins: mode === 'android' ? [react(), androidBundleSettings(import.meta.dirname)] : [react(), precompress()],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -17,5 +18,8 @@ export default defineConfig(({ mode }) => ({
   },
   server: { port: 5173 },
   build:
-    mode === 'android' ? { outDir: 'dist-android', sourcemap: false } : { outDir: 'dist', sourcemap: true },
+    mode === 'android'
+      ? { outDir: 'dist-android', sourcemap: false }
+      : // The manifest lists the files whose names carry their content hash: the service caches those for good.
+        { outDir: 'dist', sourcemap: true, manifest: true },
 }));

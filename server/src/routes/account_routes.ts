@@ -57,13 +57,25 @@ async function viaVerifier(
   return subject;
 }
 
+/** Parameter shapes, built once. */
+const phoneCodeInput = z.object({ phone: phoneNumber, type: z.enum(['0', '2']) });
+const phoneInput = z.object({ phone: phoneNumber, code: z.string().regex(/^\d{6}$/, 'six digits'), ttsType });
+const wechatAppInput = z.object({ code: z.string().min(1).max(512), ttsType });
+const appleInput = z.object({
+  token: z.string().min(1).max(8192),
+  subject: z.string().max(256).optional(),
+  ttsType,
+});
+const bindPhoneInput = z.object({ phone: phoneNumber, code: z.string().min(1).max(10) });
+const updateUserInfoInput = z.object({ username: trimmedText(20).optional() });
+
 export function accountRoutes(app: FastifyInstance, origins: Origins, s: Services): void {
   endpoint(app, origins, 'POST', '/kabo/user/getUserInfo', ({ request, origin }) => {
     return userProfile(s.users.get(requireUserId(request, s.tokens)), origin);
   });
 
   endpoint(app, origins, 'POST', '/kabo/comm/phoneCode', ({ request, fields }) => {
-    const input = parseInput(z.object({ phone: phoneNumber, type: z.enum(['0', '2']) }), fields);
+    const input = parseInput(phoneCodeInput, fields);
     const code = s.sms.issue(input.phone, input.type === '2' ? 'bind' : 'login', request.ip);
     // There is no SMS gateway: the console is where the code is delivered.
     if (s.config.consoleOutput) console.log(`SMS code for ${maskPhone(input.phone)}: ${code}`);
@@ -71,16 +83,13 @@ export function accountRoutes(app: FastifyInstance, origins: Origins, s: Service
   });
 
   endpoint(app, origins, 'POST', '/kabo/login/phone', ({ fields, origin }) => {
-    const input = parseInput(
-      z.object({ phone: phoneNumber, code: z.string().regex(/^\d{6}$/, 'six digits'), ttsType }),
-      fields,
-    );
+    const input = parseInput(phoneInput, fields);
     s.sms.consume(input.phone, 'login', input.code);
     return signIn(s, 'phone', input.phone, input.ttsType, origin);
   });
 
   endpoint(app, origins, 'POST', '/kabo/login/wechatApp', async ({ fields, origin }) => {
-    const input = parseInput(z.object({ code: z.string().min(1).max(512), ttsType }), fields);
+    const input = parseInput(wechatAppInput, fields);
     const subject = await viaVerifier(
       s.config.wechatVerifier,
       {
@@ -93,10 +102,7 @@ export function accountRoutes(app: FastifyInstance, origins: Origins, s: Service
   });
 
   endpoint(app, origins, 'POST', '/auth/login/apple', async ({ fields, origin }) => {
-    const input = parseInput(
-      z.object({ token: z.string().min(1).max(8192), subject: z.string().max(256).optional(), ttsType }),
-      fields,
-    );
+    const input = parseInput(appleInput, fields);
     const subject = await viaVerifier(
       s.config.appleVerifier,
       {
@@ -110,7 +116,7 @@ export function accountRoutes(app: FastifyInstance, origins: Origins, s: Service
 
   endpoint(app, origins, 'POST', '/kabo/user/bindPhone', ({ request, fields }) => {
     const userId = requireUserId(request, s.tokens);
-    const input = parseInput(z.object({ phone: phoneNumber, code: z.string().min(1).max(10) }), fields);
+    const input = parseInput(bindPhoneInput, fields);
     if (s.users.get(userId).phone)
       throw new ApiError(Code.conflict, {
         zh: '账号已绑定手机号',
@@ -128,7 +134,7 @@ export function accountRoutes(app: FastifyInstance, origins: Origins, s: Service
   });
 
   uploadEndpoint(app, origins, s, '/kabo/user/updateUserInfo', async ({ userId, fields, files, origin }) => {
-    const input = parseInput(z.object({ username: trimmedText(20).optional() }), fields);
+    const input = parseInput(updateUserInfoInput, fields);
     const avatar = files.find((f) => f.field === 'file');
     if (!input.username && !avatar) {
       throw new ApiError(Code.badInput, { zh: '没有需要更新的资料', en: 'Nothing to update' });

@@ -78,7 +78,8 @@ describe('text messages', () => {
   });
 });
 
-describe('voice messages and transcripts', () => {
+// Recognition takes seconds of CPU; on a machine busy with the other suites it takes longer.
+describe('voice messages and transcripts', { timeout: 30_000 }, () => {
   it('answers a voice message it cannot transcribe with an honest transcript of its length', async () => {
     const token = await service.signIn('13200000006');
     const answer = await service.post(

@@ -22,6 +22,14 @@ async function recordingOf(files: UploadedFile[]): Promise<Buffer> {
   return fs.promises.readFile(file.path);
 }
 
+/** Parameter shapes, built once. */
+const callbackTextInput = z.object({
+  type: genderWord,
+  content: z.string().max(500).default(''),
+  actionName: z.string().max(40).default(''),
+});
+const callbackInput = z.object({ type: genderWord, img: z.string().max(100).optional() });
+
 export function chatRoutes(app: FastifyInstance, origins: Origins, s: Services): void {
   endpoint(app, origins, 'POST', '/kabo/action/history', ({ request, origin }) => {
     const userId = requireUserId(request, s.tokens);
@@ -35,14 +43,7 @@ export function chatRoutes(app: FastifyInstance, origins: Origins, s: Services):
     '/kabo/action/callbackText',
     async ({ request, fields, language, origin }) => {
       const userId = requireUserId(request, s.tokens);
-      const input = parseInput(
-        z.object({
-          type: genderWord,
-          content: z.string().max(500).default(''),
-          actionName: z.string().max(40).default(''),
-        }),
-        fields,
-      );
+      const input = parseInput(callbackTextInput, fields);
       const content = input.content.trim();
       if (!content && !input.actionName) {
         throw new ApiError(Code.badInput, { zh: '请输入内容', en: 'Please type a message' });
@@ -60,7 +61,7 @@ export function chatRoutes(app: FastifyInstance, origins: Origins, s: Services):
     s,
     '/kabo/action/callback',
     async ({ userId, fields, files, language, origin }) => {
-      const input = parseInput(z.object({ type: genderWord, img: z.string().max(100).optional() }), fields);
+      const input = parseInput(callbackInput, fields);
       const recording = await recordingOf(files);
       let imageKey: string | null = null;
       if (input.img) {

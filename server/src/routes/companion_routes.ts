@@ -38,6 +38,11 @@ const ttsUpdate = z
   .partial()
   .strip();
 
+/** Parameter shapes, built once. */
+const getModelListInput = z.object({ modelType: binaryFlag, modelGender: binaryFlag });
+const getVoiceListInput = z.object({ modelGender: binaryFlag });
+const updateTtsInfoModelTypeInput = z.object({ modelType: binaryFlag });
+
 export function companionRoutes(app: FastifyInstance, origins: Origins, s: Services): void {
   const infoAnswer = (userId: number, call: CallContext) =>
     ttsInfoModel(
@@ -52,7 +57,7 @@ export function companionRoutes(app: FastifyInstance, origins: Origins, s: Servi
   // The persona and voice lists are open to signed-out visitors, so the first look is complete.
   endpoint(app, origins, 'POST', '/kabo/comm/getModelList', ({ request, fields, language, origin }) => {
     optionalUserId(request, s.tokens);
-    const input = parseInput(z.object({ modelType: binaryFlag, modelGender: binaryFlag }), fields);
+    const input = parseInput(getModelListInput, fields);
     return s.catalogue
       .personas(input.modelType, input.modelGender)
       .map((p) => personaModel(p, language, origin));
@@ -60,7 +65,7 @@ export function companionRoutes(app: FastifyInstance, origins: Origins, s: Servi
 
   endpoint(app, origins, 'POST', '/kabo/comm/getVoiceList', ({ request, fields, language, origin }) => {
     optionalUserId(request, s.tokens);
-    const input = parseInput(z.object({ modelGender: binaryFlag }), fields);
+    const input = parseInput(getVoiceListInput, fields);
     return s.catalogue.voices(input.modelGender).map((v) => voiceModel(v, language, origin));
   });
 
@@ -70,7 +75,7 @@ export function companionRoutes(app: FastifyInstance, origins: Origins, s: Servi
 
   endpoint(app, origins, 'POST', '/kabo/user/updateTtsInfoModelType', (call) => {
     const userId = requireUserId(call.request, s.tokens);
-    const input = parseInput(z.object({ modelType: binaryFlag }), call.fields);
+    const input = parseInput(updateTtsInfoModelTypeInput, call.fields);
     const info = s.ttsInfos.get(userId);
     const current = s.catalogue.persona(info.model_code);
     const gender = current?.gender ?? s.catalogue.voice(info.voice_code)?.gender ?? 0;

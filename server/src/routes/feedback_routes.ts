@@ -7,15 +7,21 @@ import type { Origins } from '../http/origin';
 import { requireUserId } from '../http/session';
 import type { Services } from '../services';
 
+/** Parameter shapes, built once. */
+const insertFeedbackInput = z.object({
+  ttsCode: z.string().max(64).default(''),
+  content: z.string().trim().min(1, 'empty').max(500),
+});
+const feedbackAddInput = z.object({
+  fbImg: z.string().max(2000).default(''),
+  // Sent as typed: blanks count as content.
+  fbContent: z.string().min(1, 'empty').max(1000),
+  fbContact: z.string().max(50).default(''),
+});
+
 export function feedbackRoutes(app: FastifyInstance, origins: Origins, s: Services): void {
   uploadEndpoint(app, origins, s, '/kabo/ttsFeedback/insertFeedback', async ({ userId, fields, files }) => {
-    const input = parseInput(
-      z.object({
-        ttsCode: z.string().max(64).default(''),
-        content: z.string().trim().min(1, 'empty').max(500),
-      }),
-      fields,
-    );
+    const input = parseInput(insertFeedbackInput, fields);
     const recording = files.find((f) => f.field === 'file');
     const stored =
       recording && recording.size > 0 ? await s.files.adopt('recordings', 'wav', recording) : null;
@@ -25,15 +31,7 @@ export function feedbackRoutes(app: FastifyInstance, origins: Origins, s: Servic
 
   endpoint(app, origins, 'POST', '/kabo/feedback/add', ({ request, fields }) => {
     const userId = requireUserId(request, s.tokens);
-    const input = parseInput(
-      z.object({
-        fbImg: z.string().max(2000).default(''),
-        // Sent as typed: blanks count as content.
-        fbContent: z.string().min(1, 'empty').max(1000),
-        fbContact: z.string().max(50).default(''),
-      }),
-      fields,
-    );
+    const input = parseInput(feedbackAddInput, fields);
     const names = input.fbImg === '' ? [] : input.fbImg.split(',');
     if (names.length > 8)
       throw new ApiError(Code.badInput, { zh: '最多 8 张图片', en: 'At most 8 pictures' });

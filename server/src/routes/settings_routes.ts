@@ -22,6 +22,13 @@ export const settingMaximum: Record<string, number> = {
   teenMode: 1,
 };
 
+/** Parameter shapes, built once. */
+const createOrUpdateUserSettingInput = z.object({
+  settingCode: z.enum(Object.keys(settingMaximum) as [string, ...string[]]),
+  value: z.string().regex(/^\d{1,3}$/, 'a whole number'),
+});
+const insertOrUpdateTtsUserKaboInfoInput = z.object({ ttsCode: deviceCode });
+
 export function settingsRoutes(app: FastifyInstance, origins: Origins, s: Services): void {
   endpoint(app, origins, 'GET', '/kabo/setting/getUserSetting', ({ request }) => {
     const user = s.users.get(requireUserId(request, s.tokens));
@@ -30,13 +37,7 @@ export function settingsRoutes(app: FastifyInstance, origins: Origins, s: Servic
 
   endpoint(app, origins, 'POST', '/kabo/setting/createOrUpdateUserSetting', ({ request, fields }) => {
     const userId = requireUserId(request, s.tokens);
-    const input = parseInput(
-      z.object({
-        settingCode: z.enum(Object.keys(settingMaximum) as [string, ...string[]]),
-        value: z.string().regex(/^\d{1,3}$/, 'a whole number'),
-      }),
-      fields,
-    );
+    const input = parseInput(createOrUpdateUserSettingInput, fields);
     const value = Number(input.value);
     if (value > settingMaximum[input.settingCode]) {
       throw new ApiError(Code.badInput, {
@@ -50,7 +51,7 @@ export function settingsRoutes(app: FastifyInstance, origins: Origins, s: Servic
 
   endpoint(app, origins, 'POST', '/kabo/user/insertOrUpdateTtsUserKaboInfo', ({ request, fields }) => {
     const userId = requireUserId(request, s.tokens);
-    const input = parseInput(z.object({ ttsCode: deviceCode }), fields);
+    const input = parseInput(insertOrUpdateTtsUserKaboInfoInput, fields);
     s.ttsInfos.recordDevice(userId, input.ttsCode.toLowerCase());
     return true;
   });

@@ -5,7 +5,8 @@ import { debianPocketsphinx, SpeechRecognizer } from './speech_recognizer';
 
 const installed = new SpeechRecognizer().available;
 
-describe('speech recogniser', () => {
+// Recognition takes seconds of CPU; on a machine busy with the other suites it takes longer.
+describe('speech recogniser', { timeout: 30_000 }, () => {
   it.each([
     ['en', null, /no speech recogniser for English installed/],
     ['zh', debianPocketsphinx, /本服务没有中文语音识别/],

@@ -4,11 +4,13 @@ import path from 'node:path';
 import os from 'node:os';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
-import { TestService } from '../testing/test_service';
+import zlib from 'node:zlib';
+import { rawRequest, TestService } from '../testing/test_service';
 
 let service: TestService;
 let appDist: string;
 const inlineScript = "window.settingsRequest = fetch('/settings.json');";
+const hashedScript = Buffer.from('console.log("the app");\n'.repeat(200));
 beforeAll(async () => {
   appDist = fs.mkdtempSync(path.join(os.tmpdir(), 'kabo-dist-'));
   fs.writeFileSync(
@@ -17,6 +19,19 @@ beforeAll(async () => {
   );
   fs.mkdirSync(path.join(appDist, 'assets'));
   fs.writeFileSync(path.join(appDist, 'assets', 'main.js'), 'console.log(1)');
+  // As the build leaves them: a hashed script with its compressed copies, its manifest, and artwork.
+  fs.writeFileSync(path.join(appDist, 'assets', 'index-AbC123xy.js'), hashedScript);
+  fs.writeFileSync(
+    path.join(appDist, 'assets', 'index-AbC123xy.js.br'),
+    zlib.brotliCompressSync(hashedScript),
+  );
+  fs.writeFileSync(path.join(appDist, 'assets', 'index-AbC123xy.js.gz'), zlib.gzipSync(hashedScript));
+  fs.writeFileSync(path.join(appDist, 'assets', 'btn-continue.png'), 'png');
+  fs.mkdirSync(path.join(appDist, '.vite'));
+  fs.writeFileSync(
+    path.join(appDist, '.vite', 'manifest.json'),
+    JSON.stringify({ 'index.html': { file: 'assets/index-AbC123xy.js', isEntry: true } }),
+  );
   const settingsFile = path.join(appDist, 'defaults.json');
   fs.writeFileSync(
     settingsFile,
@@ -224,5 +239,35 @@ describe('security headers', () => {
     const headers = await headersOf(url, init);
     expect(headers.get('x-content-type-options')).toBe('nosniff');
     expect(headers.get('referrer-policy')).toBe('no-referrer');
+  });
+});
+
+describe('the built app on the wire', () => {
+  const get = (url: string, acceptEncoding: string) =>
+    rawRequest(service.base, { method: 'GET', path: url, headers: { 'accept-encoding': acceptEncoding } });
+
+  it.each([
+    ['br, gzip', 'br', zlib.brotliDecompressSync],
+    ['gzip', 'gzip', zlib.gunzipSync],
+    ['identity', undefined, (b: Buffer) => b],
+  ])(
+    'sends a script to a browser taking %s as built, compressed where it can',
+    async (accept, encoding, decode) => {
+      const answer = await get('/assets/index-AbC123xy.js', accept);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers['content-type']).toMatch(/^application\/javascript/);
+      expect(answer.headers.vary).toContain('accept-encoding');
+      expect(decode(answer.body).equals(hashedScript)).toBe(true);
+    },
+  );
+
+  it.each([
+    ['a file named by its content', '/assets/index-AbC123xy.js', 'public, max-age=31536000, immutable'],
+    ['artwork under a fixed name', '/assets/btn-continue.png', 'public, max-age=0'],
+    ['the app page', '/', 'no-cache'],
+    ['a client-side route', '/mine/profile', 'no-cache'],
+    ['the settings', '/settings.json', 'no-store'],
+  ])('caches %s as its name allows', async (_, url, cacheControl) => {
+    expect((await get(url, 'br')).headers['cache-control']).toBe(cacheControl);
   });
 });
