@@ -10,7 +10,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 // `--mode android` builds the bundle packaged into the Android app (webDir of capacitor.config.ts).
 export default defineConfig(({ mode }) => ({
-  plugins: mode === 'android' ? [react(), androidBundleSettings(import.meta.dirname)] : [react(), precompress()],
+  plugins:
+    mode === 'android' ? [react(), androidBundleSettings(import.meta.dirname)] : [react(), precompress()],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
