@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { expect } from 'vitest';
 import path from 'node:path';
 import {
   chromium,
@@ -87,7 +88,12 @@ export async function chooseGenderAndAgree(page: Page, gender: 'male' | 'female'
 }
 
 /** Asks the service for a code, types the one it issued, agrees to the terms and signs in. */
-export async function signInThroughPopup(page: Page, phone: string, smsCode: string): Promise<void> {
+export async function signInThroughPopup(
+  page: Page,
+  phone: string,
+  smsCode: string,
+  agreedBefore = false,
+): Promise<void> {
   const popup = page.getByRole('dialog', { name: 'Login/Register' });
   await popup.waitFor({ state: 'visible' });
   await popup.getByRole('textbox', { name: 'Please Enter Phone Number' }).fill(phone);
@@ -98,8 +104,18 @@ export async function signInThroughPopup(page: Page, phone: string, smsCode: str
   await popup.getByRole('button', { name: /^\d+s$/ }).waitFor({ state: 'visible' });
   await popup.getByRole('textbox', { name: 'Please Enter Verification Code' }).fill(smsCode);
   await popup.getByRole('button', { name: 'Login/Register' }).click();
+  // The popup remembers an earlier agreement to the terms.
   const terms = page.getByRole('dialog', { name: 'Warm Notice' });
-  await terms.getByRole('button', { name: 'Agree' }).click();
+  if (!agreedBefore) await terms.getByRole('button', { name: 'Agree' }).click();
   await popup.waitFor({ state: 'detached' });
   await terms.waitFor({ state: 'detached' });
+}
+
+/** A new user's first run, then signed in with that number from the Me centre's user card. */
+export async function signedInOnMeTab(page: Page, phone: string, smsCode: string): Promise<void> {
+  await chooseGenderAndAgree(page, 'male');
+  await page.getByRole('tab', { name: 'My Profile' }).click();
+  await page.locator('.mk-mine-user-card').click();
+  await signInThroughPopup(page, phone, smsCode);
+  await expect.poll(() => page.locator('.mk-mine-user-card').getAttribute('data-state')).toBe('signed-in');
 }

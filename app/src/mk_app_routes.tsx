@@ -2,6 +2,7 @@ import type { RouteDefinition } from './platform';
 import type { RouteComponent } from './platform/route_view';
 import { lazyPage } from './base/router/mk_lazy_page';
 import { placeholder } from './base/widget/mk_placeholder_page';
+import { MKSetB } from './modules/mine/set/mk_set_b';
 import { MKSelectGender } from './modules/select/view/mk_select_gender';
 import { MKSelectGenderB } from './modules/select/binding/mk_select_gender_b';
 import { MKMineB } from './modules/mine/center/mk_mine_b';
@@ -24,7 +25,10 @@ export const appRoutes: Record<string, RouteDefinition<RouteComponent>> = {
   '/mine/profile': { page: placeholder((s) => s.my_profile) },
   '/mine/character': { page: placeholder((s) => s.character_setting) },
   '/mine/aboutus': { page: placeholder((s) => s.about_us) },
-  '/mine/set': { page: placeholder((s) => s.set) },
+  '/mine/set': {
+    page: lazyPage(() => import('./modules/mine/set/mk_set').then((m) => m.MKSet)),
+    binding: MKSetB.dependencies,
+  },
   '/mine/feedback': { page: placeholder((s) => s.feedback) },
   '/sexy/info': { page: placeholder((s) => s.movaProfile) },
   [IN_APP_BROWSER_ROUTE]: {

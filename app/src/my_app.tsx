@@ -18,6 +18,7 @@ import { MKUpgradePrompt } from './modules/home/manager/mk_upgrade';
 import { MKUpgradePromptView } from './modules/home/view/mk_upgrade_prompt_view';
 import { MKTheme } from './base/theme/mk_theme';
 import { themeManager } from './base/theme/mk_theme_manager';
+import { appLocale } from './base/basic/mk_app_locale';
 
 // The sign-in popup is never on the first screen, so its code loads when it is first asked for.
 function openLoginPopup(): void {
@@ -55,6 +56,11 @@ export const MyApp = observer(function MyApp() {
   useEffect(() => observeSize(frame.current!, (width, height) => ztScreen.setSize(width, height)), []);
   useEffect(() => platform().lifecycle.onBack(() => router.systemBack()), []);
 
+  const language = appLocale.language;
+  useEffect(() => {
+    if (language) document.documentElement.lang = language;
+  }, [language]);
+
   return (
     <div
       ref={frame}
@@ -62,7 +68,8 @@ export const MyApp = observer(function MyApp() {
       data-appearance={themeManager().isNight ? 'night' : 'day'}
       style={MKTheme.cssVariables(themeManager().isNight)}
     >
-      <RouteView stack={router} />
+      {/* A language change builds every page again, so no text of the old language stays. */}
+      <RouteView key={appLocale.revision} stack={router} />
       <MKOverlayLayerView />
     </div>
   );

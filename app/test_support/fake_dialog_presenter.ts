@@ -1,11 +1,25 @@
-import { MKDialogPresenter, type ConfirmRequest, type OpenTip } from '../src/base/widget/mk_dialog_presenter';
+import {
+  MKDialogPresenter,
+  type ChoiceRequest,
+  type ConfirmRequest,
+  type OpenTip,
+  type PasswordRequest,
+  type TextInputRequest,
+} from '../src/base/widget/mk_dialog_presenter';
 
 /** Records the dialogs asked for and answers them as a test tells it. */
 export class FakeDialogPresenter extends MKDialogPresenter {
   readonly confirms: ConfirmRequest[] = [];
   readonly agreements: string[] = [];
   readonly tips: Array<{ text: string; open: boolean }> = [];
+  readonly passwords: PasswordRequest[] = [];
+  readonly choices: ChoiceRequest[] = [];
+  readonly textInputs: TextInputRequest[] = [];
   loginPopups = 0;
+  /** Answers of the password, choice and text dialogs, taken in order; none left answers null. */
+  passwordAnswers: Array<string | null> = [];
+  choiceAnswers: Array<number | null> = [];
+  textAnswers: Array<string | null> = [];
   confirmAnswer = false;
   /** Settles the agreement shown last. */
   answerAgreement: ((agreed: boolean) => void) | undefined;
@@ -29,6 +43,21 @@ export class FakeDialogPresenter extends MKDialogPresenter {
       },
       close: () => (tip.open = false),
     };
+  }
+
+  async password(request: PasswordRequest): Promise<string | null> {
+    this.passwords.push(request);
+    return this.passwordAnswers.shift() ?? null;
+  }
+
+  async singleChoice(request: ChoiceRequest): Promise<number | null> {
+    this.choices.push(request);
+    return this.choiceAnswers.shift() ?? null;
+  }
+
+  async textInput(request: TextInputRequest): Promise<string | null> {
+    this.textInputs.push(request);
+    return this.textAnswers.shift() ?? null;
   }
 
   loginPopup(): void {

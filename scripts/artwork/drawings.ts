@@ -292,6 +292,25 @@ function checkCircle(selected: boolean): string {
     : svg(size, size, `<circle cx="21" cy="21" r="18.5" fill="none" stroke="${P.grey}" stroke-width="3"/>`);
 }
 
+/** The app's own icon: the voice glyph on the set's gradient. */
+function appIcon(): string {
+  const size = 176;
+  return svg(
+    size,
+    size,
+    `<rect width="${size}" height="${size}" rx="40" fill="url(#g)"/>` +
+      `<g transform="translate(40 40) scale(4)" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"><path d="${TAB_GLYPHS.voice}"/></g>` +
+      sparkles(
+        [
+          [140, 34, 10],
+          [30, 144, 7],
+        ],
+        '#fff',
+      ),
+    linear('g', [P.pink, P.violet]),
+  );
+}
+
 function banner(): string {
   const [w, h] = [670, 200];
   return svg(
@@ -654,6 +673,8 @@ export const drawings: Record<string, Drawing> = {
   'assets/icon/ic_nav_back.png': () => icon(60, GLYPH.back, P.white, 2.4),
   'assets/icon/ic_close.png': () => roundBadge(63, GLYPH.close, ['#00000055', '#00000055']),
   'assets/icon/ic_set.png': () => icon(72, GLYPH.set, P.ink, 1.8),
+  // Dark and see-through, so it reads on any picture by day and by night.
+  'assets/icon/img_upload_close.png': () => roundBadge(51, GLYPH.close, ['#000000AA', '#000000AA']),
 
   'assets/male/home/bg.png': () =>
     pageBackground(
@@ -687,6 +708,7 @@ export const drawings: Record<string, Drawing> = {
   'assets/male/icon/alert_bg_night.png': () => panel(852, 900, true, 60, true),
   'assets/male/icon/alert_close.png': () => icon(48, GLYPH.close, P.grey, 2.4),
   'assets/male/icon/alert_close_night.png': () => icon(48, GLYPH.close, '#D8D3E6', 2.4),
+  'assets/male/icon/app_icon.png': appIcon,
 
   'assets/male/login/bg.png': () => pageBackground(false, DAY_SPOTS),
   'assets/male/login/ic_agree_nor.png': () => checkCircle(false),

@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import path from 'node:path';
+import { accountDeletionRoutes } from './routes/account_deletion_routes';
 import { accountRoutes } from './routes/account_routes';
 import { chatRoutes } from './routes/chat_routes';
 import { companionRoutes } from './routes/companion_routes';
@@ -63,6 +64,7 @@ export async function buildServer(
   });
 
   accountRoutes(app, origins, services);
+  accountDeletionRoutes(app, origins, services);
   settingsRoutes(app, origins, services);
   companionRoutes(app, origins, services);
   chatRoutes(app, origins, services);

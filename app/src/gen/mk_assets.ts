@@ -33,6 +33,7 @@ const ASSET_NAMES = {
     icClose: 'assets/icon/ic_close.png',
     icSet: 'assets/icon/ic_set.png',
     icConnectSuccess: 'assets/icon/ic_connect_success.png',
+    imgUploadClose: 'assets/icon/img_upload_close.png',
   },
   male: {
     home: {
@@ -79,6 +80,7 @@ const ASSET_NAMES = {
       fbIcVoice: 'assets/male/icon/fb_ic_voice.png',
       fbWave: 'assets/male/icon/fb_wave.png',
       fbWaveNight: 'assets/male/icon/fb_wave_night.png',
+      appIcon: 'assets/male/icon/app_icon.png',
     },
     login: {
       bg: 'assets/male/login/bg.png',

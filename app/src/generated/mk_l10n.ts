@@ -1241,4 +1241,127 @@ export class S {
   get tts_feedback_title(): string {
     return intlState.message('tts_feedback_title', 'Speech feedback');
   }
+
+  get please_enter_number(): string {
+    return intlState.message('please_enter_number', 'Please enter a number');
+  }
+
+  get bind_success(): string {
+    return intlState.message('bind_success', 'Bound successfully');
+  }
+
+  get teen_mode(): string {
+    return intlState.message('teen_mode', 'Teen Mode');
+  }
+
+  get teen_set_password(): string {
+    return intlState.message('teen_set_password', 'Set Password');
+  }
+
+  get teen_set_password_tip(): string {
+    return intlState.message('teen_set_password_tip', 'Set a 4-digit password to turn this mode on');
+  }
+
+  get teen_turn_on(): string {
+    return intlState.message('teen_turn_on', 'Turn On');
+  }
+
+  get teen_mode_on(): string {
+    return intlState.message('teen_mode_on', 'Teen Mode Is On');
+  }
+
+  get teen_mode_off_tip(): string {
+    return intlState.message('teen_mode_off_tip', 'Turn it off to use the app as usual');
+  }
+
+  get teen_turn_off(): string {
+    return intlState.message('teen_turn_off', 'Turn Off');
+  }
+
+  get teen_password_format(): string {
+    return intlState.message('teen_password_format', 'Please enter a 4-digit password');
+  }
+
+  get teen_password_wrong(): string {
+    return intlState.message('teen_password_wrong', 'Wrong password');
+  }
+
+  get teen_mode_off(): string {
+    return intlState.message('teen_mode_off', 'Teen Mode Is Off');
+  }
+
+  get factory_reset(): string {
+    return intlState.message('factory_reset', 'Factory Reset');
+  }
+
+  get factory_reset_confirm(): string {
+    return intlState.message(
+      'factory_reset_confirm',
+      'A factory reset erases all personal data and returns the device to its initial state. Reset it now?',
+    );
+  }
+
+  get account_deleted(): string {
+    return intlState.message('account_deleted', 'Your account has been deleted');
+  }
+
+  get account_not_deleted(): string {
+    return intlState.message('account_not_deleted', 'Your account was not deleted; please try again later');
+  }
+
+  get avatar_too_large(): string {
+    return intlState.message('avatar_too_large', 'The picture is too large; please choose one under 10 MB');
+  }
+
+  get avatar_unreadable(): string {
+    return intlState.message('avatar_unreadable', 'This picture cannot be read; please choose another one');
+  }
+
+  get hardware_version(): string {
+    return intlState.message('hardware_version', 'Hardware Version');
+  }
+
+  get feedback_hint(): string {
+    return intlState.message('feedback_hint', 'Please describe the problem you ran into');
+  }
+
+  get feedback_contact(): string {
+    return intlState.message('feedback_contact', 'Contact');
+  }
+
+  get feedback_contact_title(): string {
+    return intlState.message('feedback_contact_title', 'Enter Contact');
+  }
+
+  get feedback_submit(): string {
+    return intlState.message('feedback_submit', 'Submit Feedback');
+  }
+
+  get feedback_thanks(): string {
+    return intlState.message('feedback_thanks', 'Submitted, thank you for your feedback');
+  }
+
+  get feedback_empty(): string {
+    return intlState.message('feedback_empty', 'Please enter your feedback');
+  }
+
+  get feedback_picture_failed(): string {
+    return intlState.message('feedback_picture_failed', 'A picture could not be uploaded; please try again');
+  }
+
+  get character_header(): string {
+    return intlState.message('character_header', 'Companion Settings');
+  }
+
+  get update_success(): string {
+    return intlState.message('update_success', 'Updated');
+  }
+
+  get add_picture(): string {
+    return intlState.message('add_picture', 'Add Picture');
+  }
+
+  get remove_picture(): string {
+    return intlState.message('remove_picture', 'Remove Picture');
+  }
 }

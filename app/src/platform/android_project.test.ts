@@ -203,8 +203,9 @@ describe('Android project and its web bundle', () => {
   });
 
   it('packages settings that drive the real radio and keep debug logging off', () => {
-    const settings = parseSettings(read(join(appDir, 'settings.android.json')));
-    expect(settings).toMatchObject({ ble: 'native', debugLogging: false });
+    const raw = read(join(appDir, 'settings.android.json'));
+    expect(parseSettings(raw).ble).toBe('native');
+    expect(JSON.parse(raw)).toMatchObject({ debugLogging: false });
     expect(capacitorConfig.webDir).toBe('dist-android');
   });
 });

@@ -38,4 +38,11 @@ export class FileStore {
   private newName(extension: string): string {
     return `${randomBytes(16).toString('hex')}.${extension}`;
   }
+
+  /** The file behind a URL path this store gave out, or null for any other path. */
+  fileOf(urlPath: string): string | null {
+    const match = /^\/files\/([a-z]+)\/([0-9a-f]{32}\.[a-z0-9]{1,8})$/.exec(urlPath);
+    if (!match || !Object.hasOwn(fileKinds, match[1])) return null;
+    return path.join(this.root, match[1], match[2]);
+  }
 }

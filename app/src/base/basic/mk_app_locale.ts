@@ -6,15 +6,23 @@ export type AppLanguage = 'zh' | 'en';
 /** The app's current interface language; views and the request headers follow it. */
 class MKAppLocale {
   language: AppLanguage | null = null;
+  /** Counts the language changes made while running; the app root rebuilds on each. */
+  revision = 0;
 
   constructor() {
-    makeObservable(this, { language: observable, set: action });
+    makeObservable(this, { language: observable, revision: observable, set: action, rebuild: action });
   }
 
   set(language: AppLanguage): void {
     this.language = language;
     // The catalogue follows in the same action, so views redraw once, in the new language.
     S.load(language);
+  }
+
+  /** A change of language while running: every page is built again, in the new language. */
+  rebuild(language: AppLanguage): void {
+    this.set(language);
+    this.revision++;
   }
 }
 

@@ -107,6 +107,9 @@ export class GenderThemeConfig implements GenderColours {
   readonly voicePlay = Assets.male.sexy.icVoicePlay;
   readonly voicePause = Assets.male.sexy.icVoicePause;
   readonly voiceConfirm = Assets.male.sexy.icVoiceConfirm;
+  readonly switchOn = Assets.male.sexy.switchOn;
+  readonly switchOff = Assets.male.sexy.switchOff;
+  readonly appIcon = Assets.male.icon.appIcon;
 
   readonly alertBg = Assets.male.icon.alertBg;
   readonly alertClose = Assets.male.icon.alertClose;

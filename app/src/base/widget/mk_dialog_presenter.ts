@@ -9,6 +9,26 @@ export interface ConfirmRequest {
   barrierDismissible?: boolean;
 }
 
+export interface PasswordRequest {
+  title: string;
+  content: string;
+  confirmLabel: string;
+}
+
+export interface ChoiceRequest {
+  title: string;
+  items: string[];
+  initialIndex: number;
+}
+
+export interface TextInputRequest {
+  title: string;
+  maxLength: number;
+  /** Integers only, at most three characters. */
+  showNumber?: boolean;
+  suffixText?: string;
+}
+
 export interface OpenTip {
   readonly isOpen: boolean;
   close(): void;
@@ -34,6 +54,15 @@ export abstract class MKDialogPresenter {
 
   /** A tip card with no buttons, closed by the caller. */
   abstract tip(text: string): OpenTip;
+
+  /** The four-digit password form; the trimmed entry, or null when cancelled. */
+  abstract password(request: PasswordRequest): Promise<string | null>;
+
+  /** The one-wheel picker; the confirmed index, or null when closed. */
+  abstract singleChoice(request: ChoiceRequest): Promise<number | null>;
+
+  /** The text input dialog; the trimmed text on an accepted confirm, or null when closed. */
+  abstract textInput(request: TextInputRequest): Promise<string | null>;
 
   /** The sign-in popup. */
   abstract loginPopup(): void;

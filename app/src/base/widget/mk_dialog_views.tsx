@@ -2,7 +2,17 @@ import { S } from '../../generated/mk_l10n';
 import { router } from '../router/mk_router';
 import { MKAgreeAlert } from './mk_agree_alert';
 import { MKAlert } from './mk_alert';
-import { MKDialogPresenter, type ConfirmRequest, type OpenTip } from './mk_dialog_presenter';
+import {
+  MKDialogPresenter,
+  type ChoiceRequest,
+  type ConfirmRequest,
+  type OpenTip,
+  type PasswordRequest,
+  type TextInputRequest,
+} from './mk_dialog_presenter';
+import { showPasswordInputDialog } from './mk_password_input_dialog';
+import { MKShowlInputDialog } from './mk_show_input_dialog';
+import { MKShowSinglePickerDialog } from './mk_single_picker_dialog';
 import { MKTipsAlert } from './mk_tips_alert';
 
 /** The presenter that draws the app's own dialogs through the route stack. */
@@ -47,6 +57,26 @@ export class MKDialogViews extends MKDialogPresenter {
       },
       close: () => router.remove(id),
     };
+  }
+
+  password(request: PasswordRequest): Promise<string | null> {
+    return showPasswordInputDialog(request);
+  }
+
+  singleChoice({ title, items, initialIndex }: ChoiceRequest): Promise<number | null> {
+    return new Promise((resolve) => {
+      let chosen: number | null = null;
+      void MKShowSinglePickerDialog({
+        title,
+        items,
+        initialIndex,
+        onSelect: (index) => (chosen = index),
+      }).then(() => resolve(chosen));
+    });
+  }
+
+  textInput(request: TextInputRequest): Promise<string | null> {
+    return MKShowlInputDialog(request);
   }
 
   loginPopup(): void {

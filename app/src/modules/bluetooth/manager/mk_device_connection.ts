@@ -252,8 +252,12 @@ export class MKDeviceConnection {
   }
 
   async disconnectDevice(): Promise<void> {
+    if (!this.blueDevice) {
+      // Signing out without a device is the usual case, not a failure worth an error line.
+      ztlog('断开失败: Error: no device was connected');
+      return;
+    }
     try {
-      if (!this.blueDevice) throw new Error('no device was connected');
       await this.env.central().disconnect(this.blueDevice.remoteId);
     } catch (error) {
       ztlog(`断开失败: ${String(error)}`, 'error');

@@ -1,0 +1,8 @@
+import { registry } from '../../../platform';
+import { MKSetC } from './mk_set_c';
+
+export const MKSetB = {
+  dependencies(): void {
+    registry.lazyPut(MKSetC, () => new MKSetC());
+  },
+};
