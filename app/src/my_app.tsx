@@ -10,6 +10,8 @@ import { MKLanguageUtil } from './base/utils/mk_language_util';
 import { router } from './base/router/mk_router';
 import { MKDialogPresenter } from './base/widget/mk_dialog_presenter';
 import { MKDialogViews } from './base/widget/mk_dialog_views';
+import { MKDeviceDialogs } from './modules/bluetooth/controller/mk_device_dialogs';
+import { MKDeviceDialogViews } from './modules/bluetooth/view/mk_device_dialog_views';
 import { MKOverlayLayerView } from './base/widget/mk_overlay_layer_view';
 import { MKToast } from './base/widget/mk_toast';
 import { ztScreen } from './zt_core/extensions/zt_screen';
@@ -40,6 +42,7 @@ export function openFirstRoute(box: Box): void {
   const gender = loadSelectedGender(box);
   registry.put(MKDialogPresenter, new MKDialogViews(openLoginPopup), { permanent: true });
   registry.put(MKUpgradePrompt, new MKUpgradePromptView(), { permanent: true });
+  registry.put(MKDeviceDialogs, new MKDeviceDialogViews(), { permanent: true });
   router.onExit = () => platform().exitApp();
   router.define(appRoutes);
   MKApp.dependencies();

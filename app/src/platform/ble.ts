@@ -15,5 +15,8 @@ export async function createBleCentral(kind: Settings['ble']): Promise<BleCentra
     import('./ble_simulated'),
     import('@kaboai/device'),
   ]);
-  return new SimulatedBleCentral([new SimulatedDevice()]);
+  const central = new SimulatedBleCentral([new SimulatedDevice()]);
+  // The simulated device's state and its faults, for the developer console and the browser tests.
+  (globalThis as { kaboSimulatedDevices?: unknown }).kaboSimulatedDevices = central.devices;
+  return central;
 }

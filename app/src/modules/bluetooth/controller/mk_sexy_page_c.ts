@@ -1,3 +1,4 @@
+import { action, makeObservable, observable } from 'mobx';
 import { MKController, registry } from '../../../platform';
 import { router } from '../../../base/router/mk_router';
 import { MKCompanionSession } from '../../../base/user/mk_session_hooks';
@@ -24,6 +25,18 @@ export class MkSexyPageC extends MKController implements MKCompanionSession, MKD
   readonly device = new MKDeviceControls(this.deviceState, this.settings, this.status, (info) =>
     this.afterDaySwitch(info),
   );
+
+  /** The persona view mode the top bar flips; the persona half drives it once composed in. */
+  showCarousel = true;
+
+  constructor() {
+    super();
+    makeObservable(this, { showCarousel: observable, flipCarousel: action });
+  }
+
+  flipCarousel(): void {
+    this.showCarousel = !this.showCarousel;
+  }
 
   override onInit(): void {
     registry.put(MKCompanionSession, this);
