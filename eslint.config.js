@@ -79,6 +79,15 @@ export default tseslint.config(
   ...layer(['app/src/zt_core/**'], ['base', 'modules']),
   ...layer(['app/src/base/**'], ['modules']),
   ...layer(['app/src/base/{basic,model,service,theme,tool,user,utils}/**'], ['modules'], [noReact]),
+  // The service and the simulated device keep their test helpers in testing/ folders.
+  {
+    files: ['server/src/**', 'device/src/**'],
+    ignores: [...TESTS, '**/testing/**'],
+    rules: restrict([
+      testSupportBan,
+      { group: ['**/testing/**', '**/testing'], message: testSupportBan.message },
+    ]),
+  },
   ...layer(
     [
       'app/src/{modules,tabbar}/**/{controller,model,manager,api,binding}/**',

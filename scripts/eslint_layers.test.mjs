@@ -28,6 +28,8 @@ describe('the layer rules', () => {
     { file: 'app/src/modules/home/mk_probe.test.ts', imports: '../../my_app', refused: /app root/ },
     { file: 'app/src/platform/probe.ts', imports: '../base/basic/mk_const', refused: /base\// },
     { file: 'app/src/modules/home/controller/mk_probe_c.ts', imports: 'react', refused: /only views/ },
+    { file: 'server/src/routes/probe.ts', imports: '../testing/test_service', refused: /test support/ },
+    { file: 'device/src/probe.ts', imports: 'vitest', refused: /test support/ },
   ])('refuses $imports in $file', async ({ file, imports, refused }) => {
     const messages = await refusals(file, imports);
     expect(messages.some((message) => refused.test(message))).toBe(true);
@@ -40,6 +42,8 @@ describe('the layer rules', () => {
     { file: 'app/src/main.tsx', imports: './my_app' },
     { file: 'app/src/tabbar/mk_probe.tsx', imports: './mk_tab_page_c' },
     { file: 'app/src/modules/home/view/mk_probe.tsx', imports: 'react' },
+    { file: 'server/src/routes/probe.test.ts', imports: '../testing/test_service' },
+    { file: 'server/src/testing/probe.ts', imports: 'vitest' },
   ])('lets $file import $imports', async ({ file, imports }) => {
     await expect(refusals(file, imports)).resolves.toEqual([]);
   });
