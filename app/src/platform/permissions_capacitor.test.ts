@@ -57,6 +57,8 @@ describe('Android permissions by kind and SDK level', () => {
     { kind: 30, sdk: 31, plugin: 'bluetooth', aliases: ['BLUETOOTH_CONNECT'] },
     { kind: 3, sdk: 30, plugin: 'bluetooth', aliases: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'] },
     { kind: 5, sdk: 29, plugin: 'bluetooth', aliases: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'] },
+    // Scanning before Android 12 needs location, which the plugin would ask for unexplained.
+    { kind: 28, sdk: 30, plugin: 'bluetooth', aliases: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'] },
     { kind: 1, sdk: 34, plugin: 'camera', aliases: ['camera'] },
     { kind: 9, sdk: 33, plugin: 'camera', aliases: ['photos'] },
     { kind: 15, sdk: 32, plugin: 'camera', aliases: ['readExternalStorage'] },
@@ -76,7 +78,6 @@ describe('Android permissions by kind and SDK level', () => {
 
   it.each([
     { kind: 3, sdk: 31, why: 'location is not needed for scanning from Android 12' },
-    { kind: 28, sdk: 30, why: 'scanning rests on install-time permissions before Android 12' },
     { kind: 30, sdk: 30, why: 'connecting rests on install-time permissions before Android 12' },
     { kind: 15, sdk: 33, why: 'storage gave way to the media permissions in Android 13' },
   ])('kind $kind on SDK $sdk is granted without asking: $why', async ({ kind, sdk }) => {

@@ -29,6 +29,8 @@ type Route = { plugin: keyof PermissionPlugins; aliases: string[] } | 'notNeeded
 const BLUETOOTH_PERMISSIONS_FROM_SDK = 31;
 const MEDIA_PERMISSIONS_FROM_SDK = 33;
 
+const LOCATION: Route = { plugin: 'bluetooth', aliases: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'] };
+
 /** Where each kind the app asks for is answered on Android, by SDK level. */
 export function androidRoute(kind: number, sdkInt: number): Route {
   const newBluetooth = sdkInt >= BLUETOOTH_PERMISSIONS_FROM_SDK;
@@ -38,9 +40,7 @@ export function androidRoute(kind: number, sdkInt: number): Route {
     case 3:
     case 5:
       // Scans never locate the phone from Android 12 on, so location is asked only before it.
-      return newBluetooth
-        ? 'notNeeded'
-        : { plugin: 'bluetooth', aliases: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'] };
+      return newBluetooth ? 'notNeeded' : LOCATION;
     case 7:
       return { plugin: 'microphone', aliases: ['recordAudio'] };
     case 9:
@@ -53,8 +53,10 @@ export function androidRoute(kind: number, sdkInt: number): Route {
     case 17:
       return { plugin: 'notifications', aliases: ['display'] };
     case 28:
-      // Before Android 12 scanning rests on install-time permissions (and location, kind 3).
-      return newBluetooth ? { plugin: 'bluetooth', aliases: ['BLUETOOTH_SCAN'] } : 'notNeeded';
+      // Before Android 12 scanning needs location, and the Bluetooth plugin asks for it the
+      // moment the radio is first used; asking here keeps that request behind the app's own
+      // explanation.
+      return newBluetooth ? { plugin: 'bluetooth', aliases: ['BLUETOOTH_SCAN'] } : LOCATION;
     case 30:
       return newBluetooth ? { plugin: 'bluetooth', aliases: ['BLUETOOTH_CONNECT'] } : 'notNeeded';
     default:
