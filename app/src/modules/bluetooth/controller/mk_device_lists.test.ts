@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../platform';
 import { router } from '../../../base/router/mk_router';
+import { overlayLayer } from '../../../base/widget/mk_overlay_layer';
+import { MKToast } from '../../../base/widget/mk_toast';
 import { S } from '../../../generated/mk_l10n';
 import {
   companionFixture,
@@ -108,6 +110,24 @@ describe('the Wi-Fi list', () => {
     const s = S.current as unknown as Record<string, string>;
     expect(c.toasts).toEqual([s[toast] ?? toast]);
     expect(c.logText()).not.toContain(password);
+    // A join that went to the device leaves no password behind.
+    expect(list.password).toBe(closes ? '' : password);
+  });
+
+  it('a link that drops while the list is asked for takes the loading layer away', async () => {
+    const detach = overlayLayer.attach();
+    try {
+      const c = await connected();
+      c.device.faults.silentOpcodes.add(Opcode.getWifiList);
+      await openWifiList(c);
+      expect(MKToast.state.loading).toEqual({ text: S.current.fetching_wifi_list });
+      c.device.dropLink();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(MKToast.state.loading).toBeNull();
+      expect(c.state.isBlueConnected).toBe(false);
+    } finally {
+      detach();
+    }
   });
 
   it('success is told only when the device then reports the chosen network', async () => {
