@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { createPlatform, loadSettings, setPlatform, SettingsError } from './platform';
+import { createPlatform, IndexedDbBoxStore, loadSettings, setPlatform, SettingsError } from './platform';
 import { applyLogSettings } from './zt_core/log/zt_log';
 import { appLocale } from './base/basic/mk_app_locale';
 import { chooseLanguage, getCachedLanguage } from './base/basic/mk_startup';
@@ -11,12 +11,15 @@ import './styles/app.css';
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   try {
-    // index.html preloads the file, so this normally takes the answer already on its way.
+    // The stored choices are read while the settings arrive (index.html preloads them).
+    const boxStore = new IndexedDbBoxStore();
+    const opening = boxStore.openBox(CACHE_BOX);
+    opening.catch(() => {}); // reported below, once the settings are known to be good
     const settings = await loadSettings();
     applyLogSettings(settings);
-    const facilities = await createPlatform(settings, () => root.render(<StartupError closed />));
+    const facilities = await createPlatform(settings, () => root.render(<StartupError closed />), boxStore);
     setPlatform(facilities);
-    const box = await facilities.boxStore.openBox(CACHE_BOX);
+    const box = await opening;
     const language = chooseLanguage(getCachedLanguage(facilities.preferences), facilities.deviceLocale());
     appLocale.set(language);
     document.documentElement.lang = language;

@@ -1,16 +1,18 @@
-import { CapacitorBleCentral } from './ble_capacitor';
 import type { BleCentral } from './ble_central';
 import type { Settings } from './settings';
 
 export * from './ble_central';
-export { CapacitorBleCentral } from './ble_capacitor';
 
 /**
- * "native": the radio through the Capacitor plugin; "simulated": one simulated device in range. The
- * simulated device is loaded only when asked for, so a build run with "native" never fetches it.
+ * "native": the radio through the Capacitor plugin; "simulated": one simulated device in range.
+ * Each is loaded only when asked for, so a build run with "native" never fetches the simulated
+ * device and the start-up script carries neither.
  */
 export async function createBleCentral(kind: Settings['ble']): Promise<BleCentral> {
-  if (kind === 'native') return new CapacitorBleCentral();
+  if (kind === 'native') {
+    const { CapacitorBleCentral } = await import('./ble_capacitor');
+    return new CapacitorBleCentral();
+  }
   const [{ SimulatedBleCentral }, { SimulatedDevice }] = await Promise.all([
     import('./ble_simulated'),
     import('@kaboai/device'),

@@ -1,13 +1,10 @@
 import { CapacitorAppInfo, WebAppInfo, type AppInfo } from './app_info';
 import { HtmlAudioPlayer, type AudioPlayer } from './audio_player';
 import { WebAudioRecorder, type AudioRecorder } from './audio_recorder';
-import { AndroidAudioRecorder } from './audio_recorder_android';
 import { TempFiles } from './temp_files';
 import { BrowserAppLifecycle, CapacitorAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { WebPermissions, type PermissionService } from './permissions';
-import { createCapacitorPermissions } from './permissions_capacitor';
 import { InputPhotoPicker, type PhotoPicker } from './photo_picker';
-import { CameraPhotoPicker } from './photo_picker_android';
 import { createBleCentral, type BleCentral } from './ble';
 import { IndexedDbBoxStore, type BoxStore } from './box_store';
 import { BrowserConnectivity, CapacitorConnectivity, type Connectivity } from './connectivity';
@@ -74,18 +71,26 @@ export function setPlatform(next: Platform): void {
   current = next;
 }
 
-export async function createPlatform(settings: Settings, exitApp: () => void): Promise<Platform> {
+/** `boxStore` may be made earlier, so that start-up reads the stored boxes while the settings load. */
+export async function createPlatform(
+  settings: Settings,
+  exitApp: () => void,
+  boxStore: BoxStore = new IndexedDbBoxStore(),
+): Promise<Platform> {
   // The Android build gets the plugins' adapters; everything else is the same code as on the web.
+  // The adapters only Android uses load only there, so their plugins stay out of the web's start.
   const native = Capacitor.getPlatform() === 'android';
   const appInfo: AppInfo = native ? new CapacitorAppInfo() : new WebAppInfo();
   const permissions: PermissionService = native
-    ? createCapacitorPermissions(async () => (await appInfo.deviceInfo()).sdkInt)
+    ? (await import('./permissions_capacitor')).createCapacitorPermissions(
+        async () => (await appInfo.deviceInfo()).sdkInt,
+      )
     : new WebPermissions();
   const tempFiles = new TempFiles();
   const webRecorder = new WebAudioRecorder(tempFiles);
   return {
     settings,
-    boxStore: new IndexedDbBoxStore(),
+    boxStore,
     preferences: native ? await CapacitorPreferencesStore.load() : new LocalStoragePreferences(),
     connectivity: native ? new CapacitorConnectivity() : new BrowserConnectivity(),
     appInfo,
@@ -96,10 +101,14 @@ export async function createPlatform(settings: Settings, exitApp: () => void): P
     permissions,
     ble: await createBleCentral(settings.ble),
     signIn: native ? createAndroidSignIn() : createWebSignIn(),
-    photoPicker: native ? new CameraPhotoPicker() : new InputPhotoPicker(),
+    photoPicker: native
+      ? new (await import('./photo_picker_android')).CameraPhotoPicker()
+      : new InputPhotoPicker(),
     jpeg: new CanvasJpegCompressor(),
     createAudioPlayer: () => new HtmlAudioPlayer(),
-    recorder: native ? new AndroidAudioRecorder(webRecorder, permissions) : webRecorder,
+    recorder: native
+      ? new (await import('./audio_recorder_android')).AndroidAudioRecorder(webRecorder, permissions)
+      : webRecorder,
     tempFiles,
     webViews: new FrameWebViewFactory(),
     urlLauncher: native ? new CapacitorUrlLauncher() : new WindowUrlLauncher(),

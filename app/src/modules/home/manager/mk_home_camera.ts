@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { PLACEHOLDER_CAMERA, platform, type CameraController } from '../../../platform';
 import { ztlog } from '../../../zt_core/log/zt_log';
-import { MKCosUpload, FileType } from '../../../base/service/mk_cos_upload';
 import { Permissions } from '../../../base/utils/mk_permissions';
 import { PermissionKind } from '../../../base/utils/mk_permission_kind';
 import { MKToast } from '../../../base/widget/mk_toast';
@@ -134,7 +133,11 @@ export class MKHomeCamera {
       const late = new Promise<null>(
         (resolve) => (timer = setTimeout(() => resolve(null), SNAPSHOT_UPLOAD_LIMIT_MS)),
       );
-      const name = await Promise.race([MKCosUpload.uploadFile(file, FileType.chatImg), late]);
+      // The signing code loads with the first snapshot, not with the app.
+      const upload = import('../../../base/service/mk_cos_upload').then(({ MKCosUpload, FileType }) =>
+        MKCosUpload.uploadFile(file, FileType.chatImg),
+      );
+      const name = await Promise.race([upload, late]);
       clearTimeout(timer);
       ztlog(() => `上传 URL: ${name}`);
       return name ?? '';
