@@ -3,6 +3,7 @@ import type { RouteComponent } from './platform/route_view';
 import { lazyPage } from './base/router/mk_lazy_page';
 import { placeholder } from './base/widget/mk_placeholder_page';
 import { MKSetB } from './modules/mine/set/mk_set_b';
+import { MKMineProfileB } from './modules/mine/profile/mk_mine_profile_b';
 import { MKSelectGender } from './modules/select/view/mk_select_gender';
 import { MKSelectGenderB } from './modules/select/binding/mk_select_gender_b';
 import { MKMineB } from './modules/mine/center/mk_mine_b';
@@ -22,7 +23,10 @@ export const appRoutes: Record<string, RouteDefinition<RouteComponent>> = {
     page: lazyPage(() => import('./modules/mine/center/mk_mine').then((m) => m.MKMine)),
     binding: MKMineB.dependencies,
   },
-  '/mine/profile': { page: placeholder((s) => s.my_profile) },
+  '/mine/profile': {
+    page: lazyPage(() => import('./modules/mine/profile/mk_mine_profile').then((m) => m.MKMineProfile)),
+    binding: MKMineProfileB.dependencies,
+  },
   '/mine/character': { page: placeholder((s) => s.character_setting) },
   '/mine/aboutus': { page: placeholder((s) => s.about_us) },
   '/mine/set': {

@@ -1,5 +1,6 @@
 import {
   MKDialogPresenter,
+  type BindPhoneForm,
   type ChoiceRequest,
   type ConfirmRequest,
   type OpenTip,
@@ -15,6 +16,7 @@ export class FakeDialogPresenter extends MKDialogPresenter {
   readonly passwords: PasswordRequest[] = [];
   readonly choices: ChoiceRequest[] = [];
   readonly textInputs: TextInputRequest[] = [];
+  readonly bindPhones: Array<{ title: string; form: BindPhoneForm; open: boolean }> = [];
   loginPopups = 0;
   /** Answers of the password, choice and text dialogs, taken in order; none left answers null. */
   passwordAnswers: Array<string | null> = [];
@@ -58,6 +60,17 @@ export class FakeDialogPresenter extends MKDialogPresenter {
   async textInput(request: TextInputRequest): Promise<string | null> {
     this.textInputs.push(request);
     return this.textAnswers.shift() ?? null;
+  }
+
+  bindPhone(title: string, form: BindPhoneForm): OpenTip {
+    const dialog = { title, form, open: true };
+    this.bindPhones.push(dialog);
+    return {
+      get isOpen() {
+        return dialog.open;
+      },
+      close: () => (dialog.open = false),
+    };
   }
 
   loginPopup(): void {

@@ -1,10 +1,21 @@
 /** Re-encodes an image as JPEG at a quality from 0 to 100. */
 export interface JpegCompressor {
   compress(bytes: Uint8Array, quality: number): Promise<Uint8Array>;
+  /** Whether the picture can be decoded here at all. */
+  canDecode(bytes: Uint8Array): Promise<boolean>;
 }
 
 /** The browser's decoder and a canvas encoder. */
 export class CanvasJpegCompressor implements JpegCompressor {
+  async canDecode(bytes: Uint8Array): Promise<boolean> {
+    try {
+      (await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]))).close();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   async compress(bytes: Uint8Array, quality: number): Promise<Uint8Array> {
     const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
     const canvas = document.createElement('canvas');

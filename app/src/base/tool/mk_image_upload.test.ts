@@ -83,15 +83,19 @@ describe('avatar upload to the service', () => {
     expect(answer.code).toBe(0);
     const storedBytes = await avatarBytes(answer.data);
     expect(storedBytes.length).toBeLessThanOrEqual(MB);
-    // Each round re-encodes the previous result: 3 MB x 0.90 x 0.85 x 0.80 x 0.75 is still above 1 MB, x 0.70 is not.
-    expect(jpeg.qualities).toEqual([90, 85, 80, 75, 70]);
-    expect(env.logs.some((l) => l.line.includes('质量为65'))).toBe(true);
+    // Each round encodes the 3 MB original: at quality 35 it is 1.05 MB, at 30 it fits.
+    expect(jpeg.qualities).toEqual([90, 85, 80, 75, 70, 65, 60, 55, 50, 45, 40, 35, 30]);
+    expect(jpeg.inputLengths.every((length) => length === 3 * MB)).toBe(true);
+    expect(env.logs.some((l) => l.line.includes('质量为30'))).toBe(true);
   });
 
   it('stops lowering the quality at its floor and sends what it has', async () => {
     // An image the encoder cannot shrink (noise, say).
     const qualities: number[] = [];
-    env.platform.jpeg = { compress: async (bytes, quality) => (qualities.push(quality), bytes) };
+    env.platform.jpeg = {
+      compress: async (bytes, quality) => (qualities.push(quality), bytes),
+      canDecode: async () => true,
+    };
     const result = await MKImageUpload.compressImage(jpegOf(2 * MB));
     expect(qualities[qualities.length - 1]).toBe(LOWEST_QUALITY);
     expect(Math.min(...qualities)).toBe(LOWEST_QUALITY);
@@ -102,6 +106,7 @@ describe('avatar upload to the service', () => {
       compress: async () => {
         throw new Error('the image could not be decoded');
       },
+      canDecode: async () => false,
     };
     const toast = vi.spyOn(MKToast, 'showToast');
     const answer = await MKImageUpload.uploadFile(

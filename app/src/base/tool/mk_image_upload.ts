@@ -44,10 +44,11 @@ export class MKImageUpload {
     let quality = FIRST_QUALITY;
     let result: Uint8Array;
     try {
+      // Every pass encodes the original: encoding an encoded picture again loses more each time.
       result = await platform().jpeg.compress(bytes, quality);
       while (result.length > MB && quality - QUALITY_STEP >= LOWEST_QUALITY) {
         quality -= QUALITY_STEP;
-        result = await platform().jpeg.compress(result, quality);
+        result = await platform().jpeg.compress(bytes, quality);
       }
     } catch (error) {
       // A picture the encoder cannot read (a format the web view does not decode) goes as picked.
@@ -56,7 +57,7 @@ export class MKImageUpload {
     }
     ztlog(
       () =>
-        `🎨🎨🎨 压缩成功，原图 = ${mb(bytes.length, 3)}MB, 压缩后 = ${mb(result.length, 3)}MB，质量为${quality - QUALITY_STEP}`,
+        `🎨🎨🎨 压缩成功，原图 = ${mb(bytes.length, 3)}MB, 压缩后 = ${mb(result.length, 3)}MB，质量为${quality}`,
     );
     return result;
   }

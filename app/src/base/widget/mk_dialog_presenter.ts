@@ -29,6 +29,18 @@ export interface TextInputRequest {
   suffixText?: string;
 }
 
+/** The state the bind-phone dialog shows and edits; it outlives the dialog. */
+export interface BindPhoneForm {
+  readonly phoneText: string;
+  readonly codeText: string;
+  readonly codeLabel: string;
+  setPhoneText(text: string): void;
+  setCodeText(text: string): void;
+  getSmsCode(): void;
+  /** The dialog's confirm; the form closes the dialog itself on success. */
+  bind(): void;
+}
+
 export interface OpenTip {
   readonly isOpen: boolean;
   close(): void;
@@ -63,6 +75,9 @@ export abstract class MKDialogPresenter {
 
   /** The text input dialog; the trimmed text on an accepted confirm, or null when closed. */
   abstract textInput(request: TextInputRequest): Promise<string | null>;
+
+  /** The bind-phone dialog over the form; a tap outside leaves it open. */
+  abstract bindPhone(title: string, form: BindPhoneForm): OpenTip;
 
   /** The sign-in popup. */
   abstract loginPopup(): void;

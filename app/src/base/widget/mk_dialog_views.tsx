@@ -4,12 +4,14 @@ import { MKAgreeAlert } from './mk_agree_alert';
 import { MKAlert } from './mk_alert';
 import {
   MKDialogPresenter,
+  type BindPhoneForm,
   type ChoiceRequest,
   type ConfirmRequest,
   type OpenTip,
   type PasswordRequest,
   type TextInputRequest,
 } from './mk_dialog_presenter';
+import { MKBindPhoneDialog } from './mk_bind_phone_dialog';
 import { showPasswordInputDialog } from './mk_password_input_dialog';
 import { MKShowlInputDialog } from './mk_show_input_dialog';
 import { MKShowSinglePickerDialog } from './mk_single_picker_dialog';
@@ -77,6 +79,20 @@ export class MKDialogViews extends MKDialogPresenter {
 
   textInput(request: TextInputRequest): Promise<string | null> {
     return MKShowlInputDialog(request);
+  }
+
+  bindPhone(title: string, form: BindPhoneForm): OpenTip {
+    let open = true;
+    void MKBindPhoneDialog(title, form).then(() => {
+      open = false;
+    });
+    const id = router.top!.id;
+    return {
+      get isOpen() {
+        return open;
+      },
+      close: () => router.remove(id),
+    };
   }
 
   loginPopup(): void {

@@ -1,0 +1,8 @@
+import { registry } from '../../../platform';
+import { MKMineProfileC } from './mk_mine_profile_c';
+
+export const MKMineProfileB = {
+  dependencies(): void {
+    registry.lazyPut(MKMineProfileC, () => new MKMineProfileC());
+  },
+};
