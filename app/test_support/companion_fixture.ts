@@ -77,16 +77,7 @@ export function companionFixture(options: CompanionOptions = {}) {
   const record = (text: string | null | undefined) => void (text && toasts.push(text));
   vi.spyOn(MKToast, 'showToast').mockImplementation(record);
   vi.spyOn(MKToast, 'showSuccess').mockImplementation(record);
-  const advertised = () => {
-    const ad = device.advertisement();
-    return {
-      deviceId: ad.deviceId,
-      deviceName: ad.name,
-      localName: ad.name,
-      rssi: ad.rssi,
-      manufacturerData: ad.manufacturerData,
-    };
-  };
+  const advertised = () => central.resultOf(device);
   /** Binds the device as a tap in the device list does. */
   const bind = () => manager.connectScanResult(advertised(), false);
   /** Bodies the device received with this opcode, in order. */

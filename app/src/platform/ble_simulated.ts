@@ -83,7 +83,8 @@ export class SimulatedBleCentral implements BleCentral {
     return this.scanListeners.add(listener);
   }
 
-  private resultOf(device: SimulatedDevice): BleScanResult {
+  /** What a scan hears from the device now. */
+  resultOf(device: SimulatedDevice): BleScanResult {
     const ad = device.advertisement();
     return {
       deviceId: ad.deviceId,

@@ -10,6 +10,7 @@ import {
   type CompanionOptions,
 } from '../../../../test_support/companion_fixture';
 import { DevService } from '../../../../test_support/dev_service';
+import { LocalHttpServer } from '../../../../test_support/local_http_server';
 import { DEFAULT_REPLY_TIMEOUT_MS, Opcode } from '../manager/mk_device_commands';
 import { MKLevel, MKSwitchType } from '../model/mk_level';
 import { ACTION_TIMEOUT_MS, interruptOptions } from './mk_device_controls';
@@ -299,5 +300,28 @@ describe('settings the user changes, with the service and the device', () => {
       expect(c.received(Opcode.devUpdate)).toEqual([]);
       expect(c.toasts).toContain(S.current.day_night_failed);
     });
+  });
+});
+
+describe('day and night with a refusing service', () => {
+  const server = new LocalHttpServer();
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+
+  it('a failure answer that still carries a record is not a result', async () => {
+    server.reply = {
+      body: JSON.stringify({
+        code: 1001,
+        success: false,
+        message: 'no',
+        data: { modelType: 1, modelCode: 'n-1' },
+      }),
+    };
+    const c = await withCache(companionFixture({ apiBaseUrl: server.url }));
+    await c.page.device.updateDayMethod();
+    expect(server.last.path).toBe('/kabo/user/updateTtsInfoModelType');
+    expect(themeManager().isNight).toBe(false);
+    expect(c.state.isDay).toBe(true);
+    expect(c.toasts).toEqual([S.current.day_night_failed]);
   });
 });

@@ -40,16 +40,7 @@ function companion({ signedIn = true, profileLoaded = true }: Session = {}) {
   const page = registry.find(MkSexyPageC);
   const connected = vi.spyOn(page, 'blueConnectSuccess');
   const scans = vi.spyOn(page, 'scanBluetoothDevices');
-  const advertised = () => {
-    const ad = device.advertisement();
-    return {
-      deviceId: ad.deviceId,
-      deviceName: ad.name,
-      localName: ad.name,
-      rssi: ad.rssi,
-      manufacturerData: ad.manufacturerData,
-    };
-  };
+  const advertised = () => central.resultOf(device);
   return { app, device, central, user, manager, page, connected, scans, advertised };
 }
 

@@ -11,6 +11,22 @@ import { barIcon, interruptIcon } from './mk_device_icons';
 const sexy = Assets.male.sexy;
 const QUICK_MS = 10;
 
+interface BarButtonProps {
+  label: string;
+  icon: string;
+  onTap: () => void;
+  /** Taps within this many milliseconds of the last one are ignored. */
+  intervalMs?: number;
+}
+
+function BarButton({ label, icon, onTap, intervalMs = 1000 }: BarButtonProps) {
+  return (
+    <MKDebounceThrottleButton intervalMs={intervalMs} compact label={label} onTap={onTap}>
+      <ZTImage source={icon} width={30} height={30} alt="" />
+    </MKDebounceThrottleButton>
+  );
+}
+
 /** The row at the top of the companion page: view, interrupt mode, link, network, day/night, battery. */
 export const MkSexyTopBar = observer(function MkSexyTopBar({ page }: { page: MkSexyPageC }) {
   const s = S.current;
@@ -18,64 +34,33 @@ export const MkSexyTopBar = observer(function MkSexyTopBar({ page }: { page: MkS
   const state = page.deviceState;
   const plain = night || page.showCarousel;
   const viewIcon = page.showCarousel ? sexy.icListSel : night ? sexy.icListNor : sexy.icListNorNight;
+  const bluetooth = state.isBlueConnected
+    ? barIcon(sexy.icBluetoothSel, sexy.icBluetoothSelNight, plain)
+    : barIcon(sexy.icBluetoothNor, sexy.icBluetoothNorNight, plain);
+  const wifi = state.isWifiConnected
+    ? barIcon(sexy.icWifiSel, sexy.icWifiSelNight, plain)
+    : barIcon(sexy.icWifiNor, sexy.icWifiNorNight, plain);
   return (
     <div className="mk-sexy-top-bar">
-      <MKDebounceThrottleButton
+      <BarButton
         intervalMs={QUICK_MS}
-        compact
         label={s.view_switch}
+        icon={viewIcon}
         onTap={() => page.flipCarousel()}
-      >
-        <ZTImage source={viewIcon} width={30} height={30} alt="" />
-      </MKDebounceThrottleButton>
-      <MKDebounceThrottleButton
+      />
+      <BarButton
         intervalMs={QUICK_MS}
-        compact
         label={s.interrupt_mode}
+        icon={interruptIcon(state.interruptMode, plain)}
         onTap={() => void page.device.chooseDeviceBreak()}
-      >
-        <ZTImage source={interruptIcon(state.interruptMode, plain)} width={30} height={30} alt="" />
-      </MKDebounceThrottleButton>
-      <MKDebounceThrottleButton
-        compact
-        label={state.blueName}
-        onTap={() => void page.device.connectBlueList()}
-      >
-        <ZTImage
-          source={
-            state.isBlueConnected
-              ? barIcon(sexy.icBluetoothSel, sexy.icBluetoothSelNight, plain)
-              : barIcon(sexy.icBluetoothNor, sexy.icBluetoothNorNight, plain)
-          }
-          width={30}
-          height={30}
-          alt=""
-        />
-      </MKDebounceThrottleButton>
-      <MKDebounceThrottleButton
-        compact
-        label={state.wifiName}
-        onTap={() => void page.device.connectWiFiList()}
-      >
-        <ZTImage
-          source={
-            state.isWifiConnected
-              ? barIcon(sexy.icWifiSel, sexy.icWifiSelNight, plain)
-              : barIcon(sexy.icWifiNor, sexy.icWifiNorNight, plain)
-          }
-          width={30}
-          height={30}
-          alt=""
-        />
-      </MKDebounceThrottleButton>
-      <MKDebounceThrottleButton compact label={s.day_night} onTap={() => void page.device.updateDayMethod()}>
-        <ZTImage
-          source={night ? sexy.icModeNight : barIcon(sexy.icModeDay, sexy.icModeDayNight, plain)}
-          width={30}
-          height={30}
-          alt=""
-        />
-      </MKDebounceThrottleButton>
+      />
+      <BarButton label={state.blueName} icon={bluetooth} onTap={() => void page.device.connectBlueList()} />
+      <BarButton label={state.wifiName} icon={wifi} onTap={() => void page.device.connectWiFiList()} />
+      <BarButton
+        label={s.day_night}
+        icon={night ? sexy.icModeNight : barIcon(sexy.icModeDay, sexy.icModeDayNight, plain)}
+        onTap={() => void page.device.updateDayMethod()}
+      />
       {state.isBlueConnected && (
         <MKDebounceThrottleButton compact label={`${s.battery_level} ${state.power}%`} onTap={() => {}}>
           <span className="mk-sexy-battery" data-charging={state.isCharging}>

@@ -1,0 +1,110 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { themeManager } from '../../../base/theme/mk_theme_manager';
+import { Assets } from '../../../gen/mk_assets';
+import { S } from '../../../generated/mk_l10n';
+import { companionFixture, type Companion } from '../../../../test_support/companion_fixture';
+import { tap } from '../../../../test_support/tap';
+import { MkSexyTopBar } from './mk_sexy_top_bar';
+import { SexyBluetoothView } from './mk_sexy_bluetooth_view';
+import { interruptIcon } from './mk_device_icons';
+
+const sexy = Assets.male.sexy;
+let c: Companion;
+
+beforeEach(() => {
+  S.load('en');
+  c = companionFixture();
+});
+afterEach(() => {
+  cleanup();
+  themeManager().setNight(false);
+  vi.restoreAllMocks();
+});
+
+const iconOf = (name: string | RegExp) =>
+  screen.getByRole('button', { name }).querySelector('img:last-of-type')!.getAttribute('src');
+
+describe('top bar', () => {
+  it.each<[string, number, string]>([
+    ['keyword interrupt', 2, sexy.icBreakHigh],
+    ['interrupt', 0, sexy.icBreakSel],
+    ['no interrupt', 1, sexy.icBreakNor],
+    ['the query value 100', 100, sexy.icBreakNor],
+  ])('the interrupt icon of %s', (_name, mode, icon) => {
+    expect(interruptIcon(mode, true)).toBe(icon);
+  });
+
+  it.each<[string, boolean, boolean, Record<string, string>]>([
+    [
+      'carousel by day: plain forms',
+      true,
+      false,
+      { 'Switch view': sexy.icListSel, Bluetooth: sexy.icBluetoothNor, 'Day/Night': sexy.icModeDay },
+    ],
+    [
+      'grid by day: ink forms',
+      false,
+      false,
+      {
+        'Switch view': sexy.icListNorNight,
+        Bluetooth: sexy.icBluetoothNorNight,
+        'Day/Night': sexy.icModeDayNight,
+      },
+    ],
+    [
+      'grid at night: plain forms',
+      false,
+      true,
+      { 'Switch view': sexy.icListNor, Bluetooth: sexy.icBluetoothNor, 'Day/Night': sexy.icModeNight },
+    ],
+  ])('%s', (_name, carousel, night, icons) => {
+    themeManager().setNight(night);
+    if (c.page.showCarousel !== carousel) c.page.flipCarousel();
+    render(<MkSexyTopBar page={c.page} />);
+    for (const [name, icon] of Object.entries(icons)) expect(iconOf(name)).toBe(icon);
+  });
+
+  it('shows the battery only with a device, with the charging mark while charging', () => {
+    render(<MkSexyTopBar page={c.page} />);
+    expect(screen.queryByRole('button', { name: /^Battery/ })).toBeNull();
+    act(() =>
+      c.state.update({ isBlueConnected: true, deviceName: 'ZunboAI-Kabo', power: 40, isCharging: true }),
+    );
+    const battery = screen.getByRole('button', { name: 'Battery 40%' });
+    expect(battery.querySelector(`img[src="${sexy.icBatteryCharge}"]`)).not.toBeNull();
+    expect(iconOf('Battery 40%')).toBe(sexy.icBattery2);
+    expect(iconOf('ZunboAI-Kabo')).toBe(sexy.icBluetoothSel);
+  });
+
+  it('the view switch takes a second tap at once; the Bluetooth button ignores one within a second', async () => {
+    render(<MkSexyTopBar page={c.page} />);
+    const view = screen.getByRole('button', { name: 'Switch view' });
+    await tap(view);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await tap(view);
+    expect(c.page.showCarousel).toBe(true);
+    const list = vi.spyOn(c.page.device, 'connectBlueList').mockResolvedValue();
+    await tap(screen.getByRole('button', { name: 'Bluetooth' }));
+    await tap(screen.getByRole('button', { name: 'Bluetooth' }));
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Bluetooth panel', () => {
+  it('opens to the six actions and lights the running actuator', async () => {
+    render(<SexyBluetoothView page={c.page} />);
+    expect(screen.queryByRole('button', { name: 'Sleep' })).toBeNull();
+    await tap(screen.getByRole('button', { name: 'Expand' }));
+    expect(c.state.blueViewExpanded).toBe(true);
+    expect(iconOf('Sleep')).toBe(sexy.blueSleepNor);
+    act(() => c.state.update({ isBlueConnected: true, vibrationOn: true }));
+    expect(iconOf('Sleep')).toBe(sexy.blueSleepSel);
+    expect(iconOf('Vibration level')).toBe(sexy.blueShakeHigh);
+    expect(iconOf('Heat level')).toBe(sexy.blueHotSel);
+    expect(iconOf(S.current.wake_up)).toBe(sexy.blueRouseSel);
+    await tap(screen.getByRole('button', { name: 'Collapse' }));
+    expect(screen.queryByRole('button', { name: 'Sleep' })).toBeNull();
+  });
+});
