@@ -6,7 +6,7 @@ import { ztlog } from './zt_core/log/zt_log';
 import { MKApp } from './base/basic/mk_app';
 import { registerBluetoothManager, registerCompanionMedia } from './modules/bluetooth/mk_bluetooth_services';
 import { firstRoute, loadSelectedGender } from './base/basic/mk_startup';
-import { MKLanguageUtil } from './base/utils/mk_language_util';
+import { S } from './generated/mk_l10n';
 import { router } from './base/router/mk_router';
 import { MKDialogPresenter } from './base/widget/mk_dialog_presenter';
 import { MKDialogViews } from './base/widget/mk_dialog_views';
@@ -28,11 +28,7 @@ function openLoginPopup(): void {
     (login) => login.showLoginPopup(),
     (error: unknown) => {
       ztlog(`the sign-in popup could not be loaded: ${String(error)}`, 'error');
-      MKToast.showToast(
-        MKLanguageUtil.isEnglish
-          ? 'Sign-in could not be loaded. Check the network and try again.'
-          : '登录加载失败，请检查网络后重试',
-      );
+      MKToast.showToast(S.current.login_load_failed);
     },
   );
 }

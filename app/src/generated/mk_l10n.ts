@@ -1364,4 +1364,19 @@ export class S {
   get remove_picture(): string {
     return intlState.message('remove_picture', 'Remove Picture');
   }
+
+  get login_load_failed(): string {
+    return intlState.message(
+      'login_load_failed',
+      'Sign-in could not be loaded. Check the network and try again.',
+    );
+  }
+
+  get page_load_failed(): string {
+    return intlState.message('page_load_failed', 'This page could not be loaded.');
+  }
+
+  get try_again(): string {
+    return intlState.message('try_again', 'Try again');
+  }
 }

@@ -1,5 +1,5 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { MKLanguageUtil } from '../utils/mk_language_util';
+import { S } from '../../generated/mk_l10n';
 
 /**
  * A page whose code is fetched the first time it is drawn, so it stays out of the start-up
@@ -58,12 +58,12 @@ class LoadFailureBoundary extends Component<BoundaryProps, { error: unknown }> {
     if (error === null) return this.props.children;
     // A fault of the page itself is not a failed fetch.
     if (!(error instanceof PageLoadError)) throw error;
-    const english = MKLanguageUtil.isEnglish;
+    const s = S.current;
     return (
       <main className="placeholder-page" role="alert">
-        <p>{english ? 'This page could not be loaded.' : '页面加载失败。'}</p>
+        <p>{s.page_load_failed}</p>
         <button type="button" onClick={this.props.retry}>
-          {english ? 'Try again' : '重试'}
+          {s.try_again}
         </button>
       </main>
     );
