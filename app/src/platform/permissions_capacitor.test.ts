@@ -1,30 +1,6 @@
-import type { PermissionState } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
-import {
-  CapacitorPermissions,
-  type PermissionPlugins,
-  type PluginPermissions,
-} from './permissions_capacitor';
-
-/** A plugin's permission calls: states by alias, and what the system answers a request with. */
-class FakePluginPermissions implements PluginPermissions {
-  states: Record<string, PermissionState> = {};
-  answers: Record<string, PermissionState> = {};
-  readonly requests: string[][] = [];
-  failing = false;
-
-  async checkPermissions(): Promise<Record<string, PermissionState>> {
-    if (this.failing) throw new Error('plugin is not implemented on android');
-    return { ...this.states };
-  }
-
-  async requestPermissions(options?: { permissions: string[] }): Promise<Record<string, PermissionState>> {
-    this.requests.push(options?.permissions ?? []);
-    if (this.failing) throw new Error('the activity is gone');
-    for (const alias of options?.permissions ?? []) this.states[alias] = this.answers[alias] ?? 'denied';
-    return { ...this.states };
-  }
-}
+import { FakePluginPermissions } from '../../test_support/platform/fake_plugin_permissions';
+import { CapacitorPermissions, type PermissionPlugins } from './permissions_capacitor';
 
 function setUp(sdkInt: number) {
   const plugins = {
