@@ -28,7 +28,9 @@ export const appRoutes: Record<string, RouteDefinition<RouteComponent>> = {
     binding: MKMineProfileB.dependencies,
   },
   '/mine/character': { page: placeholder((s) => s.character_setting) },
-  '/mine/aboutus': { page: placeholder((s) => s.about_us) },
+  '/mine/aboutus': {
+    page: lazyPage(() => import('./modules/mine/about/mk_about_us').then((m) => m.MKAboutUS)),
+  },
   '/mine/set': {
     page: lazyPage(() => import('./modules/mine/set/mk_set').then((m) => m.MKSet)),
     binding: MKSetB.dependencies,
