@@ -1,4 +1,5 @@
 import type { BleCentral } from './ble_central';
+import { DeferredBleCentral } from './ble_deferred';
 import type { Settings } from './settings';
 
 export * from './ble_central';
@@ -6,9 +7,13 @@ export * from './ble_central';
 /**
  * "native": the radio through the Capacitor plugin; "simulated": one simulated device in range.
  * Each is loaded only when asked for, so a build run with "native" never fetches the simulated
- * device and the start-up script carries neither.
+ * device and the start-up script carries neither. The app starts without waiting for it.
  */
-export async function createBleCentral(kind: Settings['ble']): Promise<BleCentral> {
+export function createBleCentral(kind: Settings['ble']): BleCentral {
+  return new DeferredBleCentral(loadBleCentral(kind));
+}
+
+async function loadBleCentral(kind: Settings['ble']): Promise<BleCentral> {
   if (kind === 'native') {
     const { CapacitorBleCentral } = await import('./ble_capacitor');
     return new CapacitorBleCentral();

@@ -99,7 +99,7 @@ export async function createPlatform(
     exitApp: native ? () => void App.exitApp() : exitApp,
     lifecycle: native ? new CapacitorAppLifecycle() : new BrowserAppLifecycle(),
     permissions,
-    ble: await createBleCentral(settings.ble),
+    ble: createBleCentral(settings.ble),
     signIn: native ? createAndroidSignIn() : createWebSignIn(),
     photoPicker: native
       ? new (await import('./photo_picker_android')).CameraPhotoPicker()
