@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../../zt_core/log/zt_log';
-import { MKReplyTimeoutError, MKRequestMatcher } from './mk_request_matcher';
+import { MKLinkDroppedError, MKReplyTimeoutError, MKRequestMatcher } from './mk_request_matcher';
 
 const sent = () => Promise.resolve();
 
@@ -27,6 +27,27 @@ describe('request matching', () => {
     await expect(first).resolves.toEqual({ vol: 1 });
     await expect(second).resolves.toEqual({ vol: 2 });
     await expect(other).resolves.toEqual({ sta: 200 });
+    expect(matcher.pendingWaiters.size).toBe(0);
+  });
+
+  it('a dropped link fails every waiter, also one whose frame is still being written', async () => {
+    const waiting = matcher.sendAndWait(0x0d, sent, 50_000);
+    let finishWrite!: () => void;
+    const writing = matcher.sendAndWait(
+      0x07,
+      () => new Promise<void>((resolve) => (finishWrite = resolve)),
+      50_000,
+    );
+    await Promise.resolve();
+    matcher.failAll();
+    finishWrite();
+    await expect(waiting).rejects.toBeInstanceOf(MKLinkDroppedError);
+    await expect(writing).rejects.toBeInstanceOf(MKLinkDroppedError);
+    // The next connection's reply goes to the next connection's request.
+    const fresh = matcher.sendAndWait(0x0d, sent, 50_000);
+    await Promise.resolve();
+    matcher.dispatch(0x0d, { sta: 200, name: 'KaboHome' });
+    await expect(fresh).resolves.toEqual({ sta: 200, name: 'KaboHome' });
     expect(matcher.pendingWaiters.size).toBe(0);
   });
 

@@ -14,7 +14,7 @@ import {
   setUpMe,
   type MeTestEnv,
 } from '../../../../test_support/me_test_env';
-import { MKBluetoothManager } from '../../bluetooth/manager/mk_bluetooth_manager';
+import { MkSexyPageC } from '../../bluetooth/controller/mk_sexy_page_c';
 import { MKCompanionDayMode } from './mk_companion_day_mode';
 import { MKSetC } from './mk_set_c';
 import { protectTeenPassword } from './mk_teen_password';
@@ -269,8 +269,8 @@ describe('account actions', () => {
     { action: 'logoutAction' as const },
     { action: 'deviceReset' as const },
   ])('$action cancelled sends nothing and keeps the session', async ({ action }) => {
-    const reset = vi.fn(async () => ({}));
-    registry.put(MKBluetoothManager, { opSetFactoryDataReset: reset } as unknown as MKBluetoothManager);
+    const reset = vi.fn(async () => true);
+    registry.put(MkSexyPageC, { device: { factoryReset: reset } } as unknown as MkSexyPageC);
     await controller[action]();
     expect(t.dialogs.confirms).toHaveLength(1);
     expect(server.requests).toEqual([]);
@@ -291,8 +291,8 @@ describe('account actions', () => {
   });
 
   it('factory reset confirmed sends the reset to the device', async () => {
-    const reset = vi.fn(async () => ({}));
-    registry.put(MKBluetoothManager, { opSetFactoryDataReset: reset } as unknown as MKBluetoothManager);
+    const reset = vi.fn(async () => true);
+    registry.put(MkSexyPageC, { device: { factoryReset: reset } } as unknown as MkSexyPageC);
     t.dialogs.confirmAnswer = true;
     await controller.deviceReset();
     expect(t.dialogs.confirms[0]).toMatchObject({

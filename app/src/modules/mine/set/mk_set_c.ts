@@ -14,7 +14,7 @@ import { MKToast } from '../../../base/widget/mk_toast';
 import { S } from '../../../generated/mk_l10n';
 import { ZTJsonTransformer, ZTResp } from '../../../zt_core/network/zt_transformers';
 import { MKApiUpdateDay } from '../../bluetooth/api/mk_setting_api';
-import { MKBluetoothManager } from '../../bluetooth/manager/mk_bluetooth_manager';
+import { MkSexyPageC } from '../../bluetooth/controller/mk_sexy_page_c';
 import { MKTtsInfoModel } from '../character/mk_tts_info_model';
 import { MKCompanionDayMode } from './mk_companion_day_mode';
 import { MKApiDeleteAccount } from './mk_set_api';
@@ -144,7 +144,8 @@ export class MKSetC extends MKController {
   async deviceReset(): Promise<void> {
     const s = S.current;
     if (await this.confirmed(s.warm_alert_title, s.factory_reset_confirm))
-      await registry.find(MKBluetoothManager).opSetFactoryDataReset();
+      // The companion page's reset: it checks for a device and tells how the reset ended.
+      await registry.find(MkSexyPageC).device.factoryReset();
   }
 
   /** The account is gone only when the service says so; until then the user stays signed in. */
