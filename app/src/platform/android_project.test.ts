@@ -176,9 +176,11 @@ describe('Android launcher icons and splash', () => {
     expect(background?.textContent?.toLowerCase()).toBe(iconColour?.[1].toLowerCase());
     for (const file of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
       const icon = xml(join(res, `mipmap-anydpi-v26/${file}`));
-      expect(attr(icon.getElementsByTagName('foreground')[0], 'android:drawable')).toBe(
-        '@mipmap/ic_launcher_foreground',
-      );
+      for (const layer of ['foreground', 'monochrome']) {
+        expect(attr(icon.getElementsByTagName(layer)[0], 'android:drawable')).toBe(
+          '@mipmap/ic_launcher_foreground',
+        );
+      }
       expect(attr(icon.getElementsByTagName('background')[0], 'android:drawable')).toBe(
         '@color/ic_launcher_background',
       );
