@@ -11,6 +11,7 @@ import react from '@vitejs/plugin-react';
 import type { Browser, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 import { chooseGenderAndAgree, launchBrowser, PHONE_CONTEXT } from '../e2e/browser';
 import { DevService } from '../app/test_support/dev_service';
+import { precompress } from '../app/precompress';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const FIRST_FRAME_ROUNDS = 10;
@@ -42,9 +43,10 @@ async function buildBare(): Promise<string> {
     configFile: false,
     root: path.join(repoRoot, 'bench/bare_react'),
     base: './',
-    plugins: [react()],
+    // Compressed and cached by the service as the app is.
+    plugins: [react(), precompress()],
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true, manifest: true },
   });
   return outDir;
 }
