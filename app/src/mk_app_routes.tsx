@@ -3,6 +3,7 @@ import type { RouteComponent } from './platform/route_view';
 import { lazyPage } from './base/router/mk_lazy_page';
 import { placeholder } from './base/widget/mk_placeholder_page';
 import { MKSetB } from './modules/mine/set/mk_set_b';
+import { MKFeedbackB } from './modules/mine/feedback/mk_feedback_b';
 import { MKMineProfileB } from './modules/mine/profile/mk_mine_profile_b';
 import { MKSelectGender } from './modules/select/view/mk_select_gender';
 import { MKSelectGenderB } from './modules/select/binding/mk_select_gender_b';
@@ -35,7 +36,10 @@ export const appRoutes: Record<string, RouteDefinition<RouteComponent>> = {
     page: lazyPage(() => import('./modules/mine/set/mk_set').then((m) => m.MKSet)),
     binding: MKSetB.dependencies,
   },
-  '/mine/feedback': { page: placeholder((s) => s.feedback) },
+  '/mine/feedback': {
+    page: lazyPage(() => import('./modules/mine/feedback/mk_feedback').then((m) => m.MKFeedback)),
+    binding: MKFeedbackB.dependencies,
+  },
   '/sexy/info': { page: placeholder((s) => s.movaProfile) },
   [IN_APP_BROWSER_ROUTE]: {
     page: lazyPage(() => import('./base/widget/mk_web_view_loader').then((m) => m.WebViewLoader)),

@@ -35,17 +35,34 @@ describe('object-store uploads to the service', () => {
     expect((await stored(folder, name!)).headers.get('content-type')).toBe(type);
   });
 
-  it('returns the names of the pictures that went through, in order, skipping a refused one', async () => {
+  it("returns each picture's name in order, and null for a refused one", async () => {
     const tooBig = new Uint8Array(6 * 1024 * 1024);
     const names = await MKCosUpload.uploadFiles([
       fileOf('a.png', png),
       fileOf('big.jpg', tooBig),
       fileOf('c.jpg', png),
     ]);
-    expect(names).toHaveLength(2);
-    expect(names[0] < names[1]).toBe(true);
+    expect(names.map((name) => name === null)).toEqual([false, true, false]);
+    expect(names[0]! < names[2]!).toBe(true);
     // The service may answer 413 and close before the whole body is sent; either way it is refused.
     expect(env.logs.some((l) => l.line === '上传失败: 413' || l.line.startsWith('上传异常: '))).toBe(true);
+  });
+
+  it('eight pictures uploaded at the same moment are eight different objects', async () => {
+    const pictures = Array.from({ length: 8 }, (_, i) =>
+      fileOf(
+        `p${i}.png`,
+        png.map((b, j) => (j < 8 ? b : i)),
+      ),
+    );
+    const names = await Promise.all(pictures.map((file) => MKCosUpload.uploadFile(file, FileType.feedback)));
+    expect(new Set(names).size).toBe(8);
+    const bodies = await Promise.all(
+      names.map(
+        async (name) => new Uint8Array(await (await stored('user-feedback/img', name!)).arrayBuffer())[8],
+      ),
+    );
+    expect(bodies).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
   });
 
   it('is refused with credentials other than the service’s, and reports the status', async () => {

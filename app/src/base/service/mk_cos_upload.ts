@@ -109,13 +109,10 @@ export class MKCosUpload {
     }
   }
 
-  /** Uploads feedback pictures one after the other; the names of those that went through, in order. */
-  static async uploadFiles(files: readonly MKUploadFile[]): Promise<string[]> {
-    const names: string[] = [];
-    for (const file of files) {
-      const name = await MKCosUpload.uploadFile(file, FileType.feedback);
-      if (name !== null) names.push(name);
-    }
+  /** Uploads feedback pictures one after the other; each one's object name, or null where it failed. */
+  static async uploadFiles(files: readonly MKUploadFile[]): Promise<Array<string | null>> {
+    const names: Array<string | null> = [];
+    for (const file of files) names.push(await MKCosUpload.uploadFile(file, FileType.feedback));
     return names;
   }
 }

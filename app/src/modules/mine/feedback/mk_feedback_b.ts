@@ -1,0 +1,8 @@
+import { registry } from '../../../platform';
+import { MKFeedbackC } from './mk_feedback_c';
+
+export const MKFeedbackB = {
+  dependencies(): void {
+    registry.lazyPut(MKFeedbackC, () => new MKFeedbackC());
+  },
+};

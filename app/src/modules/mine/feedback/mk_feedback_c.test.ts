@@ -1,0 +1,168 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { registry } from '../../../platform';
+import { PermissionKind } from '../../../base/utils/mk_permission_kind';
+import { MKToast } from '../../../base/widget/mk_toast';
+import { S } from '../../../generated/mk_l10n';
+import { LocalHttpServer, type RecordedRequest } from '../../../../test_support/local_http_server';
+import {
+  failEnvelope,
+  formFields,
+  okEnvelope,
+  setUpMe,
+  type MeTestEnv,
+} from '../../../../test_support/me_test_env';
+import type { FakePermissions } from '../../../../test_support/platform/fake_permissions';
+import type { FakePhotoPicker } from '../../../../test_support/platform/fake_photo_picker';
+import { MKFeedbackC } from './mk_feedback_c';
+
+const server = new LocalHttpServer();
+let t: MeTestEnv;
+let controller: MKFeedbackC;
+let picker: FakePhotoPicker;
+/** Object-store keys that answer 500. */
+const refusedKeys = new Set<number>();
+
+const picture = (i: number) => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, i])], `p${i}.png`);
+const pictures = (count: number) => Array.from({ length: count }, (_, i) => picture(i));
+
+const puts = () => server.requests.filter((r) => r.method === 'PUT');
+const reports = () => server.requests.filter((r) => r.path === '/kabo/feedback/add');
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(async () => {
+  t = await setUpMe(server);
+  refusedKeys.clear();
+  let putCount = 0;
+  const api = server.reply;
+  // The object store and the API on one local server: PUTs are the bucket.
+  server.reply = (request: RecordedRequest) => {
+    if (request.method !== 'PUT') return typeof api === 'function' ? api(request) : api;
+    const index = putCount++;
+    return refusedKeys.has(index) ? { status: 500, body: 'no' } : { body: '' };
+  };
+  t.env.platform.settings = {
+    ...t.env.platform.settings,
+    cosBucketHost: new URL(server.url).host,
+    cosScheme: 'http',
+  };
+  t.answer('/feedback/add', okEnvelope(true));
+  (t.env.platform.permissions as FakePermissions).statuses.set(PermissionKind.storage, 'granted');
+  picker = t.env.platform.photoPicker as FakePhotoPicker;
+  controller = registry.put(MKFeedbackC, new MKFeedbackC());
+});
+afterEach(() => t.detach());
+
+async function chosen(count: number): Promise<void> {
+  picker.next = pictures(count);
+  await controller.selectImage();
+  expect(controller.pictures).toHaveLength(count);
+}
+
+describe('pictures', () => {
+  it('with 7 chosen the picker allows one more; with 8 there is no add tile and no picker', async () => {
+    await chosen(7);
+    picker.next = pictures(3);
+    await controller.selectImage();
+    expect(picker.openings.at(-1)).toEqual({ multiple: true, limit: 1 });
+    expect(controller.pictures).toHaveLength(8);
+    expect(controller.canAddPictures).toBe(false);
+    await controller.selectImage();
+    expect(picker.openings).toHaveLength(2);
+  });
+
+  it('removing one brings the add tile back and keeps the others in order', async () => {
+    await chosen(8);
+    controller.removeImage(2);
+    expect(controller.canAddPictures).toBe(true);
+    expect(controller.pictures.map((f) => f.name)).toEqual([
+      'p0.png',
+      'p1.png',
+      'p3.png',
+      'p4.png',
+      'p5.png',
+      'p6.png',
+      'p7.png',
+    ]);
+  });
+});
+
+describe('contact', () => {
+  it('takes the trimmed text, at most 20 characters; blanks leave the one there was', async () => {
+    t.dialogs.textAnswers.push('me@example.org', '', null);
+    await controller.showInputDialog();
+    await controller.showInputDialog();
+    await controller.showInputDialog();
+    expect(t.dialogs.textInputs[0]).toEqual({ title: S.current.feedback_contact_title, maxLength: 20 });
+    expect(controller.contact).toBe('me@example.org');
+  });
+});
+
+describe('submitting', () => {
+  it('empty content is refused before anything is uploaded', async () => {
+    await chosen(2);
+    await controller.uploadFeedback();
+    expect(t.toasts).toEqual([S.current.feedback_empty]);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('content of blanks is sent as typed, with no pictures as an empty fbImg', async () => {
+    controller.setContentText('   ');
+    await controller.uploadFeedback();
+    expect(reports().map(formFields)).toEqual([{ fbImg: '', fbContent: '   ', fbContact: '' }]);
+    expect(controller.submitted).toBe(true);
+  });
+
+  it.each([7, 8])(
+    '%i pictures go to the store under different keys and the report names them all',
+    async (count) => {
+      await chosen(count);
+      controller.setContentText('The light blinks');
+      t.dialogs.textAnswers.push('me@example.org');
+      await controller.showInputDialog();
+      await controller.uploadFeedback();
+      const keys = puts().map((r) => r.path);
+      expect(keys).toHaveLength(count);
+      expect(new Set(keys).size).toBe(count);
+      expect(keys.every((key) => key.startsWith('/user-feedback/img/'))).toBe(true);
+      const sent = formFields(reports()[0]!);
+      expect(sent.fbImg.split(',')).toEqual(keys.map((key) => key.split('/').pop()));
+      expect(sent).toMatchObject({ fbContent: 'The light blinks', fbContact: 'me@example.org' });
+      expect(controller.submitted).toBe(true);
+      expect(MKToast.state.loading).toBeNull();
+    },
+  );
+
+  it('a failed picture stops the report with a message, keeps everything, and a second try sends it', async () => {
+    await chosen(3);
+    controller.setContentText('Crash on start');
+    refusedKeys.add(1);
+    await controller.uploadFeedback();
+    expect(reports()).toEqual([]);
+    expect(t.toasts).toEqual([S.current.feedback_picture_failed]);
+    expect([controller.submitted, controller.contentText, controller.pictures.length]).toEqual([
+      false,
+      'Crash on start',
+      3,
+    ]);
+    expect(MKToast.state.loading).toBeNull();
+
+    await controller.uploadFeedback();
+    expect(reports()).toHaveLength(1);
+    expect(formFields(reports()[0]!).fbImg.split(',')).toHaveLength(3);
+    expect(controller.submitted).toBe(true);
+  });
+
+  it('a refused report leaves the form as it was', async () => {
+    t.answer('/feedback/add', failEnvelope(1001, 'too long'));
+    controller.setContentText('x');
+    await controller.uploadFeedback();
+    expect(controller.submitted).toBe(false);
+    expect(t.toasts).toEqual(['too long']);
+  });
+
+  it('the content takes at most 110 characters', () => {
+    controller.setContentText('a'.repeat(130));
+    expect(controller.contentText).toHaveLength(110);
+  });
+});

@@ -1,0 +1,107 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { MKController, platform } from '../../../platform';
+import { MKDevice } from '../../../base/basic/mk_device';
+import { isFailure, MKAPI } from '../../../base/model/mk_api';
+import { MKCosUpload } from '../../../base/service/mk_cos_upload';
+import { PermissionKind } from '../../../base/utils/mk_permission_kind';
+import { Permissions } from '../../../base/utils/mk_permissions';
+import { MKDialogPresenter } from '../../../base/widget/mk_dialog_presenter';
+import { MKToast } from '../../../base/widget/mk_toast';
+import { S } from '../../../generated/mk_l10n';
+import { ZTResp } from '../../../zt_core/network/zt_transformers';
+import { MKApiFeedback } from './mk_feedback_api';
+
+export const MAX_PICTURES = 8;
+export const CONTENT_MAX_LENGTH = 110;
+export const CONTACT_MAX_LENGTH = 20;
+
+/** A problem report: text, optional contact and up to eight pictures uploaded to the object store. */
+export class MKFeedbackC extends MKController {
+  contentText = '';
+  pictures: File[] = [];
+  contact = '';
+  submitted = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      contentText: observable,
+      pictures: observableShallow,
+      contact: observable,
+      submitted: observable,
+      setContentText: action,
+      addPictures: action,
+      removeImage: action,
+      setContact: action,
+      markSubmitted: action,
+    });
+  }
+
+  get canAddPictures(): boolean {
+    return this.pictures.length < MAX_PICTURES;
+  }
+
+  setContentText(text: string): void {
+    this.contentText = text.slice(0, CONTENT_MAX_LENGTH);
+  }
+
+  addPictures(files: readonly File[]): void {
+    this.pictures = [...this.pictures, ...files].slice(0, MAX_PICTURES);
+  }
+
+  removeImage(index: number): void {
+    this.pictures = this.pictures.filter((_, i) => i !== index);
+  }
+
+  setContact(text: string): void {
+    this.contact = text;
+  }
+
+  markSubmitted(): void {
+    this.submitted = true;
+  }
+
+  async selectImage(): Promise<void> {
+    const kind = (MKDevice.sdkInt ?? 0) < 33 ? PermissionKind.storage : PermissionKind.photos;
+    if (!(await Permissions.checkPermission(kind))) return;
+    const room = MAX_PICTURES - this.pictures.length;
+    if (room <= 0) return;
+    this.addPictures(await platform().photoPicker.pickImages(room));
+  }
+
+  async showInputDialog(): Promise<void> {
+    const text = await MKDialogPresenter.to.textInput({
+      title: S.current.feedback_contact_title,
+      maxLength: CONTACT_MAX_LENGTH,
+    });
+    // A contact of blanks only leaves the one there was.
+    if (text) this.setContact(text);
+  }
+
+  /**
+   * Uploads the pictures, then sends the report. When any picture fails nothing is sent and what
+   * the user entered stays, so a second tap tries again.
+   */
+  async uploadFeedback(): Promise<void> {
+    const s = S.current;
+    if (this.contentText === '') {
+      MKToast.showToast(s.feedback_empty);
+      return;
+    }
+    MKToast.showLoading();
+    try {
+      const names = await MKCosUpload.uploadFiles(this.pictures);
+      if (names.some((name) => name === null)) {
+        MKToast.showToast(s.feedback_picture_failed);
+        return;
+      }
+      const envelope = await MKAPI.send(
+        new MKApiFeedback(names as string[], this.contentText, this.contact),
+        ZTResp,
+      );
+      if (envelope && !isFailure(envelope)) this.markSubmitted();
+    } finally {
+      MKToast.dismissLoading();
+    }
+  }
+}
