@@ -9,7 +9,8 @@ export default defineConfig({
         test: { name: 'app', root: './app', include: ['src/**/*.test.{ts,tsx}'], environment: 'node' },
       },
       { test: { name: 'device', root: './device', include: ['src/**/*.test.ts'] } },
-      { test: { name: 'server', root: './server', include: ['src/**/*.test.ts'] } },
+      // Service tests speak through real engine processes; a busy machine slows them by seconds.
+      { test: { name: 'server', root: './server', include: ['src/**/*.test.ts'], testTimeout: 20_000 } },
       { test: { name: 'scripts', root: './scripts', include: ['*.test.mjs'], testTimeout: 60_000 } },
       {
         test: {
