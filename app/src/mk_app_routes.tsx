@@ -3,6 +3,7 @@ import type { RouteComponent } from './platform/route_view';
 import { lazyPage } from './base/router/mk_lazy_page';
 import { placeholder } from './base/widget/mk_placeholder_page';
 import { MKSetB } from './modules/mine/set/mk_set_b';
+import { MKCharacterB } from './modules/mine/character/mk_character_b';
 import { MKFeedbackB } from './modules/mine/feedback/mk_feedback_b';
 import { MKMineProfileB } from './modules/mine/profile/mk_mine_profile_b';
 import { MKSelectGender } from './modules/select/view/mk_select_gender';
@@ -28,7 +29,10 @@ export const appRoutes: Record<string, RouteDefinition<RouteComponent>> = {
     page: lazyPage(() => import('./modules/mine/profile/mk_mine_profile').then((m) => m.MKMineProfile)),
     binding: MKMineProfileB.dependencies,
   },
-  '/mine/character': { page: placeholder((s) => s.character_setting) },
+  '/mine/character': {
+    page: lazyPage(() => import('./modules/mine/character/mk_character').then((m) => m.MKCharacter)),
+    binding: MKCharacterB.dependencies,
+  },
   '/mine/aboutus': {
     page: lazyPage(() => import('./modules/mine/about/mk_about_us').then((m) => m.MKAboutUS)),
   },

@@ -1,6 +1,7 @@
 import {
   MKDialogPresenter,
   type BindPhoneForm,
+  type BirthdayRequest,
   type ChoiceRequest,
   type ConfirmRequest,
   type OpenTip,
@@ -17,6 +18,8 @@ export class FakeDialogPresenter extends MKDialogPresenter {
   readonly choices: ChoiceRequest[] = [];
   readonly textInputs: TextInputRequest[] = [];
   readonly bindPhones: Array<{ title: string; form: BindPhoneForm; open: boolean }> = [];
+  readonly birthdays: BirthdayRequest[] = [];
+  birthdayAnswers: Array<Date | null> = [];
   loginPopups = 0;
   /** Answers of the password, choice and text dialogs, taken in order; none left answers null. */
   passwordAnswers: Array<string | null> = [];
@@ -60,6 +63,11 @@ export class FakeDialogPresenter extends MKDialogPresenter {
   async textInput(request: TextInputRequest): Promise<string | null> {
     this.textInputs.push(request);
     return this.textAnswers.shift() ?? null;
+  }
+
+  async birthday(request: BirthdayRequest): Promise<Date | null> {
+    this.birthdays.push(request);
+    return this.birthdayAnswers.shift() ?? null;
   }
 
   bindPhone(title: string, form: BindPhoneForm): OpenTip {

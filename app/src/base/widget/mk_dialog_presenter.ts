@@ -41,6 +41,12 @@ export interface BindPhoneForm {
   bind(): void;
 }
 
+export interface BirthdayRequest {
+  title: string;
+  /** Local midnight of the day the wheels start on. */
+  initialDate: Date;
+}
+
 export interface OpenTip {
   readonly isOpen: boolean;
   close(): void;
@@ -75,6 +81,9 @@ export abstract class MKDialogPresenter {
 
   /** The text input dialog; the trimmed text on an accepted confirm, or null when closed. */
   abstract textInput(request: TextInputRequest): Promise<string | null>;
+
+  /** The birthday wheels; the accepted local date on confirm, or null when closed. */
+  abstract birthday(request: BirthdayRequest): Promise<Date | null>;
 
   /** The bind-phone dialog over the form; a tap outside leaves it open. */
   abstract bindPhone(title: string, form: BindPhoneForm): OpenTip;

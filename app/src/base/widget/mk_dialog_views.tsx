@@ -5,6 +5,7 @@ import { MKAlert } from './mk_alert';
 import {
   MKDialogPresenter,
   type BindPhoneForm,
+  type BirthdayRequest,
   type ChoiceRequest,
   type ConfirmRequest,
   type OpenTip,
@@ -12,6 +13,7 @@ import {
   type TextInputRequest,
 } from './mk_dialog_presenter';
 import { MKBindPhoneDialog } from './mk_bind_phone_dialog';
+import { MKShowBirthdayPickerDialog } from './mk_birthday_picker_dialog';
 import { showPasswordInputDialog } from './mk_password_input_dialog';
 import { MKShowlInputDialog } from './mk_show_input_dialog';
 import { MKShowSinglePickerDialog } from './mk_single_picker_dialog';
@@ -79,6 +81,15 @@ export class MKDialogViews extends MKDialogPresenter {
 
   textInput(request: TextInputRequest): Promise<string | null> {
     return MKShowlInputDialog(request);
+  }
+
+  birthday({ title, initialDate }: BirthdayRequest): Promise<Date | null> {
+    return new Promise((resolve) => {
+      let chosen: Date | null = null;
+      void MKShowBirthdayPickerDialog({ title, initialDate, onConfirm: (date) => (chosen = date) }).then(() =>
+        resolve(chosen),
+      );
+    });
   }
 
   bindPhone(title: string, form: BindPhoneForm): OpenTip {

@@ -1,0 +1,8 @@
+import { registry } from '../../../platform';
+import { MKCharacterC } from './mk_character_c';
+
+export const MKCharacterB = {
+  dependencies(): void {
+    registry.lazyPut(MKCharacterC, () => new MKCharacterC());
+  },
+};

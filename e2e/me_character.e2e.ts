@@ -1,0 +1,77 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, openApp, signedInOnMeTab } from './browser';
+
+function characterPage(page: Page) {
+  return page.locator('[data-route="/mine/character"]');
+}
+
+/** Opens a row's input dialog, types the text and confirms; waits for the service's answer. */
+async function edit(page: Page, row: RegExp, dialogName: string, text: string): Promise<void> {
+  await characterPage(page).getByRole('button', { name: row }).click();
+  const dialog = page.getByRole('dialog', { name: dialogName });
+  await dialog.getByRole('textbox').fill(text);
+  const update = page.waitForResponse((r) => r.url().endsWith('/kabo/user/updateTtsInfo'));
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await expect((await update).json()).resolves.toMatchObject({ code: 0 });
+  await dialog.waitFor({ state: 'detached' });
+}
+
+describe('character page', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('edits every field and the birthday from the companion page, and keeps them after a reload', async () => {
+    const { page, errors, context } = await openApp(browser, inject('baseUrl'));
+    await signedInOnMeTab(page, '13900000601', inject('smsCode'));
+    await page.getByRole('tab').first().click();
+    await page.getByRole('button', { name: 'Role Setting' }).click();
+    await characterPage(page).getByRole('heading', { name: 'Companion Settings' }).waitFor();
+
+    await edit(page, /^GirlfriendName/, 'InputGirlfriendName', 'Nova');
+    await edit(page, /^Call me/, 'InputCall me', 'Sam');
+    await edit(page, /^GirlfriendOccupation/, 'InputGirlfriendOccupation', 'Pilot');
+    await edit(page, /^GirlfriendWeight/, 'InputGirlfriendWeight', '55');
+    await edit(page, /^GirlfriendHeight/, 'InputGirlfriendHeight', '168');
+    await edit(page, /^GirlfriendHobby/, 'InputGirlfriendHobby', 'Chess');
+    for (const text of ['Nova', 'Sam', 'Pilot', '55kg', '168cm', 'Chess']) {
+      await characterPage(page).getByText(text, { exact: true }).waitFor();
+    }
+
+    // A letter in a number field is refused in the dialog.
+    await characterPage(page)
+      .getByRole('button', { name: /^GirlfriendWeight/ })
+      .click();
+    const weight = page.getByRole('dialog', { name: 'InputGirlfriendWeight' });
+    await weight.getByRole('textbox').fill('5a');
+    await weight.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByText('Please enter a number', { exact: true }).waitFor();
+    await weight.getByRole('button', { name: 'Cancel' }).click();
+    await weight.waitFor({ state: 'detached' });
+
+    await characterPage(page)
+      .getByRole('button', { name: /^GirlfriendBirthday/ })
+      .click();
+    const picker = page.getByRole('dialog', { name: 'GirlfriendBirthday' });
+    await picker.getByRole('listbox').first().press('ArrowUp');
+    const update = page.waitForRequest((r) => r.url().endsWith('/kabo/user/updateTtsInfo'));
+    await picker.getByRole('button', { name: 'Confirm' }).click();
+    const sent = new URLSearchParams((await update).postData() ?? '');
+    // Local midnight of 1 January 1999 as a UTC instant; the test and the browser share the machine's zone.
+    expect(sent.get('birthday')).toBe(new Date(1999, 0, 1).toISOString().replace(/Z$/, '+00:00'));
+    await characterPage(page).getByText('1999-01-01', { exact: true }).waitFor();
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Role Setting' }).click();
+    for (const text of ['Nova', 'Sam', 'Pilot', '55kg', '168cm', 'Chess', '1999-01-01']) {
+      await characterPage(page).getByText(text, { exact: true }).waitFor();
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
