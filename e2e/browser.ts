@@ -119,3 +119,17 @@ export async function signedInOnMeTab(page: Page, phone: string, smsCode: string
   await signInThroughPopup(page, phone, smsCode);
   await expect.poll(() => page.locator('.mk-mine-user-card').getAttribute('data-state')).toBe('signed-in');
 }
+
+/** A small real PNG of one colour, drawn by the browser itself. */
+export async function pngOf(page: Page, colour: string): Promise<Buffer> {
+  const base64 = await page.evaluate((fill) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 32;
+    canvas.height = 32;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = fill;
+    context.fillRect(0, 0, 32, 32);
+    return canvas.toDataURL('image/png').split(',')[1]!;
+  }, colour);
+  return Buffer.from(base64, 'base64');
+}

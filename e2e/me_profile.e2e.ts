@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openApp, signedInOnMeTab } from './browser';
+import { launchBrowser, openApp, pngOf, signedInOnMeTab } from './browser';
 
 function profilePage(page: Page) {
   return page.locator('[data-route="/mine/profile"]');
@@ -9,20 +9,6 @@ function profilePage(page: Page) {
 async function openProfile(page: Page): Promise<void> {
   await page.getByRole('tabpanel').getByRole('button', { name: 'My Profile' }).click();
   await profilePage(page).waitFor({ state: 'visible' });
-}
-
-/** A small real PNG, drawn by the browser itself. */
-async function pngFromPage(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 64;
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#8a63f2';
-    context.fillRect(0, 0, 64, 64);
-    return canvas.toDataURL('image/png').split(',')[1]!;
-  });
-  return Buffer.from(base64, 'base64');
 }
 
 describe('profile page', () => {
@@ -60,7 +46,7 @@ describe('profile page', () => {
     const upload = page.waitForResponse((r) => r.url().endsWith('/kabo/user/updateUserInfo'));
     await (
       await chooser
-    ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await pngFromPage(page) });
+    ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await pngOf(page, '#8a63f2') });
     await expect((await upload).json()).resolves.toMatchObject({ code: 0 });
     const avatar = profilePage(page).locator('.mk-avatar img');
     await expect.poll(() => avatar.getAttribute('src')).toContain('/files/avatars/');

@@ -136,6 +136,40 @@ describe('settings page', () => {
     await context.close();
   });
 
+  it('teen mode switched on from night mode lands the app in day mode, and night is refused after', async () => {
+    const { page, errors, context } = await openApp(browser, inject('baseUrl'));
+    await signedInOnMeTab(page, '13900000205', inject('smsCode'));
+    const appearance = () => page.locator('.app-frame').getAttribute('data-appearance');
+    await page.getByRole('tab').first().click();
+    await page.getByRole('button', { name: 'Day/Night' }).click();
+    await page
+      .getByRole('dialog', { name: 'Switching to Night Mode' })
+      .getByRole('button', { name: 'Confirm Switch' })
+      .click();
+    await expect.poll(appearance).toBe('night');
+
+    await page.getByRole('tab').nth(2).click();
+    await openSettings(page);
+    const day = page.waitForRequest((r) => r.url().endsWith('/kabo/user/updateTtsInfoModelType'));
+    await settingsPage(page).getByRole('switch', { name: 'Teen Mode' }).click();
+    const setPassword = page.getByRole('dialog', { name: 'Set Password' });
+    await setPassword.locator('input').fill('1357');
+    await setPassword.getByRole('button', { name: 'Turn On' }).click();
+    expect(new URLSearchParams((await day).postData() ?? '').get('modelType')).toBe('0');
+    await expect.poll(appearance).toBe('day');
+
+    await settingsPage(page).getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('tab').first().click();
+    await page.getByRole('button', { name: 'Day/Night' }).click();
+    await page
+      .getByText(/teen mode/i)
+      .first()
+      .waitFor();
+    await expect(appearance()).resolves.toBe('day');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('deletes the account on the service and signs out; the old token is refused', async () => {
     const { page, errors, context } = await openApp(browser, inject('baseUrl'));
     await signedInOnMeTab(page, '13900000204', inject('smsCode'));

@@ -9,6 +9,8 @@ import { MKDeviceControls } from './mk_device_controls';
 import { MKDeviceSettings } from './mk_device_settings';
 import { MKDeviceState } from './mk_device_state';
 import { MKDeviceStatus } from './mk_device_status';
+import type { MKTtsInfoModel } from '../../mine/character/mk_tts_info_model';
+import { MKCompanionDayMode } from '../../mine/set/mk_companion_day_mode';
 
 const CHARACTER_ROUTE = '/mine/character';
 
@@ -18,7 +20,10 @@ const CHARACTER_ROUTE = '/mine/character';
  * own parts: the observable `deviceState`, the link `status`, the `settings` and the `device`
  * controls.
  */
-export class MkSexyPageC extends MKController implements MKCompanionSession, MKDevicePage {
+export class MkSexyPageC
+  extends MKController
+  implements MKCompanionSession, MKDevicePage, MKCompanionDayMode
+{
   readonly deviceState = new MKDeviceState();
   readonly settings = new MKDeviceSettings(this.deviceState);
   readonly status = new MKDeviceStatus(this.deviceState, this.settings, () => this.loginSuccess());
@@ -41,12 +46,14 @@ export class MkSexyPageC extends MKController implements MKCompanionSession, MKD
   override onInit(): void {
     registry.put(MKCompanionSession, this);
     registry.put(MKDevicePage, this);
+    registry.put(MKCompanionDayMode, this);
     this.status.start(this.bag);
   }
 
   override onClose(): void {
     super.onClose();
     if (registry.findOrNull(MKDevicePage) === this) registry.delete(MKDevicePage);
+    if (registry.findOrNull(MKCompanionDayMode) === this) registry.delete(MKCompanionDayMode);
     if (registry.findOrNull(MKCompanionSession) === this) registry.delete(MKCompanionSession);
   }
 
@@ -85,6 +92,15 @@ export class MkSexyPageC extends MKController implements MKCompanionSession, MKD
 
   blutTips(): void {
     this.status.blutTips();
+  }
+
+  /**
+   * Teen mode forced day mode: the page shows the day set even when the server was not told;
+   * when it was, the device loads the new configuration.
+   */
+  async enterDayMode(ttsInfo: MKTtsInfoModel | null): Promise<void> {
+    this.deviceState.update({ isDay: true });
+    if (ttsInfo) this.afterDaySwitch(ttsInfo.toJson());
   }
 
   /** The server switched the set: the device loads its new configuration. */
