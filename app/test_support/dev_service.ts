@@ -49,6 +49,17 @@ export class DevService {
     const port = await freePort();
     this.base = `http://127.0.0.1:${port}`;
     this.dataDir = mkdtempSync(path.join(tmpdir(), this.dataDirPrefix));
+    await this.launch(port);
+    return this;
+  }
+
+  /** Stops the service and starts it again on the same port and data folder, as after a reboot. */
+  async restart(): Promise<void> {
+    await this.stopProcess();
+    await this.launch(Number(new URL(this.base).port));
+  }
+
+  private async launch(port: number): Promise<void> {
     // Node itself, not npx, so that stopping it stops the service.
     const child = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'server/src/main.ts')], {
       cwd: repoRoot,
@@ -71,7 +82,6 @@ export class DevService {
       child.once('exit', (code) => reject(new Error(`the service exited with ${code}`)));
     });
     this.settings = parseSettings(await (await fetch(`${this.base}/settings.json`)).text());
-    return this;
   }
 
   /** The service's process id (for measuring it). */
@@ -91,6 +101,11 @@ export class DevService {
   }
 
   async stop(): Promise<void> {
+    await this.stopProcess();
+    if (this.removeDataDir && this.dataDir) rmSync(this.dataDir, { recursive: true, force: true });
+  }
+
+  private async stopProcess(): Promise<void> {
     const child = this.child;
     if (child && child.exitCode === null) {
       await new Promise<void>((resolve) => {
@@ -98,6 +113,5 @@ export class DevService {
         child.kill('SIGTERM');
       });
     }
-    if (this.removeDataDir && this.dataDir) rmSync(this.dataDir, { recursive: true, force: true });
   }
 }
