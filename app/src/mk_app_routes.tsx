@@ -1,11 +1,7 @@
 import type { RouteDefinition } from './platform';
 import type { RouteComponent } from './platform/route_view';
-import { lazyPage } from './base/router/mk_lazy_page';
+import { lazyPage, lazyRoute } from './base/router/mk_lazy_page';
 import { placeholder } from './base/widget/mk_placeholder_page';
-import { MKSetB } from './modules/mine/set/mk_set_b';
-import { MKCharacterB } from './modules/mine/character/mk_character_b';
-import { MKFeedbackB } from './modules/mine/feedback/mk_feedback_b';
-import { MKMineProfileB } from './modules/mine/profile/mk_mine_profile_b';
 import { MKSelectGender } from './modules/select/view/mk_select_gender';
 import { MKSelectGenderB } from './modules/select/binding/mk_select_gender_b';
 import { MKMineB } from './modules/mine/center/mk_mine_b';
@@ -16,7 +12,8 @@ import { IN_APP_BROWSER_ROUTE } from './base/router/mk_in_app_page';
 /**
  * Every named route of the app, with its page and the binding that registers its controller.
  * Only the two first screens ("/select" on a first run, "/tab" after it) are in the start-up
- * script; every other page is declared with `lazyPage` so its code loads when it first opens.
+ * script; every other page is declared with `lazyRoute` (page and binding) or `lazyPage` (a page
+ * without a binding), so its code and its controllers' load when it first opens.
  */
 export const appRoutes: Record<string, RouteDefinition<RouteComponent>> = {
   '/tab': { page: MKTabPage, binding: MKTabPageB.dependencies },
@@ -25,25 +22,20 @@ export const appRoutes: Record<string, RouteDefinition<RouteComponent>> = {
     page: lazyPage(() => import('./modules/mine/center/mk_mine').then((m) => m.MKMine)),
     binding: MKMineB.dependencies,
   },
-  '/mine/profile': {
-    page: lazyPage(() => import('./modules/mine/profile/mk_mine_profile').then((m) => m.MKMineProfile)),
-    binding: MKMineProfileB.dependencies,
-  },
-  '/mine/character': {
-    page: lazyPage(() => import('./modules/mine/character/mk_character').then((m) => m.MKCharacter)),
-    binding: MKCharacterB.dependencies,
-  },
   '/mine/aboutus': {
     page: lazyPage(() => import('./modules/mine/about/mk_about_us').then((m) => m.MKAboutUS)),
   },
-  '/mine/set': {
-    page: lazyPage(() => import('./modules/mine/set/mk_set').then((m) => m.MKSet)),
-    binding: MKSetB.dependencies,
-  },
-  '/mine/feedback': {
-    page: lazyPage(() => import('./modules/mine/feedback/mk_feedback').then((m) => m.MKFeedback)),
-    binding: MKFeedbackB.dependencies,
-  },
+  '/mine/set': lazyRoute(() =>
+    Promise.all([import('./modules/mine/set/mk_set'), import('./modules/mine/set/mk_set_b')]).then(
+      ([page, binding]) => ({ page: page.MKSet, binding: binding.MKSetB.dependencies }),
+    ),
+  ),
+  '/mine/feedback': lazyRoute(() =>
+    Promise.all([
+      import('./modules/mine/feedback/mk_feedback'),
+      import('./modules/mine/feedback/mk_feedback_b'),
+    ]).then(([page, binding]) => ({ page: page.MKFeedback, binding: binding.MKFeedbackB.dependencies })),
+  ),
   '/sexy/info': { page: placeholder((s) => s.movaProfile) },
   [IN_APP_BROWSER_ROUTE]: {
     page: lazyPage(() => import('./base/widget/mk_web_view_loader').then((m) => m.WebViewLoader)),

@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocale } from '../basic/mk_app_locale';
 import { tap } from '../../../test_support/tap';
-import { lazyPage } from './mk_lazy_page';
+import { registry, RouteStack } from '../../platform';
+import { RouteView, type RouteComponent } from '../../platform/route_view';
+import { lazyPage, lazyRoute } from './mk_lazy_page';
 
 afterEach(() => {
   cleanup();
@@ -63,5 +65,34 @@ describe('lazyPage', () => {
       </Catcher>,
     );
     await screen.findByText('caught: page fault');
+  });
+});
+
+class CounterC {
+  readonly label = 'from the binding';
+}
+
+describe('lazyRoute', () => {
+  it('fetches page and binding on opening, registers in the route scope, and lets go on leaving', async () => {
+    const stack = new RouteStack<RouteComponent>();
+    const load = vi.fn(async () => ({
+      page: () => <p>{registry.find(CounterC).label}</p>,
+      binding: () => registry.lazyPut(CounterC, () => new CounterC()),
+    }));
+    stack.define({ '/home': { page: () => <p>home</p> }, '/lazy': lazyRoute(load) });
+    await act(async () => void stack.offAllNamed('/home'));
+    render(<RouteView stack={stack} />);
+    expect(load).not.toHaveBeenCalled();
+
+    await act(async () => void stack.toNamed('/lazy'));
+    await screen.findByText('from the binding');
+    expect(registry.isRegistered(CounterC)).toBe(true);
+
+    await act(async () => stack.back());
+    expect(registry.isRegistered(CounterC)).toBe(false);
+    await act(async () => void stack.toNamed('/lazy'));
+    await screen.findByText('from the binding');
+    expect(load).toHaveBeenCalledTimes(1);
+    registry.reset();
   });
 });

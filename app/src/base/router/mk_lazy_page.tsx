@@ -1,4 +1,6 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { registry, type RouteDefinition, type RouteEntry } from '../../platform';
+import type { RouteComponent } from '../../platform/route_view';
 import { S } from '../../generated/mk_l10n';
 
 /**
@@ -31,6 +33,27 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         </Suspense>
       </LoadFailureBoundary>
     );
+  };
+}
+
+/**
+ * A route whose page and binding are both fetched when it first opens, so that neither the page nor
+ * the controllers its binding registers are in the start-up script. The binding runs once per
+ * opening, in the route's scope, before the page is drawn:
+ * `lazyRoute(() => Promise.all([import('./x/mk_x_page'), import('./x/mk_x_b')]).then(([p, b]) =>
+ * ({ page: p.MKXPage, binding: b.MKXB.dependencies })))`.
+ */
+export function lazyRoute(
+  load: () => Promise<{ page: RouteComponent; binding?: () => void }>,
+): RouteDefinition<RouteComponent> {
+  return {
+    page: lazyPage(async () => {
+      const { page: Page, binding } = await load();
+      return function BoundPage({ entry }: { entry: RouteEntry<RouteComponent> }) {
+        useState(() => binding && registry.inScope(entry.id, binding));
+        return <Page entry={entry} />;
+      };
+    }),
   };
 }
 
