@@ -22,6 +22,21 @@ export const appRoutes: Record<string, RouteDefinition<RouteComponent>> = {
     page: lazyPage(() => import('./modules/mine/center/mk_mine').then((m) => m.MKMine)),
     binding: MKMineB.dependencies,
   },
+  '/mine/profile': lazyRoute(() =>
+    Promise.all([
+      import('./modules/mine/profile/mk_mine_profile'),
+      import('./modules/mine/profile/mk_mine_profile_b'),
+    ]).then(([page, binding]) => ({
+      page: page.MKMineProfile,
+      binding: binding.MKMineProfileB.dependencies,
+    })),
+  ),
+  '/mine/character': lazyRoute(() =>
+    Promise.all([
+      import('./modules/mine/character/mk_character'),
+      import('./modules/mine/character/mk_character_b'),
+    ]).then(([page, binding]) => ({ page: page.MKCharacter, binding: binding.MKCharacterB.dependencies })),
+  ),
   '/mine/aboutus': {
     page: lazyPage(() => import('./modules/mine/about/mk_about_us').then((m) => m.MKAboutUS)),
   },
