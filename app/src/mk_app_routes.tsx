@@ -1,7 +1,6 @@
 import type { RouteDefinition } from './platform';
 import type { RouteComponent } from './platform/route_view';
 import { lazyPage, lazyRoute } from './base/router/mk_lazy_page';
-import { placeholder } from './base/widget/mk_placeholder_page';
 import { MKSelectGender } from './modules/select/view/mk_select_gender';
 import { MKSelectGenderB } from './modules/select/binding/mk_select_gender_b';
 import { MKMineB } from './modules/mine/center/mk_mine_b';
@@ -51,7 +50,11 @@ export const appRoutes: Record<string, RouteDefinition<RouteComponent>> = {
       import('./modules/mine/feedback/mk_feedback_b'),
     ]).then(([page, binding]) => ({ page: page.MKFeedback, binding: binding.MKFeedbackB.dependencies })),
   ),
-  '/sexy/info': { page: placeholder((s) => s.movaProfile) },
+  '/sexy/info': {
+    page: lazyPage(() =>
+      import('./modules/bluetooth/view/mk_sexy_info_screen_view').then((m) => m.MkSexyInfoScreenView),
+    ),
+  },
   [IN_APP_BROWSER_ROUTE]: {
     page: lazyPage(() => import('./base/widget/mk_web_view_loader').then((m) => m.WebViewLoader)),
   },

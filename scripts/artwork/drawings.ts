@@ -640,6 +640,51 @@ function upgradePanel(): string {
   return base.replace('</defs>', `${defs}</defs>`).replace('</svg>', `${art}</svg>`);
 }
 
+// Companion page: shades over the persona videos, the input bar's glyphs, the recording panel.
+const COMPANION_GLYPH = {
+  keyboard:
+    '<rect x="2.5" y="6" width="19" height="12" rx="2.5"/><path d="M6 9.5h.5 M9.5 9.5h.5 M13 9.5h.5 M16.5 9.5h1 M6 12.5h1 M9.5 12.5h.5 M13 12.5h.5 M16.5 12.5h1 M8 15.5h8"/>',
+  mic: `<path d="${TAB_GLYPHS.voice}"/>`,
+  up: '<path d="M6 14.5 12 8.5l6 6"/>',
+  down: '<path d="M6 9.5 12 15.5l6-6"/>',
+  left: '<path d="M14.5 6 8.5 12l6 6"/>',
+  right: '<path d="M9.5 6 15.5 12l-6 6"/>',
+  speaker: '<path d="M4 9.5h3.5L12 6v12l-4.5-3.5H4Z M15.5 9a4 4 0 0 1 0 6 M18 6.5a7.5 7.5 0 0 1 0 11"/>',
+  ban: '<circle cx="12" cy="12" r="8.5"/><path d="M6 6l12 12"/>',
+};
+
+function verticalShade(w: number, h: number, stops: Array<[number, string, number]>): string {
+  const gradient =
+    `<linearGradient id="shade" x1="0" y1="0" x2="0" y2="1">` +
+    stops
+      .map(
+        ([at, colour, opacity]) => `<stop offset="${at}" stop-color="${colour}" stop-opacity="${opacity}"/>`,
+      )
+      .join('') +
+    `</linearGradient>`;
+  return svg(w, h, `<rect width="${w}" height="${h}" fill="url(#shade)"/>`, gradient, 0.5);
+}
+
+function coverPlaceholder(): string {
+  return svg(
+    750,
+    1334,
+    `<rect width="750" height="1334" fill="url(#g)"/>` +
+      `<circle cx="375" cy="560" r="190" fill="#fff" opacity="0.14"/>` +
+      person(375, 560, 1.6, '#4A3A66', '#FFE6D6', '#FFFFFF', true) +
+      sparkles(
+        [
+          [150, 260, 18],
+          [610, 330, 12],
+          [560, 980, 14],
+        ],
+        '#fff',
+      ),
+    linear('g', ['#B79CFF', '#FF9CC6'], 0, 1),
+    0.5,
+  );
+}
+
 export const drawings: Record<string, Drawing> = {
   ...devicePictures,
   'assets/tab/tab_bg.png': () => tabBar(false),
@@ -780,4 +825,84 @@ export const drawings: Record<string, Drawing> = {
   'assets/male/icon/fb_ic_voice.png': () => voiceButton(false),
   'assets/male/icon/fb_wave.png': () => stillWave(false),
   'assets/male/icon/fb_wave_night.png': () => stillWave(true),
+  'assets/male/sexy/bg.png': () => pageBackground(false, DAY_SPOTS),
+  'assets/male/sexy/bg_night.png': () => pageBackground(true, NIGHT_SPOTS),
+  'assets/male/sexy/top_shadow_bg.png': () =>
+    verticalShade(750, 400, [
+      [0, '#3B2A5C', 0.55],
+      [1, '#3B2A5C', 0],
+    ]),
+  'assets/male/sexy/top_shadow_bg_night.png': () =>
+    verticalShade(750, 400, [
+      [0, '#000000', 0.7],
+      [1, '#000000', 0],
+    ]),
+  'assets/male/sexy/chat_list_bg.png': () =>
+    verticalShade(750, 640, [
+      [0, '#5B3F8F', 0],
+      [0.6, '#5B3F8F', 0.35],
+      [1, '#2B1F45', 0.75],
+    ]),
+  'assets/male/sexy/chat_list_bg_night.png': () =>
+    verticalShade(750, 640, [
+      [0, '#000000', 0],
+      [0.6, '#0D0B14', 0.55],
+      [1, '#000000', 0.9],
+    ]),
+  'assets/male/sexy/chat_history_unfold.png': () =>
+    roundBadge(90, COMPANION_GLYPH.up, ['#00000066', '#00000066']),
+  'assets/male/sexy/chat_history_fold.png': () =>
+    roundBadge(90, COMPANION_GLYPH.down, ['#00000066', '#00000066']),
+  'assets/male/sexy/chat_ic_keyboard.png': () => icon(72, COMPANION_GLYPH.keyboard, P.white, 1.8),
+  'assets/male/sexy/chat_ic_voice.png': () => icon(72, COMPANION_GLYPH.mic, P.white, 1.8),
+  'assets/male/sexy/chat_more.png': () =>
+    svg(
+      150,
+      50,
+      `<rect width="150" height="50" rx="25" fill="#000" opacity="0.3"/>` +
+        `<g transform="translate(57 7) scale(1.5)" fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round">${COMPANION_GLYPH.up}</g>`,
+    ),
+  'assets/male/sexy/list_content_bg.png': () =>
+    verticalShade(340, 200, [
+      [0, '#2B1F45', 0],
+      [0.35, '#2B1F45', 0.55],
+      [1, '#2B1F45', 0.85],
+    ]),
+  'assets/male/sexy/ic_ban.png': () => icon(54, COMPANION_GLYPH.ban, '#FF5A76', 2.4),
+  'assets/male/sexy/ic_chip_voice.png': () => icon(30, COMPANION_GLYPH.speaker, P.white, 2),
+  'assets/male/sexy/ic_chip_arrow.png': () => icon(24, COMPANION_GLYPH.right, P.white, 2.6),
+  'assets/male/sexy/ic_bubble_play.png': () =>
+    icon(30, '<path d="M8 5.5v13l10-6.5Z" fill="#fff"/>', P.white, 1.5),
+  'assets/male/sexy/ic_retry.png': () => roundBadge(54, GLYPH.reload, ['#FF5A76', '#FF8FB8']),
+  'assets/male/sexy/record_box.png': () =>
+    svg(
+      300,
+      173,
+      `<path d="M24 0H276Q300 0 300 24V125Q300 149 276 149H168L150 173L132 149H24Q0 149 0 125V24Q0 0 24 0Z" fill="url(#g)"/>`,
+      linear('g', [P.pink, P.violet], 1, 0),
+    ),
+  'assets/male/sexy/record_wave.png': () => stillWave(true),
+  'assets/male/sexy/record_close.png': () =>
+    svg(
+      100,
+      100,
+      `<circle cx="50" cy="50" r="48" fill="#fff" opacity="0.2"/><path d="M35 35l30 30 M65 35 35 65" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`,
+    ),
+  'assets/male/sexy/record_target.png': () =>
+    svg(
+      750,
+      210,
+      `<path d="M0 60Q375 -40 750 60V210H0Z" fill="url(#g)" opacity="0.95"/>` +
+        `<g transform="translate(339 80) scale(3)" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${COMPANION_GLYPH.mic}</g>`,
+      linear('g', [P.pink, P.violet], 1, 0),
+    ),
+  'assets/male/sexy/video_placeholder.png': () => coverPlaceholder(),
+  'assets/icon/sexy_ic_left.png': () => roundBadge(54, COMPANION_GLYPH.left, ['#00000077', '#00000077']),
+  'assets/icon/sexy_ic_right.png': () => roundBadge(54, COMPANION_GLYPH.right, ['#00000077', '#00000077']),
+  'assets/icon/sexy_info_bg.png': () =>
+    verticalShade(750, 1624, [
+      [0, '#1C1428', 0.15],
+      [0.25, '#1C1428', 0.35],
+      [1, '#1C1428', 0.92],
+    ]),
 };

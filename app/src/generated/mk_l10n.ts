@@ -696,10 +696,6 @@ export class S {
     return intlState.message('record_long_press_tip', 'Press and hold to talk, release to send');
   }
 
-  get video_missing(): string {
-    return intlState.message('video_missing', 'No video');
-  }
-
   get net_offline(): string {
     return intlState.message('net_offline', 'Please check your network and try again');
   }
@@ -1378,5 +1374,13 @@ export class S {
 
   get try_again(): string {
     return intlState.message('try_again', 'Try again');
+  }
+
+  get history_unfold(): string {
+    return intlState.message('history_unfold', 'Show the whole conversation');
+  }
+
+  get history_fold(): string {
+    return intlState.message('history_fold', 'Show only the last messages');
   }
 }

@@ -22,14 +22,8 @@ export interface AudioRecorder {
   cancel(): Promise<void>;
 }
 
-const CAPTURE_WORKLET = `
-registerProcessor('kabo-capture', class extends AudioWorkletProcessor {
-  process(inputs) {
-    const channel = inputs[0] && inputs[0][0];
-    if (channel) this.port.postMessage(channel.slice(0));
-    return true;
-  }
-});`;
+/** The capture processor, a file of the app itself (the page's script policy allows no other). */
+const CAPTURE_WORKLET = 'audio/capture_worklet.js';
 
 interface Session {
   path: string;
@@ -82,12 +76,7 @@ export class WebAudioRecorder implements AudioRecorder {
     }
     const session: Session = { path, rate: config.sampleRate, stream, context, chunks: [] };
     this.session = session;
-    const module = URL.createObjectURL(new Blob([CAPTURE_WORKLET], { type: 'text/javascript' }));
-    try {
-      await context.audioWorklet.addModule(module);
-    } finally {
-      URL.revokeObjectURL(module);
-    }
+    await context.audioWorklet.addModule(new URL(CAPTURE_WORKLET, document.baseURI).href);
     const source = context.createMediaStreamSource(stream);
     const capture = new AudioWorkletNode(context, 'kabo-capture');
     capture.port.onmessage = (event: MessageEvent<Float32Array>) => session.chunks.push(event.data);

@@ -10,6 +10,7 @@ export * from './disposable_bag';
 export * from './element_width';
 export * from './http_client';
 export * from './jpeg_compressor';
+export * from './keyboard_inset';
 export * from './listener_set';
 export * from './locale';
 export * from './mk_controller';

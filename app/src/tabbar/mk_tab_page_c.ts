@@ -123,6 +123,7 @@ export class MKTabPageC extends MKController {
       home.reloadWeb();
       void home.setTabVisible(true);
     }
+    registry.findOrNull(MkSexyPageC)?.setShown(index === MKTab.home);
     this.setTab(index);
   }
 

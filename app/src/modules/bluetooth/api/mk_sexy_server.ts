@@ -53,12 +53,14 @@ export interface MKSexyServer {
 }
 
 export class MKSexyApiServer implements MKSexyServer {
+  // The lists and the history load in the background, so their failures stay silent: what was
+  // shown stays, and the next load asks again.
   personas(modelType: number, modelGender: number): Promise<MKSexyModel[] | null> {
-    return MKAPI.send(new MKApiSexyList(modelType, modelGender), personas);
+    return MKAPI.send(new MKApiSexyList(modelType, modelGender), personas, false);
   }
 
   voices(modelGender: number): Promise<MKVoiceModel[] | null> {
-    return MKAPI.send(new MKApiVoiceList(modelGender), voices);
+    return MKAPI.send(new MKApiVoiceList(modelGender), voices, false);
   }
 
   ttsInfo(): Promise<MKTtsInfoModel | null> {
@@ -71,7 +73,7 @@ export class MKSexyApiServer implements MKSexyServer {
   }
 
   history(): Promise<MKListChatModel[] | null> {
-    return MKAPI.send(new MkApiSexyHistory(), chats);
+    return MKAPI.send(new MkApiSexyHistory(), chats, false);
   }
 
   sendText(genderWord: string, content: string): Promise<MKListChatModel | null> {

@@ -90,6 +90,20 @@ describe('history', () => {
     expect(shown(chat)).toEqual(['me:old', 'ai:re old', 'me:new', 'ai:re: new']);
   });
 
+  it('two reloads on their way at once show the history once', async () => {
+    const { chat, server } = await setUp();
+    server.historyEntries = [entry('E1')];
+    const first = server.hold('history');
+    const second = server.hold('history');
+    const a = chat.fetchHistoryLists();
+    const b = chat.fetchHistoryLists();
+    first.resolve();
+    await a;
+    second.resolve();
+    await b;
+    expect(shown(chat)).toEqual(['me:E1', 'ai:re E1']);
+  });
+
   it('sign-out empties the conversation and drops answers still on their way', async () => {
     const { chat, server } = await setUp();
     server.historyEntries = [entry('mine')];

@@ -45,6 +45,8 @@ export class MKSexyConversation {
   /** Bumped at sign-out, so answers for the previous user are dropped. */
   private session = 0;
   private readonly resends = new WeakMap<MKListChatModel, Resend>();
+  /** Bubbles this page added (sends, replies, placeholders), as against those read from the history. */
+  private readonly added = new WeakSet<MKListChatModel>();
 
   constructor(
     private readonly env: MKSexyEnv,
@@ -73,7 +75,9 @@ export class MKSexyConversation {
     if (!entries || session !== this.session) return;
     // What was sent meanwhile, and what failed, stays below the history.
     const local = this.chatList.filter(
-      (bubble) => !before.has(bubble) || bubble.status === MessageStatus.thinking || this.resends.has(bubble),
+      (bubble) =>
+        this.added.has(bubble) &&
+        (!before.has(bubble) || bubble.status === MessageStatus.thinking || this.resends.has(bubble)),
     );
     this.replace([...historyBubbles(entries), ...local]);
   }
@@ -188,6 +192,7 @@ export class MKSexyConversation {
   }
 
   private append(bubble: MKListChatModel): void {
+    this.added.add(bubble);
     this.chatList = [...this.chatList, bubble];
   }
 

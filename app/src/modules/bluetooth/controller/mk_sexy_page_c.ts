@@ -1,18 +1,32 @@
-import { action, makeObservable, observable } from 'mobx';
-import { MKController, registry } from '../../../platform';
+import { MKController, platform, registry } from '../../../platform';
 import { router } from '../../../base/router/mk_router';
+import { themeManager } from '../../../base/theme/mk_theme_manager';
+import { MKCacheManager } from '../../../base/tool/mk_cache_manager';
 import { MKCompanionSession } from '../../../base/user/mk_session_hooks';
 import { MKUser } from '../../../base/user/mk_user';
 import { MKDialogPresenter } from '../../../base/widget/mk_dialog_presenter';
+import { MKToast } from '../../../base/widget/mk_toast';
+import { MKCharacterHost } from '../../mine/character/mk_character_host';
+import { MKTtsInfoModel } from '../../mine/character/mk_tts_info_model';
+import { MKSexyApiServer } from '../api/mk_sexy_server';
+import type { MKAudioPlayback } from '../manager/mk_audio_keys';
+import { MKAudioManager } from '../manager/mk_audio_manager';
 import { MKDevicePage } from '../manager/mk_device_connection';
+import type { MKSexyModel } from '../model/mk_sexy_model';
+import { MKCharacterPanel } from './mk_character_panel';
+import { MKSexyConversation, type MKRecordingFiles } from './mk_sexy_conversation';
+import { MKSexyConversationPage } from './mk_sexy_conversation_page';
+import type { MKSexyEnv } from './mk_sexy_env';
+import { MKSexyPageUi } from './mk_sexy_page_ui';
+import { MKSexyPersonas } from './mk_sexy_personas';
+import { MKSexyVoices } from './mk_sexy_voices';
 import { MKDeviceControls } from './mk_device_controls';
 import { MKDeviceSettings } from './mk_device_settings';
 import { MKDeviceState } from './mk_device_state';
 import { MKDeviceStatus } from './mk_device_status';
-import type { MKTtsInfoModel } from '../../mine/character/mk_tts_info_model';
 import { MKCompanionDayMode } from '../../mine/set/mk_companion_day_mode';
 
-const CHARACTER_ROUTE = '/mine/character';
+const SEXY_INFO_ROUTE = '/sexy/info';
 
 /**
  * The companion page's controller; one instance, built when the tab shell starts and kept while
@@ -22,7 +36,7 @@ const CHARACTER_ROUTE = '/mine/character';
  */
 export class MkSexyPageC
   extends MKController
-  implements MKCompanionSession, MKDevicePage, MKCompanionDayMode
+  implements MKCompanionSession, MKDevicePage, MKSexyConversationPage, MKCompanionDayMode, MKCharacterHost
 {
   readonly deviceState = new MKDeviceState();
   readonly settings = new MKDeviceSettings(this.deviceState);
@@ -30,24 +44,41 @@ export class MkSexyPageC
   readonly device = new MKDeviceControls(this.deviceState, this.settings, this.status, (info) =>
     this.afterDaySwitch(info),
   );
-
-  /** The persona view mode the top bar flips; the persona half drives it once composed in. */
-  showCarousel = true;
+  /** The conversation side: personas, voices, the conversation and the page's own switches. */
+  readonly ui = new MKSexyPageUi();
+  readonly voices: MKSexyVoices;
+  readonly personas: MKSexyPersonas;
+  readonly conversation: MKSexyConversation;
 
   constructor() {
     super();
-    makeObservable(this, { showCarousel: observable, flipCarousel: action });
+    const env = this.conversationEnv();
+    this.voices = new MKSexyVoices(env);
+    this.personas = new MKSexyPersonas(env, this.voices);
+    this.conversation = new MKSexyConversation(env, sharedPlayback, recordingFiles());
+  }
+
+  /** The persona view mode the top bar flips: carousel or grid. */
+  get showCarousel(): boolean {
+    return this.personas.showCarousel;
   }
 
   flipCarousel(): void {
-    this.showCarousel = !this.showCarousel;
+    this.personas.setShowCarousel(!this.personas.showCarousel);
   }
 
   override onInit(): void {
     registry.put(MKCompanionSession, this);
     registry.put(MKDevicePage, this);
     registry.put(MKCompanionDayMode, this);
+    registry.put(MKSexyConversationPage, this);
+    registry.put(MKCharacterHost, this);
+    this.personas.start();
     this.status.start(this.bag);
+    this.bag.add(() => this.personas.dispose());
+    void this.personas.fetchSexyLists();
+    void this.voices.fetchVoiceLists();
+    void this.conversation.fetchHistoryLists();
   }
 
   override onClose(): void {
@@ -55,6 +86,81 @@ export class MkSexyPageC
     if (registry.findOrNull(MKDevicePage) === this) registry.delete(MKDevicePage);
     if (registry.findOrNull(MKCompanionDayMode) === this) registry.delete(MKCompanionDayMode);
     if (registry.findOrNull(MKCompanionSession) === this) registry.delete(MKCompanionSession);
+    if (registry.findOrNull(MKSexyConversationPage) === this) registry.delete(MKSexyConversationPage);
+    if (registry.findOrNull(MKCharacterHost) === this) registry.delete(MKCharacterHost);
+  }
+
+  /** The shared player of the whole app. */
+  get audio(): MKAudioManager {
+    return registry.find(MKAudioManager);
+  }
+
+  private conversationEnv(): MKSexyEnv {
+    return {
+      server: new MKSexyApiServer(),
+      cache: () => registry.findOrNull(MKCacheManager),
+      hasToken: () => this.hasToken(),
+      isMale: () => themeManager().isMale,
+      isNight: () => themeManager().isNight,
+      // Only a connected device is told; the server's change stands either way.
+      notifyDevice: () => {
+        if (this.isBlueConnected) this.updateBlueDeviceMethopd();
+      },
+      toast: (text) => MKToast.showToast(text),
+      loginPopup: () => this.loginPopup(),
+    };
+  }
+
+  /** The companion record, shared with the character page. */
+  get ttsInfo(): MKTtsInfoModel | null {
+    return this.personas.ttsInfo;
+  }
+
+  reloadTtsInfo(): Promise<void> {
+    return this.personas.fetchTtsInfoData();
+  }
+
+  hasToken(): boolean {
+    return Boolean(registry.findOrNull(MKUser)?.authorization);
+  }
+
+  loginPopup(): void {
+    MKDialogPresenter.to.loginPopup();
+  }
+
+  /** The text field's send: its text goes out and the field empties; a failed send gives it back. */
+  sendTyped(): void {
+    if (!this.hasToken()) {
+      this.loginPopup();
+      return;
+    }
+    const text = this.ui.inputText;
+    if (!text.trim()) return;
+    this.ui.setInputText('');
+    void this.conversation.speakText(text, (back) => this.ui.giveBack(back));
+  }
+
+  speakVoice(path: string): void {
+    void this.conversation.speakVoice(path);
+  }
+
+  voiceModeAlert(): boolean {
+    if (!this.hasToken()) {
+      this.loginPopup();
+      return false;
+    }
+    return this.voices.prepareDialog();
+  }
+
+  openSexyInfo(model: MKSexyModel): void {
+    this.personas.currentSexy = model;
+    void router.toNamed(SEXY_INFO_ROUTE);
+  }
+
+  /** The companion tab came into view or went; leaving it silences the page. */
+  setShown(shown: boolean): void {
+    this.ui.setPageShown(shown);
+    if (!shown) void sharedPlayback.stopCurrentAudio();
   }
 
   get isBlueConnected(): boolean {
@@ -77,13 +183,19 @@ export class MkSexyPageC
     return this.status.scanBluetoothDevices();
   }
 
-  /** A sign-in or profile refresh: the saved device is looked for. */
+  /** A sign-in or profile refresh: the user's companion record and conversation, the saved device. */
   loginSuccess(): void {
+    void this.personas.fetchTtsInfoData();
     this.status.loginSuccess();
+    void this.conversation.fetchHistoryLists();
   }
 
-  // The conversation and persona selection it clears come with the conversation half.
-  userLogoutClearMessage(): void {}
+  /** Sign-out: the choice, the record and the conversation go; the persona list stays. */
+  userLogoutClearMessage(): void {
+    this.personas.userLogoutClearMessage();
+    this.conversation.clear();
+    void sharedPlayback.stopCurrentAudio();
+  }
 
   /** Tells the device that the persona, voice or character settings changed on the server. */
   updateBlueDeviceMethopd(): void {
@@ -100,20 +212,39 @@ export class MkSexyPageC
    */
   async enterDayMode(ttsInfo: MKTtsInfoModel | null): Promise<void> {
     this.deviceState.update({ isDay: true });
-    if (ttsInfo) this.afterDaySwitch(ttsInfo.toJson());
+    if (ttsInfo) {
+      await this.afterDaySwitch(ttsInfo.toJson());
+    } else {
+      await this.personas.showDaySet();
+    }
   }
 
-  /** The server switched the set: the device loads its new configuration. */
-  protected afterDaySwitch(_info: Record<string, unknown>): void {
-    this.updateBlueDeviceMethopd();
+  /** The server switched the set: its record is applied, the set's personas shown, the device told. */
+  protected async afterDaySwitch(info: Record<string, unknown>): Promise<void> {
+    const stored = await this.personas.applyDaySwitch(MKTtsInfoModel.fromJson(info));
+    if (!stored) this.conversationEnv().notifyDevice();
   }
 
-  /** The character settings, for a signed-in user. */
+  /** The character settings in a panel from the right, for a signed-in user. */
   openCharacterPanel(): void {
-    if (!registry.findOrNull(MKUser)?.isLogin) {
-      MKDialogPresenter.to.loginPopup();
+    if (!this.hasToken()) {
+      this.loginPopup();
       return;
     }
-    void router.toNamed(CHARACTER_ROUTE);
+    void registry.findOrNull(MKCharacterPanel)?.open();
   }
+}
+
+/** The app's one player, looked up at each use (tests that play nothing register none). */
+const sharedPlayback: MKAudioPlayback = {
+  playAudio: (key, url) => registry.findOrNull(MKAudioManager)?.playAudio(key, url) ?? Promise.resolve(),
+  stopCurrentAudio: () => registry.findOrNull(MKAudioManager)?.stopCurrentAudio() ?? Promise.resolve(),
+};
+
+/** Recordings live in the platform's temporary files until sent. */
+function recordingFiles(): MKRecordingFiles {
+  return {
+    open: (path) => platform().tempFiles.open(path),
+    discard: (path) => platform().tempFiles.delete(path),
+  };
 }

@@ -230,6 +230,17 @@ describe('persona choice on the server', () => {
 });
 
 describe('persona list', () => {
+  it('a first list, with nothing cached, opens the carousel on the choice in it', async () => {
+    const fake = await fakeSexyEnv();
+    fake.server.personaSets[0] = [persona('A'), persona('B'), persona('C')];
+    await fake.state.cache.cacheModel(CacheKeys.sexyCode, 'B');
+    const personas = new MKSexyPersonas(fake.env, new MKSexyVoices(fake.env));
+    personas.start();
+    expect(personas.pageController.page).toBe(0);
+    await personas.fetchSexyLists();
+    expect(personas.pageController.page).toBe(2);
+  });
+
   it('an empty answer keeps the cached list; a full one replaces and caches it', async () => {
     const { personas, server, state } = await setUp(['A', 'B']);
     server.personaSets[0] = [];

@@ -97,6 +97,8 @@ export class MKSexyPersonas {
     const list = await this.env.server.personas(day ? 0 : 1, this.env.isMale() ? 1 : 0);
     if (!list || list.length === 0 || day !== this.isDay) return;
     action(() => (this.sexyList = list))();
+    // Before the carousel exists (no cached list at start) it opens on the choice in this list.
+    if (this.controller && !this.controller.hasClients) this.controller.page = this.initialPage;
     this.saveSexyListToCache();
   }
 
@@ -259,6 +261,30 @@ export class MKSexyPersonas {
     if (!this.sexyCode || sinceSeq !== this.selectionSeq) return;
     this.saveSexySelectionToCache(this.sexyCode);
     this.jumpToSexyByCode(this.sexyCode);
+  }
+
+  /**
+   * The server switched the persona set and answered the new record: it is applied, the set's
+   * list loaded, the carousel moved to its persona and the choice stored. True when stored.
+   */
+  async applyDaySwitch(info: MKTtsInfoModel): Promise<boolean> {
+    action(() => {
+      this.ttsInfo = info;
+      this.voices.applyTtsInfo(info);
+      this.sexyName = info.modelName ?? S.of().personality_selection;
+      this.sexyCode = info.modelCode ?? '';
+      this.isDay = info.modelType === '0';
+    })();
+    await this.fetchSexyLists();
+    if (this.sexyCode) this.jumpToSexyByCode(this.sexyCode);
+    return this.updateInfoData({ showSuccessToast: false });
+  }
+
+  /** The day set on screen without a change on the server (teen mode). */
+  async showDaySet(): Promise<void> {
+    if (this.isDay) return;
+    action(() => (this.isDay = true))();
+    await this.fetchSexyLists();
   }
 
   userLogoutClearMessage(): void {

@@ -1,16 +1,40 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { registry } from '../../../platform';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
+import { MKCharacterPanel } from '../controller/mk_character_panel';
 import { MkSexyPageC } from '../controller/mk_sexy_page_c';
+import { MKCharacterPanelView } from './mk_character_panel_view';
+import { MkSexyBackground, MkSexyConversationLayers } from './mk_sexy_conversation_layers';
 import { SexyBluetoothView } from './mk_sexy_bluetooth_view';
 import { MkSexyTopBar } from './mk_sexy_top_bar';
 import './mk_sexy_page.css';
 
-/** The companion page's frame: the device top bar and the Bluetooth panel over the page. */
+/**
+ * The companion page: the background, the personas with the conversation, and over them the
+ * device top bar and the Bluetooth panel; the character panel slides in from the right.
+ */
 export const MkSexyPage = observer(function MkSexyPage() {
   const page = registry.find(MkSexyPageC);
+  useEffect(() => {
+    const panel = registry.put(MKCharacterPanel, new MKCharacterPanelView());
+    return () => {
+      if (registry.findOrNull(MKCharacterPanel) === panel) registry.delete(MKCharacterPanel);
+    };
+  }, []);
   return (
-    <div className="mk-sexy-page" data-night={themeManager().isNight} data-carousel={page.showCarousel}>
+    <div
+      className="mk-sexy-page"
+      data-night={themeManager().isNight}
+      data-carousel={page.showCarousel}
+      // A tap anywhere else closes the keyboard.
+      onPointerDown={(event) => {
+        const focused = document.activeElement;
+        if (focused instanceof HTMLInputElement && event.target !== focused) focused.blur();
+      }}
+    >
+      <MkSexyBackground />
+      <MkSexyConversationLayers page={page} />
       <MkSexyTopBar page={page} />
       <SexyBluetoothView page={page} />
     </div>

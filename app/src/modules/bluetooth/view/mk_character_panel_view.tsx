@@ -1,0 +1,66 @@
+import { observer } from 'mobx-react-lite';
+import type { RouteEntry } from '../../../platform';
+import type { RouteComponent } from '../../../platform/route_view';
+import { router } from '../../../base/router/mk_router';
+import { Assets } from '../../../gen/mk_assets';
+import { S } from '../../../generated/mk_l10n';
+import { ZTButton } from '../../../zt_core/widgets/zt_button';
+import { ZTImage } from '../../../zt_core/widgets/zt_image';
+import type { MKCharacterC } from '../../mine/character/mk_character_c';
+import { MKCharacterPanel } from '../controller/mk_character_panel';
+
+type CharacterView = typeof import('../../mine/character/mk_character_view').MKCharacterView;
+
+const CharacterPanel = observer(function CharacterPanel({
+  entry,
+  controller,
+  View,
+}: {
+  entry: RouteEntry<RouteComponent>;
+  controller: MKCharacterC;
+  View: CharacterView;
+}) {
+  return (
+    <div className="mk-character-panel-layer">
+      <button
+        type="button"
+        className="mk-character-panel-shade"
+        aria-label="Dismiss dialog"
+        onClick={() => router.remove(entry.id)}
+      />
+      {/* The character page itself, in a panel. */}
+      <aside
+        className="mk-character-panel"
+        aria-label={S.current.character_setting}
+        data-route="/mine/character"
+      >
+        <span className="mk-character-back">
+          <ZTButton compact label={S.current.back} onTap={() => router.remove(entry.id)}>
+            <ZTImage source={Assets.icon.icNavBack} width={20} height={20} alt="" />
+          </ZTButton>
+        </span>
+        <View controller={controller} />
+      </aside>
+    </div>
+  );
+});
+
+/**
+ * The character settings in a panel from the right edge, 84 % of the screen wide, over a
+ * half-dark shade; each opening brings a new controller, released when the panel closes.
+ */
+export class MKCharacterPanelView extends MKCharacterPanel {
+  async open(): Promise<void> {
+    const [{ MKCharacterC }, { MKCharacterView }] = await Promise.all([
+      import('../../mine/character/mk_character_c'),
+      import('../../mine/character/mk_character_view'),
+    ]);
+    const controller = new MKCharacterC();
+    controller.onInit();
+    await router.showDialog(
+      ({ entry }) => <CharacterPanel entry={entry} controller={controller} View={MKCharacterView} />,
+      { name: 'character-panel' },
+    );
+    controller.closeOnce();
+  }
+}

@@ -1,0 +1,133 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { registry } from '../../../platform';
+import { MKUser } from '../../../base/user/mk_user';
+import { Permissions } from '../../../base/utils/mk_permissions';
+import { PermissionKind } from '../../../base/utils/mk_permission_kind';
+import { MKDialogPresenter } from '../../../base/widget/mk_dialog_presenter';
+import { MKToast } from '../../../base/widget/mk_toast';
+import { Assets } from '../../../gen/mk_assets';
+import { S } from '../../../generated/mk_l10n';
+import { svCss } from '../../../zt_core/extensions/zt_ext_num';
+import { ZTImage } from '../../../zt_core/widgets/zt_image';
+import { MKAudioManager } from '../../bluetooth/manager/mk_audio_manager';
+import { AudioWaveAnimation } from '../../bluetooth/view/mk_audio_wave_animation';
+import { MKAudioRecorder } from '../manager/mk_audio_recorder';
+import { MKVoiceRecordState } from '../manager/mk_voice_record_state';
+import './mk_voice_record.css';
+
+/** A press held this long is a long press; a shorter one is a tap. */
+const LONG_PRESS_MS = 500;
+
+function recordState(onRecorded: (path: string) => void): MKVoiceRecordState {
+  return new MKVoiceRecordState(
+    {
+      hasToken: () => Boolean(registry.findOrNull(MKUser)?.authorization),
+      loginPopup: () => MKDialogPresenter.to.loginPopup(),
+      toast: (text) => MKToast.showToast(text),
+      microphoneAllowed: () => Permissions.checkPermission(PermissionKind.microphone),
+      stopPlayback: () => registry.findOrNull(MKAudioManager)?.stopCurrentAudio(),
+      onRecorded,
+    },
+    new MKAudioRecorder(),
+  );
+}
+
+/**
+ * Hold to talk: a long press records, sliding more than 20 pixels above the target cancels,
+ * releasing sends the file to `onRecorded`. While `active` is false (page or tab left) a running
+ * recording is cancelled.
+ */
+export const MKVoiceRecordView = observer(function MKVoiceRecordView({
+  onRecorded,
+  active = true,
+}: {
+  onRecorded: (path: string) => void;
+  active?: boolean;
+}) {
+  const latest = useRef(onRecorded);
+  latest.current = onRecorded;
+  const [state] = useState(() => recordState((path) => latest.current(path)));
+  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; long: boolean } | null>(null);
+  const target = useRef<HTMLDivElement>(null);
+
+  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    if (!active) state.dispose();
+  }, [active, state]);
+
+  const down = (event: PointerEvent) => {
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    const current = {
+      long: false,
+      timer: setTimeout(() => {
+        current.timer = null;
+        current.long = true;
+        void state.pressStart();
+      }, LONG_PRESS_MS) as ReturnType<typeof setTimeout> | null,
+    };
+    press.current = current;
+  };
+  const move = (event: PointerEvent) => {
+    if (!press.current?.long || !target.current) return;
+    state.move(event.clientY - target.current.getBoundingClientRect().top);
+  };
+  const up = () => {
+    const current = press.current;
+    press.current = null;
+    if (!current) return;
+    if (current.timer) {
+      clearTimeout(current.timer);
+      state.tap();
+    } else {
+      void state.pressEnd();
+    }
+  };
+  const cancel = () => {
+    const current = press.current;
+    press.current = null;
+    if (!current) return;
+    if (current.timer) {
+      clearTimeout(current.timer);
+      state.pressCancelled();
+    } else {
+      void state.pressEnd();
+    }
+  };
+
+  return (
+    <div className="mk-voice-record">
+      {state.isRecording && <div className="mk-voice-record-shade" />}
+      {state.pressActive && (
+        <div className="mk-voice-record-panel" style={{ width: svCss(325) }} role="status">
+          <div
+            className="mk-voice-record-box"
+            style={{ backgroundImage: `url("${Assets.male.sexy.recordBox}")` }}
+          >
+            {state.isRecording ? (
+              <AudioWaveAnimation width={130} color="#FFFFFF" />
+            ) : (
+              <ZTImage source={Assets.male.sexy.recordWave} alt="" className="mk-voice-record-still" />
+            )}
+          </div>
+          <span className="mk-voice-record-clock">{state.clockText}</span>
+          <ZTImage source={Assets.male.sexy.recordClose} alt="" className="mk-voice-record-close" />
+          <span className="mk-voice-record-hint">{state.hintText}</span>
+        </div>
+      )}
+      <div
+        ref={target}
+        className={`mk-voice-record-target${state.isRecording ? ' mk-voice-record-target-recording' : ''}`}
+        role="button"
+        tabIndex={0}
+        aria-label={S.current.hold_to_talk}
+        style={state.isRecording ? { backgroundImage: `url("${Assets.male.sexy.recordTarget}")` } : undefined}
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={cancel}
+        onContextMenu={(event) => event.preventDefault()}
+      />
+    </div>
+  );
+});
