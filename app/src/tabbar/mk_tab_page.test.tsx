@@ -6,6 +6,7 @@ import { RouteView } from '../platform/route_view';
 import { MKApp } from '../base/basic/mk_app';
 import { router } from '../base/router/mk_router';
 import { MKDialogPresenter } from '../base/widget/mk_dialog_presenter';
+import { Assets } from '../gen/mk_assets';
 import { S } from '../generated/mk_l10n';
 import { setUpAppTest } from '../../test_support/app_test_env';
 import { FakeDialogPresenter } from '../../test_support/fake_dialog_presenter';
@@ -47,5 +48,22 @@ describe('tab pages', () => {
     // The very element drawn on the first visit is still there: the page was not built again.
     expect(panel('My Profile').contains(mine)).toBe(true);
     expect(panel('Kabo TTS').childElementCount).toBe(0);
+  });
+});
+
+describe('tab bar pictures', () => {
+  it('are asked for when the shell opens: the bar, the first tab selected, the others not', () => {
+    const preloaded = [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((link) =>
+      link.getAttribute('href'),
+    );
+    expect(preloaded).toEqual(
+      expect.arrayContaining([
+        Assets.tab.tabBg,
+        Assets.tab.tabHomeSel,
+        Assets.tab.tabVoiceNor,
+        Assets.tab.tabMineNor,
+      ]),
+    );
+    expect(preloaded).not.toContain(Assets.tab.tabHomeNor);
   });
 });
