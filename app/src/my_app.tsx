@@ -18,6 +18,8 @@ import { ztScreen } from './zt_core/extensions/zt_screen';
 import { appRoutes } from './mk_app_routes';
 import { MKUpgradePrompt } from './modules/home/manager/mk_upgrade';
 import { MKUpgradePromptView } from './modules/home/view/mk_upgrade_prompt_view';
+import { MKTtsFeedbackSheets } from './modules/bluetooth/controller/mk_tts_feedback_sheet';
+import { MKTtsFeedbackSheetsView } from './modules/bluetooth/view/mk_tts_feedback_sheets_view';
 import { MKTheme } from './base/theme/mk_theme';
 import { themeManager } from './base/theme/mk_theme_manager';
 import { appLocale } from './base/basic/mk_app_locale';
@@ -39,6 +41,7 @@ export function openFirstRoute(box: Box): void {
   registry.put(MKDialogPresenter, new MKDialogViews(openLoginPopup), { permanent: true });
   registry.put(MKUpgradePrompt, new MKUpgradePromptView(), { permanent: true });
   registry.put(MKDeviceDialogs, new MKDeviceDialogViews(), { permanent: true });
+  registry.put(MKTtsFeedbackSheets, new MKTtsFeedbackSheetsView(), { permanent: true });
   router.onExit = () => platform().exitApp();
   router.define(appRoutes);
   MKApp.dependencies();

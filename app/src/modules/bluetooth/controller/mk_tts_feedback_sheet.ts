@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
+import { registry } from '../../../platform';
 import { S } from '../../../generated/mk_l10n';
 import type { MKAudioRecorder } from '../../home/manager/mk_audio_recorder';
 import { clockTextOf } from '../../home/manager/mk_voice_record_state';
@@ -22,6 +23,18 @@ export interface MKTtsFeedbackHost {
   toast(text: string): void;
   /** Closes the sheet's view. */
   close(): void;
+}
+
+/** What a sheet is opened with: the rest comes from the view that shows it. */
+export type MKTtsFeedbackOptions = Pick<MKTtsFeedbackHost, 'dictation' | 'stopPlayback' | 'send'>;
+
+/** Opens the sheet; the view layer registers it, tests their own. */
+export abstract class MKTtsFeedbackSheets {
+  static get to(): MKTtsFeedbackSheets {
+    return registry.find(MKTtsFeedbackSheets);
+  }
+
+  abstract open(options: MKTtsFeedbackOptions): void;
 }
 
 /**

@@ -14,25 +14,19 @@ import { MKAudioRecorder } from '../../home/manager/mk_audio_recorder';
 import {
   FEEDBACK_MAX_LENGTH,
   MKTtsFeedbackSheet,
-  type MKDictation,
+  type MKTtsFeedbackOptions,
 } from '../controller/mk_tts_feedback_sheet';
 import './mk_tts_feedback_sheet.css';
 
 /** Wider screens get a centred sheet of 400 and larger parts. */
 const WIDE_SCREEN = 500;
 
-export interface TtsFeedbackSheetOptions {
-  dictation: MKDictation;
-  stopPlayback: () => Promise<void> | void;
-  send: (content: string, recordingPath: string) => Promise<boolean>;
-}
-
 const TtsFeedbackSheetView = observer(function TtsFeedbackSheetView({
   entry,
   options,
 }: {
   entry: RouteEntry<RouteComponent>;
-  options: TtsFeedbackSheetOptions;
+  options: MKTtsFeedbackOptions;
 }) {
   const s = S.current;
   const night = themeManager().isNight;
@@ -121,7 +115,7 @@ const TtsFeedbackSheetView = observer(function TtsFeedbackSheetView({
 });
 
 /** The speech feedback sheet, fresh for each opening. */
-export function showTtsFeedbackSheet(options: TtsFeedbackSheetOptions): Promise<unknown> {
+export function showTtsFeedbackSheet(options: MKTtsFeedbackOptions): Promise<unknown> {
   return router.showSheet(({ entry }) => <TtsFeedbackSheetView entry={entry} options={options} />, {
     name: 'tts-feedback',
   });
