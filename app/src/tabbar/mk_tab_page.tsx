@@ -15,6 +15,9 @@ const PAGES: Record<MKTab, ComponentType> = {
   [MKTab.mine]: lazyPage(() => import('../modules/mine/center/mk_mine').then((m) => m.MKMine)),
 };
 
+// Hold to talk lies along the bottom while the voice-chat tab shows.
+const TalkBar = lazyPage(() => import('../modules/home/view/mk_home_talk_bar').then((m) => m.MKHomeTalkBar));
+
 /** The main screen: a tab's page is built on its first visit and stays built; only the current one shows. */
 export const MKTabPage = observer(function MKTabPage() {
   const controller = registry.find(MKTabPageC);
@@ -38,6 +41,7 @@ export const MKTabPage = observer(function MKTabPage() {
         );
       })}
       <MKTabBar controller={controller} panelId={panelId} />
+      {controller.currentTab === MKTab.voice && <TalkBar />}
     </div>
   );
 });

@@ -11,6 +11,7 @@ import { MKTtsInfoModel } from '../../mine/character/mk_tts_info_model';
 import { MKSexyApiServer } from '../api/mk_sexy_server';
 import type { MKAudioPlayback } from '../manager/mk_audio_keys';
 import { MKAudioManager } from '../manager/mk_audio_manager';
+import { MKBluetoothManager } from '../manager/mk_bluetooth_manager';
 import { MKDevicePage } from '../manager/mk_device_connection';
 import type { MKSexyModel } from '../model/mk_sexy_model';
 import { MKCharacterPanel } from './mk_character_panel';
@@ -20,6 +21,8 @@ import type { MKSexyEnv } from './mk_sexy_env';
 import { MKSexyPageUi } from './mk_sexy_page_ui';
 import { MKSexyPersonas } from './mk_sexy_personas';
 import { MKSexyVoices } from './mk_sexy_voices';
+import { ttsFeedbackData } from './mk_tts_feedback';
+import { MKTtsFeedbackSheets } from './mk_tts_feedback_sheet';
 import { MKDeviceControls } from './mk_device_controls';
 import { MKDeviceSettings } from './mk_device_settings';
 import { MKDeviceState } from './mk_device_state';
@@ -223,6 +226,30 @@ export class MkSexyPageC
   protected async afterDaySwitch(info: Record<string, unknown>): Promise<void> {
     const stored = await this.personas.applyDaySwitch(MKTtsInfoModel.fromJson(info));
     if (!stored) this.conversationEnv().notifyDevice();
+  }
+
+  /** The speech feedback sheet, for a signed-in user. */
+  feedbackSheet(): void {
+    if (!this.hasToken()) {
+      this.loginPopup();
+      return;
+    }
+    MKTtsFeedbackSheets.to.open({
+      dictation: this.conversation,
+      stopPlayback: () => sharedPlayback.stopCurrentAudio(),
+      send: (content, recordingPath) => this.ttsFeedbackData(content, recordingPath),
+    });
+  }
+
+  /** The feedback with the connected device's identifier and, when there is one, the recording. */
+  ttsFeedbackData(content: string, recordingPath: string): Promise<boolean> {
+    const remoteId = registry.findOrNull(MKBluetoothManager)?.blueDevice?.remoteId ?? null;
+    return ttsFeedbackData(
+      content,
+      recordingPath,
+      { isBlueConnected: this.isBlueConnected, remoteId },
+      platform().tempFiles,
+    );
   }
 
   /** The character settings in a panel from the right, for a signed-in user. */

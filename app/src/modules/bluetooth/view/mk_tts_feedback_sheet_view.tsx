@@ -16,6 +16,7 @@ import {
   MKTtsFeedbackSheet,
   type MKTtsFeedbackOptions,
 } from '../controller/mk_tts_feedback_sheet';
+import { AudioWaveAnimation } from './mk_audio_wave_animation';
 import './mk_tts_feedback_sheet.css';
 
 /** Wider screens get a centred sheet of 400 and larger parts. */
@@ -31,6 +32,7 @@ const TtsFeedbackSheetView = observer(function TtsFeedbackSheetView({
   const s = S.current;
   const night = themeManager().isNight;
   const colours = genderColours(night);
+  const wide = ztScreen.width > WIDE_SCREEN;
   const [sheet] = useState(
     () =>
       new MKTtsFeedbackSheet(
@@ -52,7 +54,7 @@ const TtsFeedbackSheetView = observer(function TtsFeedbackSheetView({
   return (
     <MKDialogFrame
       label={s.tts_feedback_title}
-      className={`mk-tts-feedback${ztScreen.width > WIDE_SCREEN ? ' mk-tts-feedback-wide' : ''}`}
+      className={`mk-tts-feedback${wide ? ' mk-tts-feedback-wide' : ''}`}
       style={{
         backgroundColor: night ? '#1c1e1f' : '#fff',
         backgroundImage: `url("${night ? Assets.male.icon.fbBgNight : Assets.male.icon.fbBg}")`,
@@ -87,8 +89,12 @@ const TtsFeedbackSheetView = observer(function TtsFeedbackSheetView({
             onChange={(event) => sheet.setText(event.target.value)}
           />
         </div>
-        <div className={`mk-tts-feedback-wave${sheet.isRecording ? ' mk-tts-feedback-wave-live' : ''}`}>
-          <img src={night ? Assets.male.icon.fbWaveNight : Assets.male.icon.fbWave} alt="" />
+        <div className="mk-tts-feedback-wave">
+          {sheet.isRecording ? (
+            <AudioWaveAnimation width={wide ? 150 : 130} color={night ? '#FFFFFF' : '#FF86CF'} />
+          ) : (
+            <img src={night ? Assets.male.icon.fbWaveNight : Assets.male.icon.fbWave} alt="" />
+          )}
         </div>
         <span className="mk-tts-feedback-clock" role="timer">
           {sheet.clockText}
