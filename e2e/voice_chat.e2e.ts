@@ -20,6 +20,29 @@ function countSizeCalls(): void {
   });
 }
 
+/** Keeps the text fields of each multipart form the app posts, by path, as the page hands them to fetch. */
+function recordFormFields(): void {
+  const forms: Array<{ path: string; fields: Record<string, string>; files: string[] }> = [];
+  (window as unknown as { postedForms: typeof forms }).postedForms = forms;
+  const send = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    if (init?.body instanceof FormData) {
+      const fields: Record<string, string> = {};
+      const files: string[] = [];
+      init.body.forEach((value, name) => {
+        if (typeof value === 'string') fields[name] = value;
+        else files.push(`${name}:${(value as File).name}`);
+      });
+      forms.push({
+        path: new URL(String(input instanceof Request ? input.url : input)).pathname,
+        fields,
+        files,
+      });
+    }
+    return send(input, init);
+  };
+}
+
 async function avatarFrame(page: Page): Promise<Frame> {
   const handle = await page.locator('iframe.mk-home-web').elementHandle();
   const frame = await handle!.contentFrame();
@@ -111,6 +134,49 @@ describe('the voice-chat tab', () => {
     await context.close();
   });
 
+  it('sends a held voice message with a camera frame, and the avatar speaks the reply', async () => {
+    const { page, errors, context } = await openApp(browser, 'about:blank');
+    await context.grantPermissions(['camera', 'microphone'], { origin: inject('baseUrl') });
+    await context.addInitScript(recordFormFields);
+    await page.goto(inject('baseUrl'));
+    await newSignedInUser(page, '13800000203');
+    await page.getByRole('tab', { name: VOICE_TAB }).click();
+    const frame = await avatarFrame(page);
+    await page.getByRole('button', { name: 'Turn the camera on' }).click();
+    await expect
+      .poll(() => page.getByLabel('Camera preview').evaluate((video: HTMLVideoElement) => video.videoWidth))
+      .toBeGreaterThan(0);
+
+    const framePut = page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes('/chat/img/'));
+    const voice = page.waitForRequest((r) => r.url().endsWith('/kabo/action/callback'));
+    const talk = page.locator('.mk-home-talk .mk-voice-record-target');
+    const box = (await talk.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(() => page.getByRole('status').count()).toBe(1);
+    await page.waitForTimeout(1500); // a second and a half of the fake microphone's tone
+    await page.mouse.up();
+
+    const key = new URL((await framePut).url()).pathname.split('/').pop()!;
+    expect(key).toMatch(/^\d{8}_\d{6}_\d+(_[0-9a-f]+)?\.jpg$/);
+    await voice;
+    const forms = await page.evaluate(() => (window as unknown as { postedForms: unknown[] }).postedForms);
+    expect(forms).toEqual([
+      {
+        path: '/kabo/action/callback',
+        fields: { type: 'boy', img: key },
+        files: [expect.stringMatching(/^file:rec_\d+\.wav$/)],
+      },
+    ]);
+    await expect
+      .poll(() => frame.locator('#app').getAttribute('data-speaking'), { timeout: 20_000 })
+      .toBe('true');
+    await expect(page.locator('.mk-chat-me').count()).resolves.toBe(1);
+    await expect(page.locator('.mk-chat-companion').count()).resolves.toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('offers the upgrade to an app older than the latest version, and its button opens the download address', async () => {
     const { page, errors, context } = await openApp(browser, 'about:blank');
     await page.route('**/settings.json', async (route) => {
@@ -126,6 +192,58 @@ describe('the voice-chat tab', () => {
     await prompt.getByRole('button', { name: 'Try it now' }).click();
     expect((await download).url()).toBe(`${inject('baseUrl')}/download/`);
     await expect(prompt.isVisible()).resolves.toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('speech feedback from the companion page', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser(FAKE_MEDIA);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('dictates into the field and sends the text with the recording', async () => {
+    const { page, errors, context } = await openApp(browser, 'about:blank');
+    await context.grantPermissions(['microphone'], { origin: inject('baseUrl') });
+    await context.addInitScript(recordFormFields);
+    await page.goto(inject('baseUrl'));
+    await newSignedInUser(page, '13800000204');
+    await page.getByRole('tab', { name: 'Girlfriend' }).click();
+    await page.getByRole('button', { name: 'Speech feedback' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Speech feedback' });
+    await sheet.waitFor({ state: 'visible' });
+
+    const transcript = page.waitForResponse((r) => r.url().endsWith('/kabo/action/asr'));
+    const mic = sheet.getByRole('button', { name: 'Hold to dictate, release to transcribe' });
+    const box = (await mic.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(() => sheet.getByRole('timer').textContent(), { timeout: 5000 }).not.toBe('00:00');
+    await page.mouse.up();
+    expect((await (await transcript).json()).code).toBe(0);
+
+    const field = sheet.getByRole('textbox');
+    await field.fill('   ');
+    await sheet.getByRole('button', { name: 'Submit feedback' }).click();
+    await field.fill('The voice sounds robotic');
+    const sent = page.waitForResponse((r) => r.url().endsWith('/kabo/ttsFeedback/insertFeedback'));
+    await sheet.getByRole('button', { name: 'Submit feedback' }).click();
+    expect((await (await sent).json()).code).toBe(0);
+    await sheet.waitFor({ state: 'detached' });
+    const forms = await page.evaluate(
+      () => (window as unknown as { postedForms: Array<{ path: string }> }).postedForms,
+    );
+    expect(forms.filter((f) => f.path === '/kabo/ttsFeedback/insertFeedback')).toEqual([
+      {
+        path: '/kabo/ttsFeedback/insertFeedback',
+        fields: { ttsCode: '', content: 'The voice sounds robotic' },
+        files: [expect.stringMatching(/^file:rec_\d+\.wav$/)],
+      },
+    ]);
     expect(errors).toEqual([]);
     await context.close();
   });
