@@ -685,6 +685,20 @@ function coverPlaceholder(): string {
   );
 }
 
+/** The speech feedback button of the device panel: a speech bubble with a wave on a soft disc. */
+function feedbackBadge(night: boolean): string {
+  const [w, h] = [174, 180];
+  return svg(
+    w,
+    h,
+    `<circle cx="87" cy="87" r="84" fill="${night ? '#000000' : '#FFFFFF'}" opacity="${night ? 0.6 : 0.85}"/>` +
+      `<circle cx="87" cy="87" r="62" fill="url(#g)"/>` +
+      `<path d="M55 68Q55 56 67 56H107Q119 56 119 68V98Q119 110 107 110H80L66 122V110H67Q55 110 55 98Z" fill="#fff"/>` +
+      `<g fill="${P.violet}">${[0, 1, 2, 3, 4].map((i) => `<rect x="${70 + i * 8}" y="${83 - [6, 12, 18, 10, 6][i] / 2}" width="4" height="${[6, 12, 18, 10, 6][i]}" rx="2"/>`).join('')}</g>`,
+    linear('g', night ? ['#E76FA6', '#7A55E6'] : [P.pink, P.violet]),
+  );
+}
+
 export const drawings: Record<string, Drawing> = {
   ...devicePictures,
   'assets/tab/tab_bg.png': () => tabBar(false),
@@ -825,6 +839,8 @@ export const drawings: Record<string, Drawing> = {
   'assets/male/icon/fb_ic_voice.png': () => voiceButton(false),
   'assets/male/icon/fb_wave.png': () => stillWave(false),
   'assets/male/icon/fb_wave_night.png': () => stillWave(true),
+  'assets/male/icon/ic_feedback.png': () => feedbackBadge(false),
+  'assets/male/icon/ic_feedback_night.png': () => feedbackBadge(true),
   'assets/male/sexy/bg.png': () => pageBackground(false, DAY_SPOTS),
   'assets/male/sexy/bg_night.png': () => pageBackground(true, NIGHT_SPOTS),
   'assets/male/sexy/top_shadow_bg.png': () =>

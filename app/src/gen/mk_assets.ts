@@ -83,6 +83,8 @@ const ASSET_NAMES = {
       fbIcVoice: 'assets/male/icon/fb_ic_voice.png',
       fbWave: 'assets/male/icon/fb_wave.png',
       fbWaveNight: 'assets/male/icon/fb_wave_night.png',
+      icFeedback: 'assets/male/icon/ic_feedback.png',
+      icFeedbackNight: 'assets/male/icon/ic_feedback_night.png',
       appIcon: 'assets/male/icon/app_icon.png',
     },
     login: {

@@ -10,7 +10,7 @@ import { panelIcon } from './mk_device_icons';
 
 const sexy = Assets.male.sexy;
 
-/** The panel at the right edge: wake-up, and when opened sleep, restart, the actuators and volume. */
+/** The panel at the right edge: wake-up, and when opened sleep, restart, the actuators and volume; the speech feedback under it. */
 export const SexyBluetoothView = observer(function SexyBluetoothView({ page }: { page: MkSexyPageC }) {
   const s = S.current;
   const state = page.deviceState;
@@ -93,6 +93,16 @@ export const SexyBluetoothView = observer(function SexyBluetoothView({ page }: {
           <ZTImage source={expanded ? sexy.blueIcUp : sexy.blueIcDown} width={20} height={20} alt="" />
         </ZTButton>
       </div>
+      <span className="mk-sexy-blue-feedback">
+        <ZTButton compact label={s.tts_feedback_title} onTap={() => page.feedbackSheet()}>
+          <ZTImage
+            source={themeManager().isNight ? Assets.male.icon.icFeedbackNight : Assets.male.icon.icFeedback}
+            width={58}
+            height={60}
+            alt=""
+          />
+        </ZTButton>
+      </span>
     </div>
   );
 });
