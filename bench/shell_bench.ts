@@ -122,6 +122,11 @@ async function coldLoad(
     );
     // The largest paint is final once nothing more arrives for the first screen.
     await page.waitForLoadState('networkidle');
+    await page
+      .waitForFunction(() => typeof (window as { __lcpAt?: number }).__lcpAt === 'number', null, {
+        timeout: 10_000,
+      })
+      .catch(() => {});
     const [firstFrame, lcp] = await page.evaluate(() => {
       const probe = window as unknown as { __shellFrameAt: number; __lcpAt?: number };
       return [probe.__shellFrameAt, probe.__lcpAt ?? Number.NaN];
@@ -205,7 +210,14 @@ async function main(): Promise<void> {
     line('shell first frame ratio', shellFrame / bareFrame, 'x', 2);
 
     const mobile = await loads(LCP_ROUNDS, true);
-    const [shellLcp, bareLcp] = names.map((name) => median(mobile[name].map((load) => load.lcp)));
+    for (const name of names) {
+      const missing = mobile[name].filter((load) => Number.isNaN(load.lcp)).length;
+      if (missing > 0)
+        console.log(`${name}: no largest contentful paint reported in ${missing} of ${LCP_ROUNDS} loads`);
+    }
+    const [shellLcp, bareLcp] = names.map((name) =>
+      median(mobile[name].map((load) => load.lcp).filter((lcp) => !Number.isNaN(lcp))),
+    );
     line('shell largest contentful paint, mobile network', shellLcp, 'ms');
     line('bare react+mobx largest contentful paint, mobile network', bareLcp, 'ms');
     line('shell largest contentful paint ratio, mobile network', shellLcp / bareLcp, 'x', 2);
