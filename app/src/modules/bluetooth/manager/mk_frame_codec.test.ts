@@ -117,6 +117,24 @@ describe('reassembly', () => {
     ]);
   });
 
+  it.each<[string, Uint8Array[]]>([
+    ['in one chunk', [concat(bytes(0x5a, 0x07, 0x02, 0x00, 0x5a), wake)]],
+    ['byte by byte', [...concat(bytes(0x5a, 0x07, 0x02, 0x00, 0x5a), wake)].map((b) => bytes(b))],
+  ])("a stray header whose body ends on the next frame's marker does not take it (%s)", (_name, chunks) => {
+    // The stray "frame" is 5a 07 02 00 + "Z" + the next frame's marker.
+    expect(feed(chunks)).toEqual([{ opcode: 0x0e, value: { sta: 1 } }]);
+  });
+
+  it('a text body that ends in "Z" is delivered once the next byte shows it is not a header', () => {
+    const reassembler = new MKFrameReassembler();
+    const textZ = concat(bytes(0x5a, 0x02, 3, 0), new TextEncoder().encode('abZ'));
+    expect(feed([textZ], reassembler)).toEqual([]);
+    expect(feed([wake], reassembler)).toEqual([
+      { opcode: 0x02, value: 'abZ' },
+      { opcode: 0x0e, value: { sta: 1 } },
+    ]);
+  });
+
   it.each<[string, Uint8Array]>([
     ['marker alone', bytes(0x5a)],
     ['marker and opcode', bytes(0x5a, 0x05)],

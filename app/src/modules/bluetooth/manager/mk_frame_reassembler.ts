@@ -16,7 +16,9 @@ const CR = 0x0d;
  * CR, nor a "Z" (0x5A) followed by any control byte. Every frame header carries such a pair (the
  * marker and an opcode below 0x20, and usually a zero length byte), so when a waiting frame's body
  * shows one, the "frame" was garbage with a stray marker or a frame cut short: its marker is
- * dropped and the search restarts right after it. A length field that promises more than is ever
+ * dropped and the search restarts right after it. The pair may straddle the body's end (a body
+ * that ends in "Z" followed by a control byte), so such a body waits for the byte after it; a JSON
+ * body never ends in "Z", so real frames are not held up. A length field that promises more than is ever
  * sent therefore holds up nothing beyond the next frame's header. `reset()` drops a partial frame
  * when the link goes down: its rest can never arrive.
  */
@@ -110,6 +112,14 @@ export class MKFrameReassembler {
         continue;
       }
       if (this.end < frameEnd) break;
+      if (length > 0 && this.buf[frameEnd - 1] === FRAME_MARKER) {
+        // The last "Z" may be the marker of the frame that follows: its next byte tells.
+        if (this.end === frameEnd) break;
+        if (this.buf[frameEnd] < 0x20) {
+          this.start += 1;
+          continue;
+        }
+      }
       const opcode = this.buf[this.start + 1];
       this.start = frameEnd;
       sink(opcode, this.buf.subarray(bodyStart, frameEnd));
