@@ -9,8 +9,13 @@ export interface RecordedRequest {
   body: string;
 }
 
-export type Reply =
-  { status?: number; body: string } | ((request: RecordedRequest) => { status?: number; body: string });
+export interface Answer {
+  status?: number;
+  body: string;
+}
+
+/** A fixed answer, or one made per request (it may take its time). */
+export type Reply = Answer | ((request: RecordedRequest) => Answer | Promise<Answer>);
 
 /** A real HTTP server on loopback that records what it receives and answers as told. */
 export class LocalHttpServer {
@@ -24,7 +29,7 @@ export class LocalHttpServer {
       let body = '';
       req.setEncoding('utf8');
       req.on('data', (chunk: string) => (body += chunk));
-      req.on('end', () => {
+      req.on('end', async () => {
         const url = new URL(req.url ?? '/', 'http://local');
         const recorded: RecordedRequest = {
           method: req.method ?? '',
@@ -35,7 +40,7 @@ export class LocalHttpServer {
           body,
         };
         this.requests.push(recorded);
-        const answer = typeof this.reply === 'function' ? this.reply(recorded) : this.reply;
+        const answer = typeof this.reply === 'function' ? await this.reply(recorded) : this.reply;
         res.writeHead(answer.status ?? 200, { 'content-type': 'application/json' });
         res.end(answer.body);
       });

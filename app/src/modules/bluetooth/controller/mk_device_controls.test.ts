@@ -158,10 +158,16 @@ describe('settings the user changes, with the service and the device', () => {
     const c = companionFixture({ apiBaseUrl: service.base, token, device });
     await c.bind();
     await vi.waitFor(() => expect(c.received(Opcode.getDevId)).toHaveLength(1));
+    // A new user's load stores the device's volume; every case starts once that is done.
+    await vi.waitFor(async () => expect((await stored(c)).volume).toBe(String(device.volumeStep ?? 5)), {
+      timeout: 10_000,
+    });
     c.toasts.length = 0;
     return withCache(c);
   }
+  /** What the server holds once every write the page has asked for is answered. */
   const stored = async (c: Companion) => {
+    await c.page.settings.writesSettled();
     const answer = (await (
       await fetch(`${service.base}/kabo/setting/getUserSetting`, {
         headers: { satoken: c.user.tokenBearer.token! },
@@ -182,7 +188,7 @@ describe('settings the user changes, with the service and the device', () => {
     expect(c.state.volume).toBe(page);
     expect(c.received(direction === 'up' ? Opcode.volumeUp : Opcode.volumeDown)).toHaveLength(sent ? 1 : 0);
     expect(c.device.state.volumeStep).toBe(server);
-    await vi.waitFor(async () => expect((await stored(c)).volume).toBe(String(server)));
+    expect((await stored(c)).volume).toBe(String(server));
     expect(c.toasts).toEqual(sent ? [] : [S.current.volume_lowest]);
   });
 
@@ -207,7 +213,7 @@ describe('settings the user changes, with the service and the device', () => {
     expect(await c.page.device.switchChanged(kind, { level, isEnabled })).toBe(true);
     expect(c.received(opcode)).toEqual([frame]);
     expect(c.state.actuator(kind)).toEqual({ on: isEnabled, level: level ?? -1 });
-    await vi.waitFor(async () => expect(await stored(c)).toEqual({ volume: '5', ...server }));
+    expect(await stored(c)).toEqual({ volume: '5', ...server });
   });
 
   it('an actuator the device refuses keeps page and server as they were', async () => {
@@ -218,7 +224,6 @@ describe('settings the user changes, with the service and the device', () => {
     ).toBe(false);
     expect(c.state).toMatchObject({ vibrationOn: false, vibrationLevel: 0 });
     expect(c.toasts).toEqual([S.current.device_no_answer]);
-    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(await stored(c)).toEqual({ volume: '5' });
   });
 
@@ -250,7 +255,6 @@ describe('settings the user changes, with the service and the device', () => {
     ]);
     if (choice !== null) expect(c.received(Opcode.setBreak).at(-1)).toEqual({ sta: choice });
     expect(c.state.interruptMode).toBe(mode);
-    await new Promise((resolve) => setTimeout(resolve, 100));
     expect((await stored(c)).interrupt).toBe(server);
   });
 

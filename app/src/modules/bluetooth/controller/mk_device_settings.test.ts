@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { appFlags } from '../../../base/basic/mk_app_flags';
 import { companionFixture, type Companion } from '../../../../test_support/companion_fixture';
 import { DevService } from '../../../../test_support/dev_service';
+import { LocalHttpServer } from '../../../../test_support/local_http_server';
 import { Opcode } from '../manager/mk_device_commands';
 import { MKUserSettingModel } from '../model/mk_user_setting_model';
 import { MKSwitchType, MKLevel } from '../model/mk_level';
@@ -132,7 +133,7 @@ describe('settings with the service and the device', () => {
   it('a new user with nothing stored: no sync frame, and the device volume is stored', async () => {
     const c = await signedIn({ device: { volumeStep: 6 } });
     await c.bind();
-    await vi.waitFor(async () => expect(await stored(c)).toEqual({ volume: '6' }));
+    await vi.waitFor(async () => expect(await stored(c)).toEqual({ volume: '6' }), { timeout: 10_000 });
     expect(c.received(Opcode.setUserSetting)).toEqual([]);
     expect(c.state.volume).toBe(60);
   });
@@ -177,6 +178,36 @@ describe('settings with the service and the device', () => {
     // Nothing stored for the interrupt mode: the frame keeps the device's own.
     expect(c.device.state.userSettings).toMatchObject({ heatSta: '1', heat: '3', interrupt: '2' });
     expect(c.device.state.heat).toEqual({ on: true, level: 3 });
-    await vi.waitFor(async () => expect(await stored(c)).toMatchObject({ heatSta: '1', heat: '2' }));
+    await vi.waitFor(async () => expect(await stored(c)).toMatchObject({ heatSta: '1', heat: '2' }), {
+      timeout: 10_000,
+    });
+  });
+});
+
+describe('writes to the service', () => {
+  const server = new LocalHttpServer();
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+
+  it('go one after another, so a slow first answer cannot undo the later value', async () => {
+    const applied: string[] = [];
+    let secondArrived!: () => void;
+    const second = new Promise<void>((resolve) => (secondArrived = resolve));
+    server.reply = async (request) => {
+      // The page asks for other things as it starts; only the setting writes count here.
+      if (request.path !== '/kabo/setting/createOrUpdateUserSetting')
+        return { body: '{"code":0,"success":true}' };
+      const value = new URLSearchParams(request.body).get('value') ?? request.query.get('value') ?? '';
+      // The first write is held until the second shows up (or a while, when the second waits for it).
+      if (value === '6') await Promise.race([second, new Promise((resolve) => setTimeout(resolve, 300))]);
+      else secondArrived();
+      applied.push(value);
+      return { body: '{"code":0,"success":true}' };
+    };
+    const c = companionFixture({ apiBaseUrl: server.url });
+    c.page.settings.writeSetting('volume', 6);
+    c.page.settings.writeSetting('volume', 7);
+    await c.page.settings.writesSettled();
+    expect(applied).toEqual(['6', '7']);
   });
 });

@@ -142,8 +142,17 @@ export class MKDeviceSettings {
       .catch((error: unknown) => ztlog(() => `同步设置失败: ${String(error)}`));
   }
 
+  /** The writes so far, one after another: two requests in flight could land in either order. */
+  private writes: Promise<unknown> = Promise.resolve();
+
   /** One setting to the server, not awaited; the answer is not read. */
   writeSetting(code: SettingCode, value: number): void {
-    void MKAPI.send(new MkApiSettingUpdate({ [code]: value }), ZTDefaultTransformer, false);
+    const update = new MkApiSettingUpdate({ [code]: value });
+    this.writes = this.writes.then(() => MKAPI.send(update, ZTDefaultTransformer, false)).catch(() => {});
+  }
+
+  /** Settles once every write asked for so far has been answered (or has failed). */
+  async writesSettled(): Promise<void> {
+    await this.writes;
   }
 }
