@@ -1,20 +1,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseSettings, type Settings } from '../src/platform/settings';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-
-const freePort = () =>
-  new Promise<number>((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
 
 export interface DevServiceOptions {
   /** The fixed SMS code the service accepts for every phone. */
@@ -46,10 +37,8 @@ export class DevService {
   }
 
   async start(): Promise<this> {
-    const port = await freePort();
-    this.base = `http://127.0.0.1:${port}`;
     this.dataDir = mkdtempSync(path.join(tmpdir(), this.dataDirPrefix));
-    await this.launch(port);
+    await this.launch(0);
     return this;
   }
 
@@ -59,12 +48,14 @@ export class DevService {
     await this.launch(Number(new URL(this.base).port));
   }
 
+  /** Port 0: the service picks a free one itself and prints it. */
   private async launch(port: number): Promise<void> {
     // Node itself, not npx, so that stopping it stops the service.
     const child = spawn(process.execPath, ['--import', 'tsx', path.join(repoRoot, 'server/src/main.ts')], {
       cwd: repoRoot,
       env: {
         ...process.env,
+        // Not a port probed here first: another suite could take it before the service binds it.
         KABO_PORT: String(port),
         KABO_DATA_DIR: this.dataDir,
         KABO_TEST_SMS_CODE: this.smsCode,
@@ -75,9 +66,16 @@ export class DevService {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     this.child = child;
-    await new Promise<void>((resolve, reject) => {
+    // The output is read for as long as the service runs, so that its pipe never fills up.
+    let printed: string | null = '';
+    this.base = await new Promise<string>((resolve, reject) => {
       child.stdout!.on('data', (chunk: Buffer) => {
-        if (chunk.toString().includes('is running')) resolve();
+        if (printed === null) return;
+        printed += chunk.toString();
+        const running = /is running\. Open (http:\/\/127\.0\.0\.1:\d+)\//.exec(printed);
+        if (!running) return;
+        printed = null;
+        resolve(running[1]);
       });
       child.once('exit', (code) => reject(new Error(`the service exited with ${code}`)));
     });
