@@ -15,9 +15,11 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'
 
 /** Builds the app once and starts the development service on a free port with a fresh data folder. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  // Vitest sets NODE_ENV to "test", which would give the browser React's development build.
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     cwd: path.join(repoRoot, 'app'),
     encoding: 'utf8',
+    env: { ...process.env, NODE_ENV: 'production' },
   });
   if (build.status !== 0) throw new Error(`app build failed:\n${build.stdout}\n${build.stderr}`);
 
