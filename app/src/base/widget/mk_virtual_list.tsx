@@ -91,19 +91,19 @@ export function MKVirtualList<T>({
     return () => resize.current?.unobserve(element);
   }, []);
 
-  // A list read to its end stays there while the items below the fold are measured.
-  const pinned = useRef(true);
+  // A list read to its end stays there while its items are measured; one scrolled up stays put.
+  const lastHeight = useRef(0);
   useLayoutEffect(() => {
     const element = scroller.current;
-    if (element && pinned.current) element.scrollTop = element.scrollHeight - element.clientHeight;
+    if (!element) return;
+    const wasAtEnd = element.scrollTop + element.clientHeight >= lastHeight.current - 4;
+    lastHeight.current = element.scrollHeight;
+    if (wasAtEnd) element.scrollTop = element.scrollHeight - element.clientHeight;
   }, [total]);
 
   useLayoutEffect(() => {
     const element = scroller.current!;
-    const read = () => {
-      pinned.current = element.scrollTop >= element.scrollHeight - element.clientHeight - 4;
-      setViewport({ top: element.scrollTop, height: element.clientHeight });
-    };
+    const read = () => setViewport({ top: element.scrollTop, height: element.clientHeight });
     read();
     element.addEventListener('scroll', read, { passive: true });
     const sized = new ResizeObserver(read);
