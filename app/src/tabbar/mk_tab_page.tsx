@@ -11,12 +11,22 @@ import '../styles/mk_tabbar.css';
 // The first tab is on the first screen; the others load on their first visit.
 const PAGES: Record<MKTab, ComponentType> = {
   [MKTab.home]: MkSexyPage,
-  [MKTab.voice]: lazyPage(() => import('../modules/home/view/mk_home_page').then((m) => m.MKHomePage)),
+  [MKTab.voice]: lazyPage(() =>
+    voiceTabCode(import('../modules/home/view/mk_home_page')).then((m) => m.MKHomePage),
+  ),
   [MKTab.mine]: lazyPage(() => import('../modules/mine/center/mk_mine').then((m) => m.MKMine)),
 };
 
 // Hold to talk lies along the bottom while the voice-chat tab shows.
-const TalkBar = lazyPage(() => import('../modules/home/view/mk_home_talk_bar').then((m) => m.MKHomeTalkBar));
+const TalkBar = lazyPage(() =>
+  voiceTabCode(import('../modules/home/view/mk_home_talk_bar')).then((m) => m.MKHomeTalkBar),
+);
+
+/** The voice tab's views find its controller, so they wait until the shell has registered it. */
+async function voiceTabCode<T>(view: Promise<T>): Promise<T> {
+  const [module] = await Promise.all([view, registry.find(MKTabPageC).voiceTabController()]);
+  return module;
+}
 
 /** The main screen: a tab's page is built on its first visit and stays built; only the current one shows. */
 export const MKTabPage = observer(function MKTabPage() {

@@ -145,15 +145,33 @@ describe('double back to exit', () => {
 describe('changing tabs', () => {
   it('tapping the current tab does nothing; entering voice reloads the avatar page each time', async () => {
     const shell = await openShell();
-    const reloads = vi.spyOn(registry.find(MKHomePageC), 'reloadWeb');
+    const reloads = vi.spyOn(registry.find(await shell.voiceTabController()), 'reloadWeb');
     shell.changeTabIndex(MKTab.home);
+    await vi.advanceTimersByTimeAsync(0);
     expect([shell.currentTab, reloads.mock.calls.length]).toEqual([MKTab.home, 0]);
     shell.changeTabIndex(MKTab.voice);
     shell.changeTabIndex(MKTab.voice);
+    await vi.advanceTimersByTimeAsync(0);
     expect([shell.currentTab, reloads.mock.calls.length]).toEqual([MKTab.voice, 1]);
     shell.changeTabIndex(MKTab.mine);
     shell.changeTabIndex(MKTab.voice);
+    await vi.advanceTimersByTimeAsync(0);
     expect([shell.currentTab, reloads.mock.calls.length]).toEqual([MKTab.voice, 2]);
+  });
+
+  it('the voice tab loads after the first frame, and tab changes made before it arrives keep their order', async () => {
+    void router.offAllNamed('/tab');
+    const shell = registry.find(MKTabPageC);
+    expect(registry.isRegistered(MKHomePageC)).toBe(false);
+    const shown: boolean[] = [];
+    vi.spyOn(MKHomePageC.prototype, 'setTabVisible').mockImplementation((visible) => {
+      shown.push(visible);
+      return Promise.resolve();
+    });
+    shell.changeTabIndex(MKTab.voice);
+    shell.changeTabIndex(MKTab.home);
+    await vi.waitFor(() => expect(shown).toEqual([true, false]));
+    expect(registry.isRegistered(MKHomePageC)).toBe(true);
   });
 
   it('entering Me while signed in without a profile in memory takes the stored one', async () => {
@@ -170,10 +188,11 @@ describe('changing tabs', () => {
   });
 
   it('keeps the tab controllers while the shell lives and lets them go with it', async () => {
-    await openShell();
-    const voice = registry.find(MKHomePageC);
+    const shell = await openShell();
+    const voice = registry.find(await shell.voiceTabController());
     expect(registry.find(MKHomePageC)).toBe(voice);
     void router.offAllNamed('/other');
+    await vi.advanceTimersByTimeAsync(0);
     expect([registry.isRegistered(MKHomePageC), registry.isRegistered(MKTabPageC), voice.isClosed]).toEqual([
       false,
       false,

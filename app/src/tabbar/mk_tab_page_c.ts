@@ -9,7 +9,7 @@ import { MKUser } from '../base/user/mk_user';
 import { MKDialogPresenter } from '../base/widget/mk_dialog_presenter';
 import { MKToast } from '../base/widget/mk_toast';
 import { MkSexyPageC } from '../modules/bluetooth/controller/mk_sexy_page_c';
-import { MKHomePageC } from '../modules/home/controller/mk_home_page_c';
+import type { MKHomePageC } from '../modules/home/controller/mk_home_page_c';
 import { showUpgradeDialog } from '../modules/home/manager/mk_upgrade';
 import { MKMineC } from '../modules/mine/center/mk_mine_c';
 import { MKTab } from './mk_tab';
@@ -18,7 +18,10 @@ import { S } from '../generated/mk_l10n';
 export const AGREEMENT_DELAY_MS = 300;
 export const EXIT_WINDOW_MS = 3000;
 
-const TAB_CONTROLLERS = [MkSexyPageC, MKHomePageC, MKMineC] as const;
+const TAB_CONTROLLERS = [MkSexyPageC, MKMineC] as const;
+
+// The voice tab's controller brings the camera, the recorder and the avatar page: not start-up code.
+const loadVoiceTab = () => import('../modules/home/controller/mk_home_page_c').then((m) => m.MKHomePageC);
 
 /** The tab shell: current tab, first-run agreement, double-back exit and the foreground clock. */
 export class MKTabPageC extends MKController {
@@ -30,6 +33,7 @@ export class MKTabPageC extends MKController {
   readonly visitedTabs = new Set<MKTab>([MKTab.home]);
   private secondsTimer: ReturnType<typeof setInterval> | null = null;
   private exitArmedAt: number | null = null;
+  private voiceTab: Promise<typeof MKHomePageC> | null = null;
 
   constructor() {
     super();
@@ -46,7 +50,6 @@ export class MKTabPageC extends MKController {
 
   override onInit(): void {
     registry.lazyPut(MkSexyPageC, () => new MkSexyPageC());
-    registry.lazyPut(MKHomePageC, () => new MKHomePageC());
     registry.lazyPut(MKMineC, () => new MKMineC());
     MKPrefService.to.init();
     // Built now rather than at first sight of the page: the session tells it of every sign-in.
@@ -54,6 +57,16 @@ export class MKTabPageC extends MKController {
   }
 
   override onReady(): void {
+    // Fetched once the first frame is out, so the voice tab opens without a wait.
+    this.bag.addTimeout(
+      setTimeout(
+        () =>
+          void this.voiceTabController().catch((error: unknown) =>
+            ztlog(`voice tab could not be loaded: ${String(error)}`, 'error'),
+          ),
+        0,
+      ),
+    );
     this.bag.addTimeout(setTimeout(() => void this.runAgreementFlow(), AGREEMENT_DELAY_MS));
     this.bag.add(platform().lifecycle.onVisibilityChange((state) => this.didChangeAppLifecycle(state)));
     this.startTimer();
@@ -77,7 +90,36 @@ export class MKTabPageC extends MKController {
     // session's and the link's types too, which would keep it open.
     const companion = registry.findOrNull(MkSexyPageC);
     for (const type of TAB_CONTROLLERS) registry.delete(type);
+    void this.voiceTab?.then((type) => registry.delete(type)).catch(() => undefined);
     companion?.closeOnce();
+  }
+
+  /**
+   * The voice tab's controller type, loaded once and registered for as long as the shell lives.
+   * Its page waits for this before it is drawn. A failed load is tried again on the next call.
+   */
+  voiceTabController(): Promise<typeof MKHomePageC> {
+    this.voiceTab ??= loadVoiceTab().then(
+      (type) => {
+        if (!this.isClosed) registry.lazyPut(type, () => new type());
+        return type;
+      },
+      (error: unknown) => {
+        this.voiceTab = null;
+        throw error;
+      },
+    );
+    return this.voiceTab;
+  }
+
+  /** Runs `use` on the voice tab's controller; calls made in a row run in that order. */
+  private withVoiceTab(use: (home: MKHomePageC) => void): void {
+    this.voiceTabController().then(
+      (type) => {
+        if (!this.isClosed) use(registry.find(type));
+      },
+      (error: unknown) => ztlog(`voice tab could not be loaded: ${String(error)}`, 'error'),
+    );
   }
 
   async runAgreementFlow(): Promise<void> {
@@ -117,11 +159,12 @@ export class MKTabPageC extends MKController {
       void user.updateProfile();
     }
     // The camera is open only while the voice-chat tab shows.
-    if (this.currentTab === MKTab.voice) void registry.find(MKHomePageC).setTabVisible(false);
+    if (this.currentTab === MKTab.voice) this.withVoiceTab((home) => void home.setTabVisible(false));
     if (index === MKTab.voice) {
-      const home = registry.find(MKHomePageC);
-      home.reloadWeb();
-      void home.setTabVisible(true);
+      this.withVoiceTab((home) => {
+        home.reloadWeb();
+        void home.setTabVisible(true);
+      });
     }
     registry.findOrNull(MkSexyPageC)?.setShown(index === MKTab.home);
     this.setTab(index);

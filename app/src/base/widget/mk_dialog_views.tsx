@@ -1,4 +1,5 @@
 import { S } from '../../generated/mk_l10n';
+import { loadOnOpen } from '../router/mk_load_on_open';
 import { router } from '../router/mk_router';
 import { MKAgreeAlert } from './mk_agree_alert';
 import { MKAlert } from './mk_alert';
@@ -13,10 +14,6 @@ import {
   type TextInputRequest,
 } from './mk_dialog_presenter';
 import { MKBindPhoneDialog } from './mk_bind_phone_dialog';
-import { MKShowBirthdayPickerDialog } from './mk_birthday_picker_dialog';
-import { showPasswordInputDialog } from './mk_password_input_dialog';
-import { MKShowlInputDialog } from './mk_show_input_dialog';
-import { MKShowSinglePickerDialog } from './mk_single_picker_dialog';
 import { MKTipsAlert } from './mk_tips_alert';
 
 /** The presenter that draws the app's own dialogs through the route stack. */
@@ -63,33 +60,35 @@ export class MKDialogViews extends MKDialogPresenter {
     };
   }
 
-  password(request: PasswordRequest): Promise<string | null> {
-    return showPasswordInputDialog(request);
+  async password(request: PasswordRequest): Promise<string | null> {
+    const dialog = await loadOnOpen(() => import('./mk_password_input_dialog'));
+    return dialog ? dialog.showPasswordInputDialog(request) : null;
   }
 
-  singleChoice({ title, items, initialIndex }: ChoiceRequest): Promise<number | null> {
-    return new Promise((resolve) => {
-      let chosen: number | null = null;
-      void MKShowSinglePickerDialog({
-        title,
-        items,
-        initialIndex,
-        onSelect: (index) => (chosen = index),
-      }).then(() => resolve(chosen));
+  async singleChoice({ title, items, initialIndex }: ChoiceRequest): Promise<number | null> {
+    const picker = await loadOnOpen(() => import('./mk_single_picker_dialog'));
+    if (!picker) return null;
+    let chosen: number | null = null;
+    await picker.MKShowSinglePickerDialog({
+      title,
+      items,
+      initialIndex,
+      onSelect: (index) => (chosen = index),
     });
+    return chosen;
   }
 
-  textInput(request: TextInputRequest): Promise<string | null> {
-    return MKShowlInputDialog(request);
+  async textInput(request: TextInputRequest): Promise<string | null> {
+    const dialog = await loadOnOpen(() => import('./mk_show_input_dialog'));
+    return dialog ? dialog.MKShowlInputDialog(request) : null;
   }
 
-  birthday({ title, initialDate }: BirthdayRequest): Promise<Date | null> {
-    return new Promise((resolve) => {
-      let chosen: Date | null = null;
-      void MKShowBirthdayPickerDialog({ title, initialDate, onConfirm: (date) => (chosen = date) }).then(() =>
-        resolve(chosen),
-      );
-    });
+  async birthday({ title, initialDate }: BirthdayRequest): Promise<Date | null> {
+    const picker = await loadOnOpen(() => import('./mk_birthday_picker_dialog'));
+    if (!picker) return null;
+    let chosen: Date | null = null;
+    await picker.MKShowBirthdayPickerDialog({ title, initialDate, onConfirm: (date) => (chosen = date) });
+    return chosen;
   }
 
   bindPhone(title: string, form: BindPhoneForm): OpenTip {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { genderColours } from '../../../base/theme/mk_gender_theme_config';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
+import { loadOnOpen } from '../../../base/router/mk_load_on_open';
 import { MKDebounceThrottleButton } from '../../../base/widget/mk_debounce_throttle_button';
 import { Assets } from '../../../gen/mk_assets';
 import { S } from '../../../generated/mk_l10n';
@@ -8,7 +9,6 @@ import { ZTImage } from '../../../zt_core/widgets/zt_image';
 import type { MKSexyConversationPage } from '../controller/mk_sexy_conversation_page';
 import type { MKSexyModel } from '../model/mk_sexy_model';
 import { gradientCss, parseLinearGradient } from './mk_linear_gradient';
-import { showVoiceDialog } from './mk_voice_dialog';
 
 /** The companion's name: the one the user gave it, or "Kabo". */
 export const companionName = (page: MKSexyConversationPage) => page.personas.ttsInfo?.name || 'Kabo';
@@ -33,7 +33,9 @@ export const MkSexyChips = observer(function MkSexyChips({
         <MKDebounceThrottleButton
           className="mk-sexy-chip mk-sexy-chip-voice"
           label={`${S.current.sound_selection}: ${info.voiceName ?? ''}`}
-          onTap={() => showVoiceDialog(page)}
+          onTap={() =>
+            void loadOnOpen(() => import('./mk_voice_dialog')).then((dialog) => dialog?.showVoiceDialog(page))
+          }
         >
           <ZTImage source={Assets.male.sexy.icChipVoice} width={10} height={10} alt="" />
           <span>{info.voiceName ?? ''}</span>
