@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
@@ -8,8 +8,12 @@ import { launchBrowser, openApp } from './browser';
 // The global setup has just built the app; its source maps say which modules each chunk holds.
 const assets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../app/dist/assets');
 const chunks = readdirSync(assets).filter((name) => name.endsWith('.js'));
-const sourcesOf = (chunk: string): string[] =>
-  (JSON.parse(readFileSync(path.join(assets, `${chunk}.map`), 'utf8')) as { sources: string[] }).sources;
+// The bundler's own runtime chunk holds no module of ours, so it comes without a map.
+const sourcesOf = (chunk: string): string[] => {
+  const map = path.join(assets, `${chunk}.map`);
+  if (!existsSync(map) && chunk.startsWith('rolldown-runtime-')) return [];
+  return (JSON.parse(readFileSync(map, 'utf8')) as { sources: string[] }).sources;
+};
 
 /** The chunks a start loads before any dynamic import: the entry and what it imports statically. */
 function initialChunks(): string[] {
