@@ -4,6 +4,14 @@ import { agreement, chooseGender, chooseGenderAndAgree, launchBrowser, openApp }
 
 const AGREED_KEY = 'kabo.isUserAgreedToPrivacyPolicy';
 
+/** Printed once the agreement step is over and the device facts have been read. */
+const AGREED_LINE = '[OAID]';
+
+/** Resolves with the next debug line of the agreed step. */
+function agreedStep(page: Page): Promise<unknown> {
+  return page.waitForEvent('console', { predicate: (message) => message.text().includes(AGREED_LINE) });
+}
+
 /** True when keyboard focus is inside the agreement dialog. */
 function focusInDialog(page: Page): Promise<boolean> {
   return page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
@@ -19,7 +27,13 @@ describe('first run', () => {
   });
 
   it('select page, choice, tab shell, agreement, then a restart straight into the tab shell', async () => {
-    const { page, errors, context } = await openApp(browser, inject('baseUrl'));
+    const { page, errors, context } = await openApp(browser, 'about:blank');
+    // The agreed step says so in a debug line: the restart below waits for it.
+    await page.route('**/settings.json', async (route) => {
+      const settings = (await (await route.fetch()).json()) as Record<string, unknown>;
+      await route.fulfill({ json: { ...settings, debugLogging: true } });
+    });
+    await page.goto(inject('baseUrl'));
     await chooseGender(page, 'female');
 
     const dialog = agreement(page);
@@ -32,8 +46,10 @@ describe('first run', () => {
     await page.keyboard.press('Escape');
     await expect(dialog.isVisible()).resolves.toBe(true);
 
+    const firstAgreed = agreedStep(page);
     await dialog.getByRole('button', { name: 'Agree' }).click();
     await dialog.waitFor({ state: 'detached' });
+    await firstAgreed;
     await expect(page.evaluate((key) => localStorage.getItem(key), AGREED_KEY)).resolves.toBe('bool:true');
 
     const tabs = page.getByRole('tab');
@@ -49,10 +65,17 @@ describe('first run', () => {
       page.getByRole('tabpanel', { name: 'Girlfriend', includeHidden: true }).isHidden(),
     ).resolves.toBe(true);
 
+    // A returning user's start takes the agreed step without asking; the step's end makes the
+    // dialog's absence certain.
+    const outcome = Promise.race([
+      agreedStep(page).then(() => 'agreed step'),
+      agreement(page)
+        .waitFor({ state: 'visible' })
+        .then(() => 'asked again'),
+    ]);
     await page.reload();
+    await expect(outcome).resolves.toBe('agreed step');
     await page.locator('[data-route="/tab"]').waitFor({ state: 'visible' });
-    // The agreement would show 300 ms after the first frame; give it well over that.
-    await page.waitForTimeout(1000);
     await expect(agreement(page).count()).resolves.toBe(0);
     await expect(page.locator('[data-route="/select"]').count()).resolves.toBe(0);
     expect(errors).toEqual([]);
