@@ -68,16 +68,19 @@ describe('native BLE adapter in Chromium', () => {
     const seen = await page.evaluate(async () => {
       const ble = await (window as unknown as { kaboBle: Promise<ScanningCentral> }).kaboBle;
       const results: unknown[] = [];
-      ble.onScanResults((batch) =>
-        results.push(
-          ...batch.map((r) => ({
-            ...r,
-            manufacturerData: [...r.manufacturerData].map(([k, v]) => [k, [...v]]),
-          })),
-        ),
+      const heard = new Promise<void>((resolve) =>
+        ble.onScanResults((batch) => {
+          results.push(
+            ...batch.map((r) => ({
+              ...r,
+              manufacturerData: [...r.manufacturerData].map(([k, v]) => [k, [...v]]),
+            })),
+          );
+          resolve();
+        }),
       );
       await ble.startScan(5000);
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await heard;
       await ble.stopScan();
       return { calls: (window as unknown as { bleCalls: unknown[] }).bleCalls, results };
     });
