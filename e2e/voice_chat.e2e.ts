@@ -153,8 +153,9 @@ describe('the voice-chat tab', () => {
     const box = (await talk.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await expect.poll(() => page.getByRole('status').count()).toBe(1);
-    await page.waitForTimeout(1500); // a second and a half of the fake microphone's tone
+    // Held until the recording's own clock has counted a second of the fake microphone's tone.
+    const clock = page.getByRole('status').locator('.mk-voice-record-clock');
+    await expect.poll(() => clock.textContent(), { timeout: 5000 }).not.toBe('00:00');
     await page.mouse.up();
 
     const key = new URL((await framePut).url()).pathname.split('/').pop()!;
