@@ -133,3 +133,15 @@ export async function pngOf(page: Page, colour: string): Promise<Buffer> {
   }, colour);
   return Buffer.from(base64, 'base64');
 }
+
+/** A button of the companion page's top bar ignores a tap within a second of its last one. */
+const TOP_BAR_TAP_INTERVAL_MS = 1000;
+
+/**
+ * Taps a top-bar button once the page's clock has moved past that interval, as a user's pause
+ * would; the page's clock must be installed (`page.clock.install()`) before the app loads.
+ */
+export async function tapTopBar(page: Page, name: string | RegExp): Promise<void> {
+  await page.clock.fastForward(TOP_BAR_TAP_INTERVAL_MS);
+  await page.locator('.mk-sexy-top-bar').getByRole('button', { name }).click();
+}

@@ -1,9 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { chooseGenderAndAgree, launchBrowser, openApp, signInThroughPopup } from './browser';
-
-/** Taps on the top bar ignore a repeat within a second; a test taps again only after it. */
-const TAP_INTERVAL_MS = 1100;
+import { chooseGenderAndAgree, launchBrowser, openApp, signInThroughPopup, tapTopBar } from './browser';
 
 interface DeviceView {
   volumeStep: number;
@@ -24,11 +21,6 @@ const topBar = (page: Page) => page.locator('.mk-sexy-top-bar');
 const iconOf = (page: Page, name: string | RegExp) =>
   topBar(page).getByRole('button', { name }).locator('img').last().getAttribute('src');
 
-async function tapTop(page: Page, name: string | RegExp): Promise<void> {
-  await page.waitForTimeout(TAP_INTERVAL_MS);
-  await topBar(page).getByRole('button', { name }).click();
-}
-
 const toast = (page: Page) => page.getByRole('status');
 
 describe('the companion page with the simulated device', () => {
@@ -42,16 +34,19 @@ describe('the companion page with the simulated device', () => {
 
   it('binds the device, drives its controls, puts it on Wi-Fi, comes back after a drop, and goes to night and back', async () => {
     const base = inject('baseUrl');
-    const { page, errors, context } = await openApp(browser, base);
+    const { page, errors, context } = await openApp(browser, 'about:blank');
     // Scanning asks for location, as Android does; the user allows it.
     await context.grantPermissions(['geolocation'], { origin: base });
+    // The page's clock runs as usual; a tap again within the interval moves it on instead of sleeping.
+    await page.clock.install();
+    await page.goto(base);
     await chooseGenderAndAgree(page, 'male');
 
     // A device action without an account asks to sign in first.
     await topBar(page).getByRole('button', { name: 'Bluetooth' }).click();
     await signInThroughPopup(page, '13800007001', inject('smsCode'));
 
-    await tapTop(page, 'Bluetooth');
+    await tapTopBar(page, 'Bluetooth');
     const list = page.getByRole('dialog', { name: 'Bluetooth' });
     await list.getByRole('button', { name: /^Bind ZunboAI_/ }).click();
     await list.waitFor({ state: 'detached' });
@@ -71,7 +66,6 @@ describe('the companion page with the simulated device', () => {
     await volume.waitFor({ state: 'detached' });
 
     // An actuator: vibration on at high reaches the device as level 3.
-    await page.waitForTimeout(TAP_INTERVAL_MS);
     await page.getByRole('button', { name: 'Vibration level' }).click();
     const shake = page.getByRole('dialog', { name: 'Vibration level' });
     await shake.getByRole('switch').click();
@@ -83,7 +77,7 @@ describe('the companion page with the simulated device', () => {
 
     // Wi-Fi: a wrong password fails with the device's message, the right one joins.
     const join = async (password: string) => {
-      await tapTop(page, 'Network');
+      await tapTopBar(page, 'Network');
       const wifi = page.getByRole('dialog', { name: 'Network' });
       await wifi.getByRole('button', { name: 'Connect KaboHome' }).click();
       const dialog = page.getByRole('dialog', { name: 'Enter Password' });
@@ -116,13 +110,13 @@ describe('the companion page with the simulated device', () => {
 
     // Night and back.
     const appearance = () => page.locator('.app-frame').getAttribute('data-appearance');
-    await tapTop(page, 'Day/Night');
+    await tapTopBar(page, 'Day/Night');
     await page
       .getByRole('dialog', { name: 'Switching to Night Mode' })
       .getByRole('button', { name: 'Confirm Switch' })
       .click();
     await expect.poll(appearance).toBe('night');
-    await tapTop(page, 'Day/Night');
+    await tapTopBar(page, 'Day/Night');
     await page
       .getByRole('dialog', { name: 'Switching to Day Mode' })
       .getByRole('button', { name: 'Confirm Switch' })

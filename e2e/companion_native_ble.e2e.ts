@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { chooseGenderAndAgree, launchBrowser, openApp, signInThroughPopup } from './browser';
+import { chooseGenderAndAgree, launchBrowser, openApp, signInThroughPopup, tapTopBar } from './browser';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -46,13 +46,13 @@ describe('the companion page over the Web Bluetooth adapter', () => {
       const settings = (await (await route.fetch()).json()) as Record<string, unknown>;
       await route.fulfill({ json: { ...settings, ble: 'native' } });
     });
+    // The page's clock runs as usual; the second tap below moves it on instead of sleeping.
+    await page.clock.install();
     await page.goto(base);
     await chooseGenderAndAgree(page, 'female');
-    const top = page.locator('.mk-sexy-top-bar');
-    await top.getByRole('button', { name: 'Bluetooth' }).click();
+    await page.locator('.mk-sexy-top-bar').getByRole('button', { name: 'Bluetooth' }).click();
     await signInThroughPopup(page, '13800007101', inject('smsCode'));
-    await page.waitForTimeout(1100);
-    await top.getByRole('button', { name: 'Bluetooth' }).click();
+    await tapTopBar(page, 'Bluetooth');
     const list = page.getByRole('dialog', { name: 'Bluetooth' });
     await list.getByRole('button', { name: /^Bind ZunboAI_/ }).click();
     await list.waitFor({ state: 'detached' });

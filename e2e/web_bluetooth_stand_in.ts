@@ -88,6 +88,7 @@ const gatt = {
   connected: false,
   device,
   async connect() {
+    // A radio takes a moment to connect; nothing waits on this, it only keeps connect() from settling at once.
     await new Promise((resolve) => setTimeout(resolve, 30));
     // No MTU is negotiated on the web: the device sends 20-byte notifications.
     sim.attach(
