@@ -79,16 +79,27 @@ describe('top bar', () => {
   });
 
   it('the view switch takes a second tap at once; the Bluetooth button ignores one within a second', async () => {
-    render(<MkSexyTopBar page={c.page} />);
-    const view = screen.getByRole('button', { name: 'Switch view' });
-    await tap(view);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    await tap(view);
-    expect(c.page.showCarousel).toBe(true);
-    const list = vi.spyOn(c.page.device, 'connectBlueList').mockResolvedValue();
-    await tap(screen.getByRole('button', { name: 'Bluetooth' }));
-    await tap(screen.getByRole('button', { name: 'Bluetooth' }));
-    expect(list).toHaveBeenCalledTimes(1);
+    // The buttons' clock is driven here, so "within" and "after" do not depend on the machine's speed.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      render(<MkSexyTopBar page={c.page} />);
+      const view = screen.getByRole('button', { name: 'Switch view' });
+      await tap(view);
+      vi.advanceTimersByTime(10);
+      await tap(view);
+      expect(c.page.showCarousel).toBe(true);
+      const list = vi.spyOn(c.page.device, 'connectBlueList').mockResolvedValue();
+      const bluetooth = screen.getByRole('button', { name: 'Bluetooth' });
+      await tap(bluetooth);
+      vi.advanceTimersByTime(999);
+      await tap(bluetooth);
+      expect(list).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(1);
+      await tap(bluetooth);
+      expect(list).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
