@@ -66,6 +66,23 @@ describe('top bar', () => {
     for (const [name, icon] of Object.entries(icons)) expect(iconOf(name)).toBe(icon);
   });
 
+  it.each<[string, Partial<Companion['state']>, string, string]>([
+    ['no device, no network', {}, 'Bluetooth', 'Network'],
+    [
+      'a device on a network',
+      { isBlueConnected: true, deviceName: 'ZunboAI-Kabo', isWifiConnected: true, connectedWifi: 'KaboHome' },
+      'ZunboAI-Kabo',
+      'KaboHome',
+    ],
+  ])('labels the link and network buttons exactly: %s', (_name, values, link, network) => {
+    act(() => c.state.update(values));
+    render(<MkSexyTopBar page={c.page} />);
+    const labels = [...document.querySelectorAll('.mk-sexy-top-bar button')].map((button) =>
+      button.getAttribute('aria-label'),
+    );
+    expect(labels.slice(2, 4)).toEqual([link, network]);
+  });
+
   it('shows the battery only with a device, with the charging mark while charging', () => {
     render(<MkSexyTopBar page={c.page} />);
     expect(screen.queryByRole('button', { name: /^Battery/ })).toBeNull();

@@ -20,8 +20,9 @@ interface BarButtonProps {
 }
 
 function BarButton({ label, icon, onTap, intervalMs = 1000 }: BarButtonProps) {
+  // Some of the catalogue's texts end in a blank, which a screen reader would read out.
   return (
-    <MKDebounceThrottleButton intervalMs={intervalMs} compact label={label} onTap={onTap}>
+    <MKDebounceThrottleButton intervalMs={intervalMs} compact label={label.trim()} onTap={onTap}>
       <ZTImage source={icon} width={30} height={30} alt="" />
     </MKDebounceThrottleButton>
   );
