@@ -6,7 +6,13 @@ export default defineConfig({
     projects: [
       {
         extends: './app/vite.config.ts',
-        test: { name: 'app', root: './app', include: ['src/**/*.test.{ts,tsx}'], environment: 'node' },
+        test: {
+          name: 'app',
+          root: './app',
+          include: ['src/**/*.test.{ts,tsx}'],
+          environment: 'node',
+          setupFiles: ['./test_support/message_tables.ts'],
+        },
       },
       { test: { name: 'device', root: './device', include: ['src/**/*.test.ts'] } },
       // Service tests speak through real engine processes; a busy machine slows them by seconds.

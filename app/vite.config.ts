@@ -13,6 +13,8 @@ export default defineConfig(({ mode }) => ({
   plugins:
     mode === 'android' ? [react(), androidBundleSettings(import.meta.dirname)] : [react(), precompress()],
   base: './',
+  // The message tables are read whole; a binding per key would only make their chunks larger.
+  json: { namedExports: false },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),

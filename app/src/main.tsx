@@ -1,8 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { createPlatform, IndexedDbBoxStore, loadSettings, setPlatform, SettingsError } from './platform';
 import { applyLogSettings } from './zt_core/log/zt_log';
-import { appLocale } from './base/basic/mk_app_locale';
-import { chooseLanguage, getCachedLanguage } from './base/basic/mk_startup';
+import { appLocale, loadLanguage } from './base/basic/mk_app_locale';
+import { chooseLanguage, getCachedLanguage, prefetchDeviceLanguage } from './base/basic/mk_startup';
 import { CACHE_BOX } from './base/tool/mk_cache_manager';
 import { MyApp, openFirstRoute } from './my_app';
 import { StartupError } from './startup_error';
@@ -15,12 +15,15 @@ async function main(): Promise<void> {
     const boxStore = new IndexedDbBoxStore();
     const opening = boxStore.openBox(CACHE_BOX);
     opening.catch(() => {}); // reported below, once the settings are known to be good
+    prefetchDeviceLanguage();
     const settings = await loadSettings();
     applyLogSettings(settings);
     const facilities = await createPlatform(settings, () => root.render(<StartupError closed />), boxStore);
     setPlatform(facilities);
     const box = await opening;
-    const language = chooseLanguage(getCachedLanguage(facilities.preferences), facilities.deviceLocale());
+    const language = await loadLanguage(
+      chooseLanguage(getCachedLanguage(facilities.preferences), facilities.deviceLocale()),
+    );
     appLocale.set(language);
     document.documentElement.lang = language;
     openFirstRoute(box);

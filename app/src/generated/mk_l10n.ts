@@ -284,6 +284,13 @@ export class S {
     return intlState.message('language', 'Language');
   }
 
+  get language_switch_failed(): string {
+    return intlState.message(
+      'language_switch_failed',
+      'The language could not be loaded, please try again later',
+    );
+  }
+
   get letMeThinkAgain(): string {
     return intlState.message('letMeThinkAgain', 'think again');
   }

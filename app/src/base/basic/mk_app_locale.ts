@@ -1,5 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
+import { loadMessageTable } from '../../generated/intl/mk_intl';
 import { S } from '../../generated/mk_l10n';
+import { ztlog } from '../../zt_core/log/zt_log';
 
 export type AppLanguage = 'zh' | 'en';
 
@@ -27,3 +29,17 @@ class MKAppLocale {
 }
 
 export const appLocale = new MKAppLocale();
+
+/**
+ * The language the app can be shown in: the one asked for once its messages have loaded, or
+ * English, which needs nothing loaded, when they could not be.
+ */
+export async function loadLanguage(language: AppLanguage): Promise<AppLanguage> {
+  try {
+    await loadMessageTable(language);
+    return language;
+  } catch (error) {
+    ztlog(`the ${language} messages could not be loaded, English is shown: ${String(error)}`, 'error');
+    return 'en';
+  }
+}

@@ -1,4 +1,5 @@
-import { canonicalLanguage, registry, type Box, type Preferences } from '../../platform';
+import { browserLocale, canonicalLanguage, registry, type Box, type Preferences } from '../../platform';
+import { loadMessageTable } from '../../generated/intl/mk_intl';
 import { PrefKeys } from '../service/mk_pref_service';
 import { CacheKeys, MKCacheManager } from '../tool/mk_cache_manager';
 import { appFlags } from './mk_app_flags';
@@ -13,6 +14,15 @@ export function getCachedLanguage(preferences: Preferences): string | null {
 export function chooseLanguage(cached: string | null, deviceLocale: string | null): AppLanguage {
   const code = cached ?? canonicalLanguage(deviceLocale);
   return code === 'zh' ? 'zh' : 'en';
+}
+
+/**
+ * Starts loading the messages of the device's language beside the settings, so that a Chinese
+ * device has them by the first render. A stored choice is known only once the platform is made.
+ */
+export function prefetchDeviceLanguage(): void {
+  // A failure is reported when the chosen language is loaded, which tries again.
+  loadMessageTable(chooseLanguage(null, browserLocale())).catch(() => {});
 }
 
 /** Applies the stored gender, appearance and teen mode; returns the stored gender. */

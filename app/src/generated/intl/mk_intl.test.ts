@@ -1,5 +1,5 @@
 import { autorun } from 'mobx';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocale } from '../../base/basic/mk_app_locale';
 import { MKLanguageUtil } from '../../base/utils/mk_language_util';
 import { S } from '../mk_l10n';
@@ -123,5 +123,60 @@ describe('following the app language', () => {
     appLocale.set('en');
     stop();
     expect(seen.slice(1)).toEqual(['确定/false', 'Confirm/true']);
+  });
+});
+
+describe('loading the Chinese table', () => {
+  /** The catalogue as a new start has it: the modules evaluated again, no table fetched yet. */
+  async function freshStart() {
+    vi.resetModules();
+    const { S: catalogue } = await import('../mk_l10n');
+    const { appLocale: locale, loadLanguage } = await import('../../base/basic/mk_app_locale');
+    const { setLogSink } = await import('../../zt_core/log/zt_log');
+    const errors: string[] = [];
+    setLogSink((level, line) => level === 'error' && errors.push(line));
+    return { catalogue, locale, loadLanguage, errors };
+  }
+
+  afterEach(() => {
+    vi.doUnmock('./mk_messages_zh.json');
+    vi.resetModules();
+  });
+
+  it('shows English from the defaults, Chinese once its table has loaded, and redraws on each switch', async () => {
+    const { catalogue, locale, loadLanguage, errors } = await freshStart();
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(catalogue.current.thank_you_message('KaboAI')));
+    // Chinese is not part of the start: until its table is fetched nothing Chinese can be read.
+    locale.set('zh');
+    expect(catalogue.current.confirm).toBe('Confirm');
+    locale.set(await loadLanguage('zh'));
+    expect(catalogue.current.confirm).toBe('确定');
+    locale.set(await loadLanguage('en'));
+    locale.set(await loadLanguage('zh'));
+    stop();
+    expect(seen).toEqual([
+      english.thank_you_message.replace('{appName}', 'KaboAI'),
+      chinese.thank_you_message.replace('{appName}', 'KaboAI'),
+      english.thank_you_message.replace('{appName}', 'KaboAI'),
+      chinese.thank_you_message.replace('{appName}', 'KaboAI'),
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  it('falls back to English and logs it when the table cannot be loaded, and tries again next time', async () => {
+    vi.doMock('./mk_messages_zh.json', () => {
+      throw new Error('the chunk could not be fetched');
+    });
+    const { catalogue, locale, loadLanguage, errors } = await freshStart();
+    locale.set(await loadLanguage('zh'));
+    expect([locale.language, catalogue.current.confirm]).toEqual(['en', 'Confirm']);
+    expect(errors).toEqual([
+      expect.stringMatching(/^the zh messages could not be loaded, English is shown: /),
+    ]);
+
+    vi.doUnmock('./mk_messages_zh.json');
+    locale.set(await loadLanguage('zh'));
+    expect([locale.language, catalogue.current.confirm]).toEqual(['zh', '确定']);
   });
 });

@@ -1,11 +1,13 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import en from './mk_messages_en.json';
-import zh from './mk_messages_zh.json';
 import { canonicalLocaleName, localeParts, type LocaleInput } from './mk_locale_name';
 
 type MessageTable = Readonly<Record<string, string>>;
 
-const TABLES: Readonly<Record<string, MessageTable>> = { en, zh };
+// English is what the accessor's getters carry as defaults, so only the other languages have a
+// table, each in a chunk of its own that loads when the app is to show it.
+const TABLE_LOADERS: Readonly<Record<string, () => Promise<{ default: MessageTable }>>> = {
+  zh: () => import('./mk_messages_zh.json'),
+};
 
 /** The locales that have a message table, in order of preference. */
 export const SUPPORTED_LOCALES = ['en', 'zh'] as const;
@@ -17,10 +19,31 @@ export function isSupportedLocale(locale: LocaleInput): boolean {
   return (SUPPORTED_LOCALES as readonly string[]).includes(localeParts(locale).language);
 }
 
+const loadedTables = new Map<string, MessageTable>();
+const loadingTables = new Map<string, Promise<void>>();
+
+/**
+ * Fetches the table `S.load(locale)` will read, once; rejects when it cannot be loaded, and a
+ * failed fetch is forgotten, so the next call tries again.
+ */
+export function loadMessageTable(locale: LocaleInput): Promise<void> {
+  const name = canonicalLocaleName(locale);
+  const loader = Object.hasOwn(TABLE_LOADERS, name) ? TABLE_LOADERS[name] : undefined;
+  if (!loader || loadedTables.has(name)) return Promise.resolve();
+  let pending = loadingTables.get(name);
+  if (!pending) {
+    pending = loader()
+      .then((module) => void loadedTables.set(name, module.default))
+      .finally(() => loadingTables.delete(name));
+    loadingTables.set(name, pending);
+  }
+  return pending;
+}
+
 /** The message table the accessor reads; observable, so views redraw on a language switch. */
 class MKIntlState {
   localeName = 'en';
-  table: MessageTable | null = TABLES.en;
+  table: MessageTable | null = null;
 
   constructor() {
     makeObservable(this, { localeName: observable, table: observableRef, load: action });
@@ -29,8 +52,8 @@ class MKIntlState {
   load(locale: LocaleInput): void {
     const name = canonicalLocaleName(locale);
     this.localeName = name;
-    // Only the names "en" and "zh" have tables; "zh_TW" reads the English defaults.
-    this.table = Object.hasOwn(TABLES, name) ? TABLES[name] : null;
+    // Only "zh" has a table; "zh_TW", English and a table not yet fetched read the English defaults.
+    this.table = loadedTables.get(name) ?? null;
   }
 
   message(key: string, english: string): string {

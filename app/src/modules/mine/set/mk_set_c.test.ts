@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../platform';
 import { appFlags } from '../../../base/basic/mk_app_flags';
-import { appLocale } from '../../../base/basic/mk_app_locale';
+import { appLocale, loadLanguage } from '../../../base/basic/mk_app_locale';
 import { PrefKeys } from '../../../base/service/mk_pref_service';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
 import { CacheKeys } from '../../../base/tool/mk_cache_manager';
@@ -18,6 +18,12 @@ import { MkSexyPageC } from '../../bluetooth/controller/mk_sexy_page_c';
 import { MKCompanionDayMode } from './mk_companion_day_mode';
 import { MKSetC } from './mk_set_c';
 import { protectTeenPassword } from './mk_teen_password';
+
+// The language's messages load for real; a test can make one load fail.
+vi.mock('../../../base/basic/mk_app_locale', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../base/basic/mk_app_locale')>();
+  return { ...real, loadLanguage: vi.fn(real.loadLanguage) };
+});
 
 const server = new LocalHttpServer();
 let t: MeTestEnv;
@@ -228,6 +234,19 @@ describe('language', () => {
     expect(appLocale.revision).toBe(revision + 1);
     expect(S.current.set).toBe(c.setTitle);
     expect(controller.languageLabel).toBe(c.code === 'en' ? 'English' : '简体中文');
+  });
+
+  it('a language whose messages cannot be loaded is not switched to, nor stored, and the user is told', async () => {
+    appLocale.set('en');
+    const revision = appLocale.revision;
+    vi.mocked(loadLanguage).mockResolvedValueOnce('en');
+    t.dialogs.choiceAnswers.push(0);
+    await controller.chooseLanguageDialog();
+    expect(vi.mocked(loadLanguage)).toHaveBeenCalledWith('zh');
+    expect(t.toasts).toEqual(['The language could not be loaded, please try again later']);
+    expect(t.env.preferences.getString(PrefKeys.language)).toBeNull();
+    expect([appLocale.language, appLocale.revision, S.current.set]).toEqual(['en', revision, 'Set']);
+    expect(controller.languageLabel).toBe('English');
   });
 });
 

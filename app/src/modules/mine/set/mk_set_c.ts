@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { MKController, platform, registry } from '../../../platform';
 import { appFlags } from '../../../base/basic/mk_app_flags';
-import { appLocale, type AppLanguage } from '../../../base/basic/mk_app_locale';
+import { appLocale, loadLanguage, type AppLanguage } from '../../../base/basic/mk_app_locale';
 import { isFailure, MKAPI } from '../../../base/model/mk_api';
 import { router } from '../../../base/router/mk_router';
 import { PrefKeys } from '../../../base/service/mk_pref_service';
@@ -120,13 +120,24 @@ export class MKSetC extends MKController {
 
   async changeLanguage(index: number): Promise<void> {
     const code: AppLanguage = index !== 0 ? 'en' : 'zh';
-    await platform().preferences.setString(PrefKeys.language, code);
     await this.updateLocale(code);
   }
 
-  /** Every page is built again in the new language, also when it was already the current one. */
+  /**
+   * Every page is built again in the new language, also when it was already the current one.
+   * A language whose messages cannot be loaded is not switched to, nor stored: the app stays
+   * in the language the user can read, and says so.
+   */
   async updateLocale(code: AppLanguage): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, LOCALE_DELAY_MS));
+    const [shown] = await Promise.all([
+      loadLanguage(code),
+      new Promise((resolve) => setTimeout(resolve, LOCALE_DELAY_MS)),
+    ]);
+    if (shown !== code) {
+      MKToast.showToast(S.current.language_switch_failed);
+      return;
+    }
+    await platform().preferences.setString(PrefKeys.language, code);
     // The gender set keeps words of the language it was built in.
     MKTheme.reset();
     appLocale.rebuild(code);
