@@ -33,6 +33,11 @@ function initialChunks(): string[] {
   return [...seen];
 }
 
+const messageTable = (language: string): Record<string, string> =>
+  JSON.parse(
+    readFileSync(path.join(assets, `../../src/generated/intl/mk_messages_${language}.json`), 'utf8'),
+  );
+
 const SIMULATED = /device\/src\/|platform\/ble_simulated/;
 const TEST_CODE =
   /test_support\/|_fixture\b|\.test\.tsx?$|node_modules\/(?:vitest|@vitest|@testing-library|happy-dom)\//;
@@ -53,6 +58,25 @@ describe('the production build', () => {
     const simulated = chunks.filter((chunk) => sourcesOf(chunk).some((source) => SIMULATED.test(source)));
     expect(simulated.length).toBeGreaterThan(0);
     expect(simulated.filter((chunk) => initial.includes(chunk))).toEqual([]);
+  });
+
+  it("holds no message table in the start-up script: English is the accessor's own, Chinese loads apart", () => {
+    const startCode = initialChunks()
+      .map((chunk) => readFileSync(path.join(assets, chunk), 'utf8'))
+      .join('\n');
+    // A table, in any form the bundler writes it, pairs each key with its text.
+    const pairedIn = (table: Record<string, string>) =>
+      Object.entries(table)
+        .filter(([key, text]) =>
+          [
+            `${JSON.stringify(key)}:${JSON.stringify(text)}`,
+            `${key}:${JSON.stringify(text)}`,
+            `${key}:\`${text}\``,
+          ].some((form) => startCode.includes(form)),
+        )
+        .map(([key]) => key);
+    expect(pairedIn(messageTable('en'))).toEqual([]);
+    expect(pairedIn(messageTable('zh'))).toEqual([]);
   });
 
   describe('in Chromium', () => {
