@@ -87,7 +87,7 @@ describe('the Chinese messages load only for Chinese, before the first screen', 
     const { context, page } = await openIn(browser, 'en-US');
     await page.route(`**/${chineseChunk}`, (route) => route.abort('internetdisconnected'));
     await page.goto(inject('baseUrl'));
-    await signedInOnMeTab(page, '13900000301', inject('smsCode'));
+    await signedInOnMeTab(page, '13900000901', inject('smsCode'));
     await page.getByRole('tabpanel').getByRole('button', { name: english.set, exact: true }).click();
     const settings = page.locator('[data-route="/mine/set"]');
     const chooseChinese = async (picker: string) => {
