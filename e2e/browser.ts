@@ -55,9 +55,13 @@ export interface AppPage {
   errors: string[];
 }
 
-/** A fresh profile (empty storage) on a phone-sized viewport. */
-export async function openApp(browser: Browser, url: string): Promise<AppPage> {
-  const context = await browser.newContext(PHONE_CONTEXT);
+/** A fresh profile (empty storage) on a phone-sized viewport, in English unless `options` say otherwise. */
+export async function openApp(
+  browser: Browser,
+  url: string,
+  options: BrowserContextOptions = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({ ...PHONE_CONTEXT, ...options });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {

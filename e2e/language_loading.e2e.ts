@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, PHONE_CONTEXT, signedInOnMeTab } from './browser';
+import { launchBrowser, openApp, signedInOnMeTab } from './browser';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../app');
 const table = (language: string): Record<string, string> =>
@@ -21,16 +21,10 @@ const SELECT_KEYS = ['select_sort', 'select_tips'] as const;
 
 /** A fresh profile in that locale that keeps every text the app root shows, from the first one on. */
 async function openIn(browser: Browser, locale: string) {
-  const context = await browser.newContext({ ...PHONE_CONTEXT, locale });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
+  const app = await openApp(browser, 'about:blank', { locale });
   const fetched: string[] = [];
-  page.on('request', (request) => fetched.push(path.basename(new URL(request.url()).pathname)));
-  await page.addInitScript(() => {
+  app.page.on('request', (request) => fetched.push(path.basename(new URL(request.url()).pathname)));
+  await app.page.addInitScript(() => {
     const shown: string[] = [];
     Object.assign(window, { shownTexts: shown });
     new MutationObserver(() => {
@@ -38,7 +32,7 @@ async function openIn(browser: Browser, locale: string) {
       if (text && text !== shown.at(-1)) shown.push(text);
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
-  return { context, page, errors, fetched };
+  return { ...app, fetched };
 }
 
 const shownTexts = (page: Page): Promise<string[]> =>
