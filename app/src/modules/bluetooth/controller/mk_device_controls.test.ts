@@ -284,7 +284,7 @@ describe('settings the user changes, with the service and the device', () => {
       const c = await connected();
       await c.page.device.updateDayMethod();
       expect(themeManager().isNight).toBe(true);
-      expect(c.state.isDay).toBe(false);
+      expect(c.page.personas.isDay).toBe(false);
       await vi.waitFor(() => expect(c.received(Opcode.devUpdate)).toHaveLength(1));
       const info = (await (
         await fetch(`${service.base}/kabo/user/getTtsInfoByUser`, {
@@ -300,9 +300,26 @@ describe('settings the user changes, with the service and the device', () => {
       platform().settings = { ...platform().settings, apiBaseUrl: 'http://127.0.0.1:9' };
       await c.page.device.updateDayMethod();
       expect(themeManager().isNight).toBe(false);
-      expect(c.state.isDay).toBe(true);
+      expect(c.page.personas.isDay).toBe(true);
       expect(c.received(Opcode.devUpdate)).toEqual([]);
       expect(c.toasts).toContain(S.current.day_night_failed);
+    });
+
+    it('a night set on the account under a day appearance: the switch offers night, then list and appearance agree', async () => {
+      const c = await connected();
+      // Another phone of the account went to night; this one still shows day.
+      await fetch(`${service.base}/kabo/user/updateTtsInfoModelType`, {
+        method: 'POST',
+        headers: { satoken: c.user.tokenBearer.token! },
+        body: new URLSearchParams({ modelType: '1' }),
+      });
+      await c.page.personas.fetchTtsInfoData();
+      expect([c.page.personas.isDay, themeManager().isNight]).toEqual([false, false]);
+      await c.page.device.updateDayMethod();
+      expect(c.dialogs.confirms.map((r) => r.title)).toEqual([S.current.enterNightMode]);
+      expect(themeManager().isNight).toBe(true);
+      expect(c.page.personas.isDay).toBe(false);
+      expect(new Set(c.page.personas.sexyList.map((p) => p.modelType))).toEqual(new Set([1]));
     });
   });
 });
@@ -325,7 +342,7 @@ describe('day and night with a refusing service', () => {
     await c.page.device.updateDayMethod();
     expect(server.last.path).toBe('/kabo/user/updateTtsInfoModelType');
     expect(themeManager().isNight).toBe(false);
-    expect(c.state.isDay).toBe(true);
+    expect(c.page.personas.isDay).toBe(true);
     expect(c.toasts).toEqual([S.current.day_night_failed]);
   });
 });

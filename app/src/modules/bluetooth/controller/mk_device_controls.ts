@@ -214,13 +214,13 @@ export class MKDeviceControls {
       MKToast.showToast(S.current.teen_mode_day_only);
       return;
     }
-    this.state.update({ isDay: !theme.isNight });
     if (!registry.findOrNull(MKUser)?.isLogin) {
       MKDialogPresenter.to.loginPopup();
       return;
     }
     const s = S.current;
-    const toNight = this.state.isDay;
+    // The switch goes from the appearance on screen, whichever persona set the account's record names.
+    const toNight = !theme.isNight;
     const confirmed = await MKDialogPresenter.to.confirm({
       title: toNight ? s.enterNightMode : s.enterDayMode,
       content: toNight ? s.nightModeDescription : s.dayModeDescription,
@@ -230,7 +230,6 @@ export class MKDeviceControls {
     });
     if (!confirmed) return;
     MKToast.showLoading();
-    this.state.update({ isDay: !toNight });
     let info: Record<string, unknown> | null;
     try {
       info = await MKAPI.send(new MKApiUpdateDay(toNight ? 1 : 0), daySwitchResult, false);
@@ -238,7 +237,6 @@ export class MKDeviceControls {
       MKToast.dismissLoading();
     }
     if (!info) {
-      this.state.update({ isDay: !theme.isNight });
       MKToast.showToast(S.current.day_night_failed);
       return;
     }

@@ -30,8 +30,6 @@ export class MKDeviceState {
   vibrationOn = false;
   vibrationLevel = 0;
   blueViewExpanded = false;
-  /** The day set is shown; flipped by the day/night switch. */
-  isDay = true;
 
   constructor() {
     makeObservable(this, {
@@ -50,7 +48,6 @@ export class MKDeviceState {
       vibrationOn: observable,
       vibrationLevel: observable,
       blueViewExpanded: observable,
-      isDay: observable,
       blueName: computed,
       wifiName: computed,
       update: action,

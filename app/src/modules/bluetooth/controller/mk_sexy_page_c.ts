@@ -214,7 +214,6 @@ export class MkSexyPageC
    * when it was, the device loads the new configuration.
    */
   async enterDayMode(ttsInfo: MKTtsInfoModel | null): Promise<void> {
-    this.deviceState.update({ isDay: true });
     if (ttsInfo) {
       await this.afterDaySwitch(ttsInfo.toJson());
     } else {
