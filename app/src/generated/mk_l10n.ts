@@ -12,7 +12,10 @@ export class S {
     return isSupportedLocale(locale);
   }
 
-  /** Makes the locale's table current and yields the app-wide accessor. */
+  /**
+   * Makes the locale's table current and yields the app-wide accessor. A table that
+   * `loadMessageTable` has not fetched yet reads in English.
+   */
   static load(locale: LocaleInput): S {
     intlState.load(locale);
     return S.instance;
