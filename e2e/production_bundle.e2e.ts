@@ -39,6 +39,16 @@ const messageTable = (language: string): Record<string, string> =>
   );
 
 const SIMULATED = /device\/src\/|platform\/ble_simulated/;
+const ANDROID_ADAPTERS = /platform\/platform_android\.ts$/;
+// Code the first screen does not run: in the build, but fetched only when it is first needed.
+const NOT_AT_START = [
+  { what: 'Capacitor', source: /node_modules\/@capacitor\/core\// },
+  { what: "Capacitor's app plugin", source: /node_modules\/@capacitor\/app\// },
+  { what: 'the Android adapters', source: /platform\/(?:platform_android|\w+_capacitor|\w+_android)\.ts$/ },
+  { what: 'the web camera', source: /platform\/camera_web\.ts$/ },
+  { what: 'the recorder and its WAV encoder', source: /platform\/(?:audio_recorder|wav_encoder)\.ts$/ },
+  { what: 'the framed web view', source: /platform\/web_view_frame\.ts$/ },
+];
 const TEST_CODE =
   /test_support\/|_fixture\b|\.test\.tsx?$|node_modules\/(?:vitest|@vitest|@testing-library|happy-dom)\//;
 
@@ -79,6 +89,12 @@ describe('the production build', () => {
     expect(pairedIn(messageTable('zh'))).toEqual([]);
   });
 
+  it.each(NOT_AT_START)('keeps $what out of the start-up chunks', ({ source }) => {
+    const initial = initialChunks();
+    expect(initial.flatMap(sourcesOf).filter((name) => source.test(name))).toEqual([]);
+    expect(chunks.flatMap(sourcesOf).some((name) => source.test(name))).toBe(true);
+  });
+
   describe('in Chromium', () => {
     let browser: Browser;
     beforeAll(async () => {
@@ -92,7 +108,7 @@ describe('the production build', () => {
       { ble: 'native', fetchesSimulated: false },
       { ble: 'simulated', fetchesSimulated: true },
     ])(
-      'with ble $ble the simulated device is fetched: $fetchesSimulated',
+      'with ble $ble the simulated device is fetched: $fetchesSimulated; the Android adapters never',
       async ({ ble, fetchesSimulated }) => {
         const base = inject('baseUrl');
         const settings = (await (await fetch(`${base}/settings.json`)).json()) as Record<string, unknown>;
@@ -107,6 +123,11 @@ describe('the production build', () => {
           sourcesOf(chunk).some((source) => SIMULATED.test(source)),
         );
         expect(simulatedChunks.some((chunk) => fetched.includes(chunk))).toBe(fetchesSimulated);
+        const androidChunks = chunks.filter((chunk) =>
+          sourcesOf(chunk).some((source) => ANDROID_ADAPTERS.test(source)),
+        );
+        expect(androidChunks.length).toBeGreaterThan(0);
+        expect(androidChunks.filter((chunk) => fetched.includes(chunk))).toEqual([]);
         expect(errors).toEqual([]);
         await context.close();
       },

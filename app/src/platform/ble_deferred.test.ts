@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BleCentral, BleScanResult } from './ble_central';
+import { later } from '../../test_support/later';
 import { DeferredBleCentral } from './ble_deferred';
 
 /** A central that records what reaches it and lets a test send scan results. */
@@ -22,13 +23,6 @@ function recordingCentral() {
       ]),
     );
   return { central, calls, listeners, send };
-}
-
-function later<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
 }
 
 describe('a central still loading', () => {

@@ -1,25 +1,33 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TEST_SETTINGS } from '../../test_support/platform/test_platform';
-import { CapacitorAppInfo, WebAppInfo } from './app_info';
-import { WebAudioRecorder } from './audio_recorder';
+import { WebAppInfo } from './app_info';
+import { CapacitorAppInfo } from './app_info_capacitor';
+import { DeferredAudioRecorder } from './audio_recorder_deferred';
 import { AndroidAudioRecorder } from './audio_recorder_android';
 import { InputPhotoPicker } from './photo_picker';
 import { CameraPhotoPicker } from './photo_picker_android';
-import { BrowserAppLifecycle, CapacitorAppLifecycle } from './app_lifecycle';
-import { BrowserConnectivity, CapacitorConnectivity } from './connectivity';
+import { BrowserAppLifecycle } from './app_lifecycle';
+import { CapacitorAppLifecycle } from './app_lifecycle_capacitor';
+import { BrowserConnectivity } from './connectivity';
+import { CapacitorConnectivity } from './connectivity_capacitor';
+import { PLACEHOLDER_CAMERA } from './camera';
 import { createPlatform } from './platform';
 import { WebPermissions } from './permissions';
 import { CapacitorPermissions } from './permissions_capacitor';
-import { CapacitorPreferencesStore, LocalStoragePreferences } from './preferences';
+import { LocalStoragePreferences } from './preferences';
+import { CapacitorPreferencesStore } from './preferences_capacitor';
 import { UnconfiguredAppleSignIn, WebAppleSignIn } from './sign_in';
-import { CapacitorUrlLauncher, WindowUrlLauncher } from './url_launcher';
+import { WindowUrlLauncher } from './url_launcher';
+import { CapacitorUrlLauncher } from './url_launcher_capacitor';
 
-const target = vi.hoisted(() => ({ platform: 'web' }));
+/** The Android app's web view has the bridge's message object before the page's scripts run. */
+function runIn(platform: 'android' | 'web') {
+  if (platform === 'android') vi.stubGlobal('androidBridge', { postMessage: () => {} });
+}
 
-vi.mock('@capacitor/core', async (original) => {
-  const core = await original<typeof import('@capacitor/core')>();
-  return { ...core, Capacitor: { ...core.Capacitor, getPlatform: () => target.platform } };
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 // Under Node the plugin would fall back to its web version; the phone's store holds one value.
 vi.mock('@capacitor/preferences', () => ({
@@ -34,7 +42,7 @@ vi.mock('@capacitor/preferences', () => ({
 describe('facilities chosen at start-up', () => {
   it.each([
     {
-      platform: 'android',
+      platform: 'android' as const,
       classes: [
         CapacitorPreferencesStore,
         CapacitorConnectivity,
@@ -48,13 +56,13 @@ describe('facilities chosen at start-up', () => {
       apple: UnconfiguredAppleSignIn,
     },
     {
-      platform: 'web',
+      platform: 'web' as const,
       classes: [
         LocalStoragePreferences,
         BrowserConnectivity,
         WebAppInfo,
         BrowserAppLifecycle,
-        WebAudioRecorder,
+        DeferredAudioRecorder,
         InputPhotoPicker,
         WindowUrlLauncher,
       ],
@@ -62,7 +70,7 @@ describe('facilities chosen at start-up', () => {
       apple: WebAppleSignIn,
     },
   ])('$platform gets its own adapters', async ({ platform, classes, permissions, apple }) => {
-    target.platform = platform;
+    runIn(platform);
     const facilities = await createPlatform(TEST_SETTINGS, () => {});
     const { preferences, connectivity, appInfo, lifecycle, recorder, photoPicker, urlLauncher } = facilities;
     const chosen = [preferences, connectivity, appInfo, lifecycle, recorder, photoPicker, urlLauncher];
@@ -74,8 +82,24 @@ describe('facilities chosen at start-up', () => {
   });
 
   it('loads the phone preferences before the app reads them', async () => {
-    target.platform = 'android';
+    runIn('android');
     const facilities = await createPlatform(TEST_SETTINGS, () => {});
     expect(facilities.preferences.getString('language')).toBe('zh');
+  });
+
+  it('on the web fetches the web views and the camera when first asked, and they work', async () => {
+    runIn('web');
+    const { webViews, camera } = await createPlatform(TEST_SETTINGS, () => {});
+    const view = webViews.create();
+    const started: string[] = [];
+    view.setNavigation({ onPageStarted: (url) => started.push(url) });
+    const frame = document.createElement('iframe');
+    view.attach(frame);
+    view.loadRequest('about:blank#avatar');
+    await view.runJavaScript('1');
+    expect(started).toEqual(['about:blank#avatar']);
+    expect(frame.getAttribute('allow')).toContain('camera');
+    // The browser here has no camera: the web camera's own answer.
+    await expect(camera.create(PLACEHOLDER_CAMERA).initialize()).rejects.toThrow('no camera on this device');
   });
 });

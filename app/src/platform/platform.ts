@@ -1,26 +1,26 @@
-import { CapacitorAppInfo, WebAppInfo, type AppInfo } from './app_info';
+import { WebAppInfo, type AppInfo } from './app_info';
 import { HtmlAudioPlayer, type AudioPlayer } from './audio_player';
-import { WebAudioRecorder, type AudioRecorder } from './audio_recorder';
+import type { AudioRecorder } from './audio_recorder';
+import { DeferredAudioRecorder } from './audio_recorder_deferred';
 import { TempFiles } from './temp_files';
-import { BrowserAppLifecycle, CapacitorAppLifecycle, type AppLifecycle } from './app_lifecycle';
+import { BrowserAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { WebPermissions, type PermissionService } from './permissions';
 import { InputPhotoPicker, type PhotoPicker } from './photo_picker';
 import { createBleCentral, type BleCentral } from './ble';
 import { IndexedDbBoxStore, type BoxStore } from './box_store';
-import { BrowserConnectivity, CapacitorConnectivity, type Connectivity } from './connectivity';
+import { BrowserConnectivity, type Connectivity } from './connectivity';
 import { FetchHttpClient, type HttpClient } from './http_client';
 import { CanvasJpegCompressor, type JpegCompressor } from './jpeg_compressor';
 import { browserLocale } from './locale';
-import { CapacitorPreferencesStore, LocalStoragePreferences, type Preferences } from './preferences';
+import { isAndroidApp } from './native_platform';
+import { LocalStoragePreferences, type Preferences } from './preferences';
 import type { Settings } from './settings';
-import { CapacitorUrlLauncher, WindowUrlLauncher, type UrlLauncher } from './url_launcher';
+import { WindowUrlLauncher, type UrlLauncher } from './url_launcher';
 import type { WebViewFactory } from './web_view';
-import { FrameWebViewFactory } from './web_view_frame';
+import { DeferredWebViewFactory } from './web_view_deferred';
 import type { CameraService } from './camera';
-import { WebCameraService } from './camera_web';
-import { createAndroidSignIn, createWebSignIn, type SignInFacilities } from './sign_in';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { DeferredCameraService } from './camera_deferred';
+import { createWebSignIn, type SignInFacilities } from './sign_in';
 
 /** Every facility the app uses from the outside world, chosen once at start-up. */
 export interface Platform {
@@ -60,6 +60,21 @@ export interface Platform {
   camera: CameraService;
 }
 
+/** The facilities that differ between the web and the Android build. */
+export type PlatformAdapters = Pick<
+  Platform,
+  | 'preferences'
+  | 'connectivity'
+  | 'appInfo'
+  | 'exitApp'
+  | 'lifecycle'
+  | 'permissions'
+  | 'signIn'
+  | 'photoPicker'
+  | 'recorder'
+  | 'urlLauncher'
+>;
+
 let current: Platform | undefined;
 
 export function platform(): Platform {
@@ -71,47 +86,51 @@ export function setPlatform(next: Platform): void {
   current = next;
 }
 
+function createWebAdapters(recorder: AudioRecorder, exitApp: () => void): PlatformAdapters {
+  return {
+    preferences: new LocalStoragePreferences(),
+    connectivity: new BrowserConnectivity(),
+    appInfo: new WebAppInfo(),
+    exitApp,
+    lifecycle: new BrowserAppLifecycle(),
+    permissions: new WebPermissions(),
+    signIn: createWebSignIn(),
+    photoPicker: new InputPhotoPicker(),
+    recorder,
+    urlLauncher: new WindowUrlLauncher(),
+  };
+}
+
 /** `boxStore` may be made earlier, so that start-up reads the stored boxes while the settings load. */
 export async function createPlatform(
   settings: Settings,
   exitApp: () => void,
   boxStore: BoxStore = new IndexedDbBoxStore(),
 ): Promise<Platform> {
-  // The Android build gets the plugins' adapters; everything else is the same code as on the web.
-  // The adapters only Android uses load only there, so their plugins stay out of the web's start.
-  const native = Capacitor.getPlatform() === 'android';
-  const appInfo: AppInfo = native ? new CapacitorAppInfo() : new WebAppInfo();
-  const permissions: PermissionService = native
-    ? (await import('./permissions_capacitor')).createCapacitorPermissions(
-        async () => (await appInfo.deviceInfo()).sdkInt,
-      )
-    : new WebPermissions();
   const tempFiles = new TempFiles();
-  const webRecorder = new WebAudioRecorder(tempFiles);
+  // Recording, the camera and web views are the same code in the Android web view; the first
+  // screen uses none of them, so each is fetched when it is first asked for.
+  const capture = new DeferredAudioRecorder(async () => {
+    const { WebAudioRecorder } = await import('./audio_recorder');
+    return new WebAudioRecorder(tempFiles);
+  });
+  // The Android build gets the plugins' adapters; they, and Capacitor, load only there.
+  const adapters = isAndroidApp()
+    ? await (await import('./platform_android')).createAndroidAdapters(capture)
+    : createWebAdapters(capture, exitApp);
   return {
     settings,
     boxStore,
-    preferences: native ? await CapacitorPreferencesStore.load() : new LocalStoragePreferences(),
-    connectivity: native ? new CapacitorConnectivity() : new BrowserConnectivity(),
-    appInfo,
+    ...adapters,
     http: new FetchHttpClient(),
     deviceLocale: browserLocale,
-    exitApp: native ? () => void App.exitApp() : exitApp,
-    lifecycle: native ? new CapacitorAppLifecycle() : new BrowserAppLifecycle(),
-    permissions,
     ble: createBleCentral(settings.ble),
-    signIn: native ? createAndroidSignIn() : createWebSignIn(),
-    photoPicker: native
-      ? new (await import('./photo_picker_android')).CameraPhotoPicker()
-      : new InputPhotoPicker(),
     jpeg: new CanvasJpegCompressor(),
     createAudioPlayer: () => new HtmlAudioPlayer(),
-    recorder: native
-      ? new (await import('./audio_recorder_android')).AndroidAudioRecorder(webRecorder, permissions)
-      : webRecorder,
     tempFiles,
-    webViews: new FrameWebViewFactory(),
-    urlLauncher: native ? new CapacitorUrlLauncher() : new WindowUrlLauncher(),
-    camera: new WebCameraService(),
+    webViews: new DeferredWebViewFactory(
+      async () => new (await import('./web_view_frame')).FrameWebViewFactory(),
+    ),
+    camera: new DeferredCameraService(async () => new (await import('./camera_web')).WebCameraService()),
   };
 }

@@ -5,6 +5,7 @@ export class FakeCameraController implements CameraController {
   isInitialized = false;
   disposed = false;
   aspectRatio = 3 / 4;
+  attached: HTMLVideoElement | null = null;
 
   constructor(
     readonly description: CameraDescription,
@@ -23,7 +24,9 @@ export class FakeCameraController implements CameraController {
     this.isInitialized = false;
   }
 
-  attach(): void {}
+  attach(video: HTMLVideoElement | null): void {
+    this.attached = video;
+  }
 
   async capture(): Promise<Uint8Array | null> {
     return this.isInitialized ? this.service.picture : null;

@@ -25,6 +25,7 @@ export class FakeWebViewController implements WebViewController {
   answer: (script: string) => string = () => 'undefined';
   history: string[] = [];
   disposed = false;
+  attached: HTMLIFrameElement | null = null;
 
   constructor(readonly options: WebViewOptions = {}) {}
 
@@ -32,7 +33,9 @@ export class FakeWebViewController implements WebViewController {
     return this.loaded.at(-1) ?? null;
   }
 
-  attach(): void {}
+  attach(frame: HTMLIFrameElement | null): void {
+    this.attached = frame;
+  }
 
   loadRequest(url: string): void {
     this.loaded.push(url);

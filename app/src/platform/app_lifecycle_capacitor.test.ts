@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakePluginEvents } from '../../test_support/platform/fake_plugin_events';
-import { CapacitorAppLifecycle } from './app_lifecycle';
+import { CapacitorAppLifecycle } from './app_lifecycle_capacitor';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

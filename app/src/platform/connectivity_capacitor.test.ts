@@ -1,7 +1,7 @@
 import type { ConnectionStatus } from '@capacitor/network';
 import { describe, expect, it } from 'vitest';
 import { FakePluginEvents } from '../../test_support/platform/fake_plugin_events';
-import { CapacitorConnectivity } from './connectivity';
+import { CapacitorConnectivity } from './connectivity_capacitor';
 
 class FakeNetworkPlugin extends FakePluginEvents {
   status: ConnectionStatus = { connected: true, connectionType: 'wifi' };

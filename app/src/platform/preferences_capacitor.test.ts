@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CapacitorPreferencesStore, type PreferencesBackEnd } from './preferences';
+import { CapacitorPreferencesStore, type PreferencesBackEnd } from './preferences_capacitor';
 
 /** The shared-preferences file behind `@capacitor/preferences`: strings by key. */
 class FakePreferencesPlugin implements PreferencesBackEnd {

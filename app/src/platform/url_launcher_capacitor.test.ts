@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CapacitorUrlLauncher } from './url_launcher';
+import { CapacitorUrlLauncher } from './url_launcher_capacitor';
 
 /** `@capacitor/browser`'s open call: records what it is asked to show, or fails. */
 function fakeBrowser(fails = false) {

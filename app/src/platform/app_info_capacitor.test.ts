@@ -1,7 +1,7 @@
 import type { AppInfo as PluginAppInfo } from '@capacitor/app';
 import type { DeviceId, DeviceInfo } from '@capacitor/device';
 import { describe, expect, it } from 'vitest';
-import { CapacitorAppInfo } from './app_info';
+import { CapacitorAppInfo } from './app_info_capacitor';
 
 const appAnswer: PluginAppInfo = { name: 'KaboAI', id: 'ai.kabo.app', version: '1.2.0', build: '42' };
 const deviceAnswer = {

@@ -1,0 +1,33 @@
+import { App } from '@capacitor/app';
+import { CapacitorAppInfo } from './app_info_capacitor';
+import { CapacitorAppLifecycle } from './app_lifecycle_capacitor';
+import type { AudioRecorder } from './audio_recorder';
+import { AndroidAudioRecorder } from './audio_recorder_android';
+import { CapacitorConnectivity } from './connectivity_capacitor';
+import { createCapacitorPermissions } from './permissions_capacitor';
+import { CameraPhotoPicker } from './photo_picker_android';
+import type { PlatformAdapters } from './platform';
+import { CapacitorPreferencesStore } from './preferences_capacitor';
+import { createAndroidSignIn } from './sign_in';
+import { CapacitorUrlLauncher } from './url_launcher_capacitor';
+
+/**
+ * The Android build's adapters on the Capacitor plugins. Loaded only there, so that the web's
+ * start-up script carries neither them nor Capacitor. `capture` is the web view's own recorder.
+ */
+export async function createAndroidAdapters(capture: AudioRecorder): Promise<PlatformAdapters> {
+  const appInfo = new CapacitorAppInfo();
+  const permissions = createCapacitorPermissions(async () => (await appInfo.deviceInfo()).sdkInt);
+  return {
+    preferences: await CapacitorPreferencesStore.load(),
+    connectivity: new CapacitorConnectivity(),
+    appInfo,
+    exitApp: () => void App.exitApp(),
+    lifecycle: new CapacitorAppLifecycle(),
+    permissions,
+    signIn: createAndroidSignIn(),
+    photoPicker: new CameraPhotoPicker(),
+    recorder: new AndroidAudioRecorder(capture, permissions),
+    urlLauncher: new CapacitorUrlLauncher(),
+  };
+}
