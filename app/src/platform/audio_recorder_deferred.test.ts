@@ -1,17 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { later } from '../../test_support/later';
+import { fetchFailing, later } from '../../test_support/loading';
 import { FakeAudioRecorder } from '../../test_support/platform/fake_audio_recorder';
 import type { AudioRecorder, RecordConfig } from './audio_recorder';
 import { DeferredAudioRecorder } from './audio_recorder_deferred';
 
+// Any settings: the deferred recorder hands them on as they are.
 const CONFIG: RecordConfig = {
   encoder: 'wav',
-  sampleRate: 16000,
-  numChannels: 1,
-  bitRate: 128000,
-  autoGain: false,
-  echoCancel: false,
-  noiseSuppress: false,
+  sampleRate: 48000,
+  numChannels: 2,
+  bitRate: 256000,
+  autoGain: true,
+  echoCancel: true,
+  noiseSuppress: true,
 };
 
 describe('a recorder fetched on first use', () => {
@@ -41,16 +42,13 @@ describe('a recorder fetched on first use', () => {
 
   it('after a failed fetch refuses to record, says why on start, and fetches again next time', async () => {
     const microphone = new FakeAudioRecorder();
-    let failures = 2;
-    const recorder = new DeferredAudioRecorder(async () => {
-      if (failures-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
-      return microphone;
-    });
+    const recorder = new DeferredAudioRecorder(fetchFailing(2, microphone));
     expect(await recorder.hasPermission()).toBe(false);
     await expect(recorder.start(CONFIG, '/tmp/rec_1.wav')).rejects.toThrow('Failed to fetch');
     expect(await recorder.stop()).toBeNull();
     expect(await recorder.hasPermission()).toBe(true);
     await recorder.start(CONFIG, '/tmp/rec_2.wav');
+    expect(microphone.open?.config).toEqual(CONFIG);
     expect(await recorder.stop()).toBe('/tmp/rec_2.wav');
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { later } from '../../test_support/later';
+import { fetchFailing, later } from '../../test_support/loading';
 import { camerasNamed, FakeCameraService } from '../../test_support/platform/fake_camera';
 import { PLACEHOLDER_CAMERA, type CameraService } from './camera';
 import { DeferredCameraService } from './camera_deferred';
@@ -39,11 +39,7 @@ describe('a camera fetched on first use', () => {
 
   it('fails to open with the reason when its code cannot be fetched, and fetches again next time', async () => {
     const service = new FakeCameraService();
-    let failures = 1;
-    const cameras = new DeferredCameraService(async () => {
-      if (failures-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
-      return service;
-    });
+    const cameras = new DeferredCameraService(fetchFailing(1, service));
     await expect(cameras.create(PLACEHOLDER_CAMERA).initialize()).rejects.toThrow('Failed to fetch');
     const [back] = await cameras.availableCameras();
     const camera = cameras.create(back);

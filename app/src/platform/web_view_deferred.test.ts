@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { later } from '../../test_support/later';
+import { fetchFailing, later } from '../../test_support/loading';
 import { FakeWebViewFactory } from '../../test_support/platform/fake_web_view';
 import type { WebViewFactory } from './web_view';
 import { DeferredWebViewFactory } from './web_view_deferred';
@@ -46,11 +46,7 @@ describe('a web view fetched on first use', () => {
 
   it('reports a page that cannot load when its code cannot be fetched, and fetches again next time', async () => {
     const factory = new FakeWebViewFactory();
-    let failures = 1;
-    const views = new DeferredWebViewFactory(async () => {
-      if (failures-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
-      return factory;
-    });
+    const views = new DeferredWebViewFactory(fetchFailing(1, factory));
     const errors: string[] = [];
     const failed = views.create();
     failed.setNavigation({ onResourceError: (description) => errors.push(description) });
