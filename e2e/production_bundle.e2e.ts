@@ -3,7 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openApp } from './browser';
+import { chooseGenderAndAgree, launchBrowser, openApp, signInThroughPopup, tapTopBar } from './browser';
 
 // The global setup has just built the app; its source maps say which modules each chunk holds.
 const assets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../app/dist/assets');
@@ -49,6 +49,7 @@ const NOT_AT_START = [
   { what: 'the recorder and its WAV encoder', source: /platform\/(?:audio_recorder|wav_encoder)\.ts$/ },
   { what: 'the framed web view', source: /platform\/web_view_frame\.ts$/ },
 ];
+const NATIVE = /platform\/ble_capacitor/;
 const TEST_CODE =
   /test_support\/|_fixture\b|\.test\.tsx?$|node_modules\/(?:vitest|@vitest|@testing-library|happy-dom)\//;
 
@@ -104,28 +105,33 @@ describe('the production build', () => {
       await browser?.close();
     });
 
+    // Each run's radio code is fetched the first time the radio is used: here, the device list's scan.
     it.each([
-      { ble: 'native', fetchesSimulated: false },
-      { ble: 'simulated', fetchesSimulated: true },
+      { ble: 'native', phone: '13800007101', loads: NATIVE, skips: SIMULATED },
+      { ble: 'simulated', phone: '13800007102', loads: SIMULATED, skips: NATIVE },
     ])(
-      'with ble $ble the simulated device is fetched: $fetchesSimulated; the Android adapters never',
-      async ({ ble, fetchesSimulated }) => {
+      'with ble $ble, the device list fetches that radio and never the other; the Android adapters never',
+      async ({ ble, phone, loads, skips }) => {
         const base = inject('baseUrl');
         const settings = (await (await fetch(`${base}/settings.json`)).json()) as Record<string, unknown>;
         const { page, context, errors } = await openApp(browser, 'about:blank');
         const fetched: string[] = [];
         page.on('request', (request) => fetched.push(path.basename(new URL(request.url()).pathname)));
         await page.route('**/settings.json', (route) => route.fulfill({ json: { ...settings, ble } }));
+        // The page's clock runs as usual; the second tap below moves it on instead of sleeping.
+        await page.clock.install();
         await page.goto(base);
-        // The platform, BLE central included, is made before the first screen is drawn.
-        await page.locator('[data-route="/select"]').waitFor({ state: 'visible' });
-        const simulatedChunks = chunks.filter((chunk) =>
-          sourcesOf(chunk).some((source) => SIMULATED.test(source)),
-        );
-        expect(simulatedChunks.some((chunk) => fetched.includes(chunk))).toBe(fetchesSimulated);
-        const androidChunks = chunks.filter((chunk) =>
-          sourcesOf(chunk).some((source) => ANDROID_ADAPTERS.test(source)),
-        );
+        await chooseGenderAndAgree(page, 'male');
+        const bluetooth = page.locator('.mk-sexy-top-bar').getByRole('button', { name: 'Bluetooth' });
+        await bluetooth.click();
+        await signInThroughPopup(page, phone, inject('smsCode'));
+        const inChunks = (pattern: RegExp) =>
+          chunks.filter((chunk) => sourcesOf(chunk).some((source) => pattern.test(source)));
+        expect(inChunks(loads).some((chunk) => fetched.includes(chunk))).toBe(false);
+        await tapTopBar(page, 'Bluetooth');
+        await expect.poll(() => inChunks(loads).some((chunk) => fetched.includes(chunk))).toBe(true);
+        expect(inChunks(skips).some((chunk) => fetched.includes(chunk))).toBe(false);
+        const androidChunks = inChunks(ANDROID_ADAPTERS);
         expect(androidChunks.length).toBeGreaterThan(0);
         expect(androidChunks.filter((chunk) => fetched.includes(chunk))).toEqual([]);
         expect(errors).toEqual([]);

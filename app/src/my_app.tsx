@@ -4,22 +4,17 @@ import { observeSize, platform, registry, type Box } from './platform';
 import { RouteView } from './platform/route_view';
 import { ztlog } from './zt_core/log/zt_log';
 import { MKApp } from './base/basic/mk_app';
-import { registerBluetoothManager, registerCompanionMedia } from './modules/bluetooth/mk_bluetooth_services';
 import { firstRoute, loadSelectedGender } from './base/basic/mk_startup';
 import { S } from './generated/mk_l10n';
 import { router } from './base/router/mk_router';
 import { MKDialogPresenter } from './base/widget/mk_dialog_presenter';
 import { MKDialogViews } from './base/widget/mk_dialog_views';
-import { MKDeviceDialogs } from './modules/bluetooth/controller/mk_device_dialogs';
-import { MKDeviceDialogViews } from './modules/bluetooth/view/mk_device_dialog_views';
 import { MKOverlayLayerView } from './base/widget/mk_overlay_layer_view';
 import { MKToast } from './base/widget/mk_toast';
 import { ztScreen } from './zt_core/extensions/zt_screen';
 import { appRoutes } from './mk_app_routes';
 import { MKUpgradePrompt } from './modules/home/manager/mk_upgrade';
 import { MKUpgradePromptView } from './modules/home/view/mk_upgrade_prompt_view';
-import { MKTtsFeedbackSheets } from './modules/bluetooth/controller/mk_tts_feedback_sheet';
-import { MKTtsFeedbackSheetsView } from './modules/bluetooth/view/mk_tts_feedback_sheets_view';
 import { MKTheme } from './base/theme/mk_theme';
 import { themeManager } from './base/theme/mk_theme_manager';
 import { appLocale } from './base/basic/mk_app_locale';
@@ -40,13 +35,9 @@ export function openFirstRoute(box: Box): void {
   const gender = loadSelectedGender(box);
   registry.put(MKDialogPresenter, new MKDialogViews(openLoginPopup), { permanent: true });
   registry.put(MKUpgradePrompt, new MKUpgradePromptView(), { permanent: true });
-  registry.put(MKDeviceDialogs, new MKDeviceDialogViews(), { permanent: true });
-  registry.put(MKTtsFeedbackSheets, new MKTtsFeedbackSheetsView(), { permanent: true });
   router.onExit = () => platform().exitApp();
   router.define(appRoutes);
   MKApp.dependencies();
-  registerBluetoothManager();
-  registerCompanionMedia();
   void router.offAllNamed(firstRoute(gender));
 }
 

@@ -1,6 +1,6 @@
 import { SimulatedDevice, type DeviceState } from '@kaboai/device';
 import { vi } from 'vitest';
-import { registry, setPlatform } from '../src/platform';
+import { platform, registry, setPlatform } from '../src/platform';
 import { SimulatedBleCentral, type SimulatedBleOptions } from '../src/platform/ble_simulated';
 import { MKApp } from '../src/base/basic/mk_app';
 import { router } from '../src/base/router/mk_router';
@@ -19,6 +19,7 @@ import { setUpAppTest } from './app_test_env';
 import type { FakePermissions } from './platform/fake_permissions';
 import { FakeDeviceDialogs } from './fake_device_dialogs';
 import { FakeDialogPresenter } from './fake_dialog_presenter';
+import { FakeAudioPlayer } from './fake_audio_player';
 
 export interface CompanionOptions extends SimulatedBleOptions {
   /** Origin of the service the requests go to; by default nothing listens there. */
@@ -28,8 +29,6 @@ export interface CompanionOptions extends SimulatedBleOptions {
   /** The loaded profile's user code; null: no profile loaded yet. */
   userCode?: string | null;
   device?: Partial<DeviceState>;
-  /** The page is built as the app builds it: by the tab shell when "/tab" opens. */
-  shell?: boolean;
 }
 
 /**
@@ -37,6 +36,24 @@ export interface CompanionOptions extends SimulatedBleOptions {
  * with one device in range, the page's controller found by type, and dialogs a test answers.
  */
 export function companionFixture(options: CompanionOptions = {}) {
+  return withPage(wireCompanion(options), registry.put(MkSexyPageC, new MkSexyPageC()));
+}
+
+/** The same, with the page built as the app builds it: by the tab shell once "/tab" opens and the page's code has loaded. */
+export async function companionFixtureInShell(options: CompanionOptions = {}) {
+  const wiring = wireCompanion(options);
+  // The shell registers the app's shared player with the page.
+  setPlatform({ ...platform(), createAudioPlayer: () => new FakeAudioPlayer() });
+  router.define({ '/tab': { page: () => null, binding: MKTabPageB.dependencies } });
+  void router.offAllNamed('/tab');
+  await registry.find(MKTabPageC).companionController();
+  // Only what the shell itself registered: the session's hook, with nothing having asked for the page.
+  const session = registry.findOrNull(MKCompanionSession);
+  if (!(session instanceof MkSexyPageC)) throw new Error('the tab shell did not start the companion page');
+  return withPage(wiring, session);
+}
+
+function wireCompanion(options: CompanionOptions) {
   const app = setUpAppTest(options.apiBaseUrl);
   const permissions = app.platform.permissions as FakePermissions;
   for (const kind of [
@@ -61,18 +78,11 @@ export function companionFixture(options: CompanionOptions = {}) {
   const userCode = options.userCode === undefined ? 'U-42' : options.userCode;
   if (userCode !== null) user.setInfo(MKUserProfile.fromJson({ userCode }));
   const manager = registerBluetoothManager();
-  let page: MkSexyPageC;
-  if (options.shell) {
-    router.define({ '/tab': { page: () => null, binding: MKTabPageB.dependencies } });
-    void router.offAllNamed('/tab');
-    registry.find(MKTabPageC);
-    // Only what the shell itself registered: the session's hook, with nothing having asked for the page.
-    const session = registry.findOrNull(MKCompanionSession);
-    if (!(session instanceof MkSexyPageC)) throw new Error('the tab shell did not start the companion page');
-    page = session;
-  } else {
-    page = registry.put(MkSexyPageC, new MkSexyPageC());
-  }
+  return { app, device, central, dialogs, sheets, user, manager };
+}
+
+function withPage(wiring: ReturnType<typeof wireCompanion>, page: MkSexyPageC) {
+  const { app, device, central, manager } = wiring;
   const toasts: string[] = [];
   const record = (text: string | null | undefined) => void (text && toasts.push(text));
   vi.spyOn(MKToast, 'showToast').mockImplementation(record);
@@ -84,13 +94,7 @@ export function companionFixture(options: CompanionOptions = {}) {
   const received = (opcode: number) => device.received.filter((f) => f.opcode === opcode).map((f) => f.body);
   const logText = () => app.logs.map((entry) => entry.line).join('\n');
   return {
-    app,
-    device,
-    central,
-    dialogs,
-    sheets,
-    user,
-    manager,
+    ...wiring,
     page,
     state: page.deviceState,
     toasts,

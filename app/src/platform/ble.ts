@@ -6,11 +6,11 @@ export * from './ble_central';
 
 /**
  * "native": the radio through the Capacitor plugin; "simulated": one simulated device in range.
- * Each is loaded only when asked for, so a build run with "native" never fetches the simulated
- * device and the start-up script carries neither. The app starts without waiting for it.
+ * Each is loaded on its first use, so a build run with "native" never fetches the simulated
+ * device and the start-up script carries neither.
  */
 export function createBleCentral(kind: Settings['ble']): BleCentral {
-  return new DeferredBleCentral(loadBleCentral(kind));
+  return new DeferredBleCentral(() => loadBleCentral(kind));
 }
 
 async function loadBleCentral(kind: Settings['ble']): Promise<BleCentral> {

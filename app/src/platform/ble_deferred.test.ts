@@ -29,7 +29,7 @@ describe('a central still loading', () => {
   it('passes calls made while loading on to it, in order, once it is there', async () => {
     const real = recordingCentral();
     const load = later<BleCentral>();
-    const ble = new DeferredBleCentral(load.promise);
+    const ble = new DeferredBleCentral(() => load.promise);
     const done = Promise.all([ble.startScan(5000), ble.connect('dev-1', { timeoutMs: 1, mtu: 23 })]);
     expect(real.calls).toEqual([]);
     load.resolve(real.central);
@@ -44,7 +44,7 @@ describe('a central still loading', () => {
   ])('hands on a listener added $when, and a removed one hears nothing', async ({ before }) => {
     const real = recordingCentral();
     const load = later<BleCentral>();
-    const ble = new DeferredBleCentral(load.promise);
+    const ble = new DeferredBleCentral(() => load.promise);
     if (!before) {
       load.resolve(real.central);
       await ble.isEnabled();
@@ -62,11 +62,24 @@ describe('a central still loading', () => {
     expect(real.listeners.size).toBe(1);
   });
 
-  it('fails every call when its code cannot be loaded', async () => {
-    const ble = new DeferredBleCentral(Promise.reject(new TypeError('Failed to fetch')));
-    const unsubscribe = ble.onScanResults(() => {});
+  it('fetches nothing before its first use', () => {
+    let loads = 0;
+    new DeferredBleCentral(() => {
+      loads += 1;
+      return later<BleCentral>().promise;
+    });
+    expect(loads).toBe(0);
+  });
+
+  it('fails the calls waiting on a failed load; the next call loads again and earlier listeners are handed on', async () => {
+    const real = recordingCentral();
+    const loads = [Promise.reject(new TypeError('Failed to fetch')), Promise.resolve(real.central)];
+    const ble = new DeferredBleCentral(() => loads.shift()!);
+    const heard: string[] = [];
+    ble.onScanResults((batch) => heard.push(batch[0].deviceId));
     await expect(ble.startScan(1000)).rejects.toThrow('Failed to fetch');
-    await expect(ble.isEnabled()).rejects.toThrow('Failed to fetch');
-    expect(unsubscribe).not.toThrow();
+    await expect(ble.isEnabled()).resolves.toBe(true);
+    real.send('ZunboAI-2');
+    expect(heard).toEqual(['ZunboAI-2']);
   });
 });

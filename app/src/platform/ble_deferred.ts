@@ -1,17 +1,32 @@
 import type { BleCentral, BleUnsubscribe } from './ble_central';
 
 /**
- * A central whose code is still loading, so that start-up need not wait for it: calls wait for it,
- * and listeners added meanwhile are handed on once it is there. A failed load fails every call.
+ * A central whose code is fetched on its first use, so that start-up neither carries nor waits for
+ * it: calls wait for it, and listeners added meanwhile are handed on once it is there. A failed
+ * load fails the calls waiting for it; the next call tries again.
  */
 export class DeferredBleCentral implements BleCentral {
   private central: BleCentral | undefined;
-  private readonly ready: Promise<BleCentral>;
+  private loading: Promise<BleCentral> | undefined;
+  /** Listeners added before the central is there, handed on once it is. */
+  private readonly waiting = new Set<(central: BleCentral) => void>();
 
-  constructor(load: Promise<BleCentral>) {
-    this.ready = load.then((central) => (this.central = central));
-    // The failure reaches every caller; it is not an unhandled one in the meantime.
-    this.ready.catch(() => {});
+  constructor(private readonly load: () => Promise<BleCentral>) {}
+
+  private get ready(): Promise<BleCentral> {
+    this.loading ??= this.load().then(
+      (central) => {
+        this.central = central;
+        for (const handOn of this.waiting) handOn(central);
+        this.waiting.clear();
+        return central;
+      },
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
   }
 
   isEnabled = () => this.ready.then((central) => central.isEnabled());
@@ -36,15 +51,12 @@ export class DeferredBleCentral implements BleCentral {
   private subscribe(add: (central: BleCentral) => BleUnsubscribe): BleUnsubscribe {
     if (this.central) return add(this.central);
     let unsubscribe: BleUnsubscribe | undefined;
-    let cancelled = false;
-    this.ready.then(
-      (central) => {
-        if (!cancelled) unsubscribe = add(central);
-      },
-      () => {},
-    );
+    const handOn = (central: BleCentral) => (unsubscribe = add(central));
+    this.waiting.add(handOn);
+    // A failed load reaches the calls; the listener waits for the load that works.
+    this.ready.catch(() => {});
     return () => {
-      cancelled = true;
+      this.waiting.delete(handOn);
       unsubscribe?.();
     };
   }

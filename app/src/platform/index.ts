@@ -1,3 +1,4 @@
+export * from './after_paint';
 export * from './app_info';
 export * from './app_lifecycle';
 export * from './audio_player';

@@ -38,12 +38,6 @@ export function tabBarBackground(night: boolean, theme: GenderThemeConfig): stri
   return night ? Assets.night.tabBg : theme.tabBg;
 }
 
-/** The bar's pictures as the shell opens (first tab selected), to fetch before it is drawn. */
-export function firstTabBarPictures(night: boolean, theme: GenderThemeConfig): string[] {
-  const icons = TABS.map((tab) => tabIcons(tab, night, theme));
-  return [tabBarBackground(night, theme), icons[0].selected, ...icons.slice(1).map((icon) => icon.normal)];
-}
-
 /** The accessible name of a tab's button. */
 export function tabLabel(tab: MKTab): string {
   switch (tab) {

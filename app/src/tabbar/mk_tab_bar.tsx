@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { preload } from 'react-dom';
 import { MKTheme } from '../base/theme/mk_theme';
 import { themeManager } from '../base/theme/mk_theme_manager';
 import { ZTImage } from '../zt_core/widgets/zt_image';
-import { firstTabBarPictures, TABS, tabBarBackground, tabIcons, tabLabel, type MKTab } from './mk_tab';
+import { TABS, tabBarBackground, tabIcons, tabLabel, type MKTab } from './mk_tab';
 import type { MKTabPageC } from './mk_tab_page_c';
 
 /** The custom bar: three icons on the bar picture, in the day or night set. */
@@ -41,9 +40,3 @@ export const MKTabBar = observer(function MKTabBar({
     </nav>
   );
 });
-
-/** The bar is the largest thing on the shell: its pictures are asked for before it is drawn. */
-export function preloadTabBarPictures(): void {
-  for (const href of firstTabBarPictures(themeManager().isNight, MKTheme.male))
-    preload(href, { as: 'image' });
-}

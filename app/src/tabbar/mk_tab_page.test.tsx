@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../platform';
 import { RouteView } from '../platform/route_view';
@@ -51,19 +51,24 @@ describe('tab pages', () => {
   });
 });
 
-describe('tab bar pictures', () => {
-  it('are asked for when the shell opens: the bar, the first tab selected, the others not', () => {
+describe('the first screen', () => {
+  it("asks for the companion page's background when the shell opens, and for nothing of the tabs not shown", () => {
     const preloaded = [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((link) =>
       link.getAttribute('href'),
     );
-    expect(preloaded).toEqual(
-      expect.arrayContaining([
-        Assets.tab.tabBg,
-        Assets.tab.tabHomeSel,
-        Assets.tab.tabVoiceNor,
-        Assets.tab.tabMineNor,
-      ]),
-    );
-    expect(preloaded).not.toContain(Assets.tab.tabHomeNor);
+    expect(preloaded).toEqual([Assets.male.sexy.bg]);
+  });
+});
+
+describe('the companion tab', () => {
+  it("shows the page's background from the shell's first frame, and the page over the same background once its code is in", async () => {
+    const home = panel('Girlfriend');
+    const background = () => home.querySelector<HTMLElement>('.mk-sexy-bg')?.style.backgroundImage;
+    expect(home.querySelector('.mk-sexy-top-bar')).toBeNull();
+    expect(background()).toContain(Assets.male.sexy.bg);
+    const firstFrame = background();
+    // The first import of the page's code is transformed on the spot, which takes a while on a busy machine.
+    await waitFor(() => expect(home.querySelector('.mk-sexy-top-bar')).not.toBeNull(), { timeout: 15_000 });
+    expect(background()).toBe(firstFrame);
   });
 });

@@ -1,42 +1,68 @@
 import { observer } from 'mobx-react-lite';
-import { useId, type ComponentType } from 'react';
-import { registry } from '../platform';
+import { useEffect, useId, type ComponentType } from 'react';
+import { afterNextPaint, registry } from '../platform';
 import { lazyPage } from '../base/router/mk_lazy_page';
-import { MkSexyPage } from '../modules/bluetooth/view/mk_sexy_page';
+import { MkSexyPagePlaceholder } from '../modules/bluetooth/view/mk_sexy_background';
 import { TABS, tabLabel, MKTab } from './mk_tab';
 import { MKTabBar } from './mk_tab_bar';
 import { MKTabPageC } from './mk_tab_page_c';
 import '../styles/mk_tabbar.css';
 
-// The first tab is on the first screen; the others load on their first visit.
-const PAGES: Record<MKTab, ComponentType> = {
-  [MKTab.home]: MkSexyPage,
-  [MKTab.voice]: lazyPage(() =>
-    voiceTabCode(import('../modules/home/view/mk_home_page')).then((m) => m.MKHomePage),
-  ),
-  [MKTab.mine]: lazyPage(() => import('../modules/mine/center/mk_mine').then((m) => m.MKMine)),
-};
+const FIRST_FRAME: Partial<Record<MKTab, ComponentType>> = { [MKTab.home]: MkSexyPagePlaceholder };
 
-// Hold to talk lies along the bottom while the voice-chat tab shows.
-const TalkBar = lazyPage(() =>
-  voiceTabCode(import('../modules/home/view/mk_home_talk_bar')).then((m) => m.MKHomeTalkBar),
-);
+interface ShellViews {
+  pages: Record<MKTab, ComponentType>;
+  /** Hold to talk lies along the bottom while the voice-chat tab shows. */
+  talkBar: ComponentType;
+}
 
-/** The voice tab's views find its controller, so they wait until the shell has registered it. */
-async function voiceTabCode<T>(view: Promise<T>): Promise<T> {
-  const [module] = await Promise.all([view, registry.find(MKTabPageC).voiceTabController()]);
+// Made once per shell: a tab's views find the controller this shell registers, so each shell's
+// views wait for its own (the code itself is fetched only once).
+const viewsOfShell = new WeakMap<MKTabPageC, ShellViews>();
+
+function shellViews(shell: MKTabPageC): ShellViews {
+  let views = viewsOfShell.get(shell);
+  if (views) return views;
+  const companion = <T,>(view: Promise<T>) => afterController(view, shell.companionController());
+  const voice = <T,>(view: Promise<T>) => afterController(view, shell.voiceTabController());
+  views = {
+    // The first tab's frame is on the first screen and its page fills it in once loaded; the
+    // others load on their first visit.
+    pages: {
+      [MKTab.home]: lazyPage(
+        () => companion(import('../modules/bluetooth/view/mk_sexy_page')).then((m) => m.MkSexyPage),
+        MkSexyPagePlaceholder,
+      ),
+      [MKTab.voice]: lazyPage(() =>
+        voice(import('../modules/home/view/mk_home_page')).then((m) => m.MKHomePage),
+      ),
+      [MKTab.mine]: lazyPage(() => import('../modules/mine/center/mk_mine').then((m) => m.MKMine)),
+    },
+    talkBar: lazyPage(() =>
+      voice(import('../modules/home/view/mk_home_talk_bar')).then((m) => m.MKHomeTalkBar),
+    ),
+  };
+  viewsOfShell.set(shell, views);
+  return views;
+}
+
+async function afterController<T>(view: Promise<T>, controller: Promise<unknown>): Promise<T> {
+  const [module] = await Promise.all([view, controller]);
   return module;
 }
 
 /** The main screen: a tab's page is built on its first visit and stays built; only the current one shows. */
 export const MKTabPage = observer(function MKTabPage() {
   const controller = registry.find(MKTabPageC);
+  const { pages, talkBar: TalkBar } = shellViews(controller);
   const prefix = useId();
+  useEffect(() => afterNextPaint(() => controller.didPaintFirstFrame()), [controller]);
   const panelId = (tab: MKTab) => `${prefix}-tab-${tab}`;
   return (
     <div className="mk-tab-page">
       {TABS.map((tab) => {
-        const Page = PAGES[tab];
+        // Until the first frame is out only the companion page's frame is drawn: no tab's code is fetched before it.
+        const Page = controller.firstFramePainted ? pages[tab] : FIRST_FRAME[tab];
         return (
           <section
             key={tab}
@@ -46,7 +72,7 @@ export const MKTabPage = observer(function MKTabPage() {
             className="mk-tab-panel"
             hidden={controller.currentTab !== tab}
           >
-            {controller.visitedTabs.has(tab) && <Page />}
+            {controller.visitedTabs.has(tab) && Page && <Page />}
           </section>
         );
       })}

@@ -11,6 +11,8 @@ import { MKUser } from '../base/user/mk_user';
 import { MKDialogPresenter } from '../base/widget/mk_dialog_presenter';
 import { MKToast } from '../base/widget/mk_toast';
 import { MKHomePageC } from '../modules/home/controller/mk_home_page_c';
+import { MkSexyPageC } from '../modules/bluetooth/controller/mk_sexy_page_c';
+import { MKCompanionSession } from '../base/user/mk_session_hooks';
 import { setUpAppTest, type AppTestEnv } from '../../test_support/app_test_env';
 import { FakeDialogPresenter } from '../../test_support/fake_dialog_presenter';
 import { MKTab } from './mk_tab';
@@ -157,6 +159,18 @@ describe('changing tabs', () => {
     shell.changeTabIndex(MKTab.voice);
     await vi.advanceTimersByTimeAsync(0);
     expect([shell.currentTab, reloads.mock.calls.length]).toEqual([MKTab.voice, 2]);
+  });
+
+  it("fetches no tab's code before the first frame is painted; then builds the companion page for the session", async () => {
+    const shell = await openShell();
+    await vi.advanceTimersByTimeAsync(AGREEMENT_DELAY_MS);
+    expect([registry.isRegistered(MKCompanionSession), registry.isRegistered(MKHomePageC)]).toEqual([
+      false,
+      false,
+    ]);
+    shell.didPaintFirstFrame();
+    await vi.waitFor(() => expect(registry.findOrNull(MKCompanionSession)).toBeInstanceOf(MkSexyPageC));
+    await vi.waitFor(() => expect(registry.isRegistered(MKHomePageC)).toBe(true));
   });
 
   it('the voice tab loads after the first frame, and tab changes made before it arrives keep their order', async () => {

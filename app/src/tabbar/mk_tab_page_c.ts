@@ -8,7 +8,7 @@ import { MKPrefService, PrefKeys } from '../base/service/mk_pref_service';
 import { MKUser } from '../base/user/mk_user';
 import { MKDialogPresenter } from '../base/widget/mk_dialog_presenter';
 import { MKToast } from '../base/widget/mk_toast';
-import { MkSexyPageC } from '../modules/bluetooth/controller/mk_sexy_page_c';
+import type { MkSexyPageC } from '../modules/bluetooth/controller/mk_sexy_page_c';
 import type { MKHomePageC } from '../modules/home/controller/mk_home_page_c';
 import { showUpgradeDialog } from '../modules/home/manager/mk_upgrade';
 import { MKMineC } from '../modules/mine/center/mk_mine_c';
@@ -18,10 +18,22 @@ import { S } from '../generated/mk_l10n';
 export const AGREEMENT_DELAY_MS = 300;
 export const EXIT_WINDOW_MS = 3000;
 
-const TAB_CONTROLLERS = [MkSexyPageC, MKMineC] as const;
+type ControllerType<T extends MKController> = new () => T;
 
-// The voice tab's controller brings the camera, the recorder and the avatar page: not start-up code.
-const loadVoiceTab = () => import('../modules/home/controller/mk_home_page_c').then((m) => m.MKHomePageC);
+// The companion page and the voice tab are not start-up code: their controllers load once the
+// shell's first frame is out. Both play through the companion's shared player.
+const TAB_CODE = {
+  companion: () => import('../modules/bluetooth/mk_companion_entry').then((m) => m.companionController()),
+  voice: () =>
+    Promise.all([
+      import('../modules/home/controller/mk_home_page_c'),
+      import('../modules/bluetooth/mk_bluetooth_services'),
+    ]).then(([home, services]) => {
+      services.registerCompanionMedia();
+      return home.MKHomePageC;
+    }),
+};
+type TabCode = keyof typeof TAB_CODE;
 
 /** The tab shell: current tab, first-run agreement, double-back exit and the foreground clock. */
 export class MKTabPageC extends MKController {
@@ -29,16 +41,22 @@ export class MKTabPageC extends MKController {
   foregroundSeconds = 1;
   tracking = false;
   currentTab: MKTab = MKTab.home;
+  firstFramePainted = false;
   /** Tabs opened at least once: their pages are built on the first visit and kept after it. */
   readonly visitedTabs = new Set<MKTab>([MKTab.home]);
   private secondsTimer: ReturnType<typeof setInterval> | null = null;
   private exitArmedAt: number | null = null;
-  private voiceTab: Promise<typeof MKHomePageC> | null = null;
+  private readonly tabCode = new Map<TabCode, Promise<ControllerType<MKController>>>();
+  /** The tab controller types this shell registered: they go when it closes. */
+  private readonly ownControllers: ControllerType<MKController>[] = [];
+  private companion: MkSexyPageC | null = null;
 
   constructor() {
     super();
     makeObservable<MKTabPageC, 'tick' | 'setTab'>(this, {
       currentTab: observable,
+      firstFramePainted: observable,
+      didPaintFirstFrame: action,
       visitedTabs: observable,
       foregroundSeconds: observable,
       tracking: observable,
@@ -49,24 +67,22 @@ export class MKTabPageC extends MKController {
   }
 
   override onInit(): void {
-    registry.lazyPut(MkSexyPageC, () => new MkSexyPageC());
     registry.lazyPut(MKMineC, () => new MKMineC());
     MKPrefService.to.init();
-    // Built now rather than at first sight of the page: the session tells it of every sign-in.
-    registry.find(MkSexyPageC);
+  }
+
+  /**
+   * The shell's view calls this once its first frame is on screen. Only then is the companion page's
+   * code fetched (its frame is drawn meanwhile), and the voice tab's, so that it opens without a wait.
+   */
+  didPaintFirstFrame(): void {
+    if (this.firstFramePainted || this.isClosed) return;
+    this.firstFramePainted = true;
+    for (const load of [() => this.companionController(), () => this.voiceTabController()])
+      void load().catch((error: unknown) => ztlog(`a tab could not be loaded: ${String(error)}`, 'error'));
   }
 
   override onReady(): void {
-    // Fetched once the first frame is out, so the voice tab opens without a wait.
-    this.bag.addTimeout(
-      setTimeout(
-        () =>
-          void this.voiceTabController().catch((error: unknown) =>
-            ztlog(`voice tab could not be loaded: ${String(error)}`, 'error'),
-          ),
-        0,
-      ),
-    );
     this.bag.addTimeout(setTimeout(() => void this.runAgreementFlow(), AGREEMENT_DELAY_MS));
     this.bag.add(platform().lifecycle.onVisibilityChange((state) => this.didChangeAppLifecycle(state)));
     this.startTimer();
@@ -88,28 +104,51 @@ export class MKTabPageC extends MKController {
     super.onClose();
     // The tab controllers live as long as the shell. The companion page is registered under the
     // session's and the link's types too, which would keep it open.
-    const companion = registry.findOrNull(MkSexyPageC);
-    for (const type of TAB_CONTROLLERS) registry.delete(type);
-    void this.voiceTab?.then((type) => registry.delete(type)).catch(() => undefined);
-    companion?.closeOnce();
+    for (const type of [MKMineC, ...this.ownControllers]) registry.delete(type);
+    this.companion?.closeOnce();
   }
 
   /**
-   * The voice tab's controller type, loaded once and registered for as long as the shell lives.
-   * Its page waits for this before it is drawn. A failed load is tried again on the next call.
+   * The companion page's controller type, loaded once and built at once: the session tells it of
+   * every sign-in. Its page waits for this before it is drawn.
    */
+  async companionController(): Promise<typeof MkSexyPageC> {
+    const type = await this.tabController<MkSexyPageC>('companion');
+    if (!this.isClosed) this.companion ??= registry.find(type);
+    this.tellCompanionShown();
+    return type;
+  }
+
+  /** Tells the companion page whether its tab is the one on screen; before it loads, nothing to tell. */
+  private tellCompanionShown(): void {
+    if (!this.isClosed) this.companion?.setShown(this.currentTab === MKTab.home);
+  }
+
+  /** The voice tab's controller type; its page waits for this before it is drawn. */
   voiceTabController(): Promise<typeof MKHomePageC> {
-    this.voiceTab ??= loadVoiceTab().then(
-      (type) => {
-        if (!this.isClosed) registry.lazyPut(type, () => new type());
-        return type;
-      },
-      (error: unknown) => {
-        this.voiceTab = null;
-        throw error;
-      },
-    );
-    return this.voiceTab;
+    return this.tabController<MKHomePageC>('voice');
+  }
+
+  /** A tab's controller type, loaded once and registered while the shell lives; a failed load is tried again on the next call. */
+  private tabController<T extends MKController>(name: TabCode): Promise<ControllerType<T>> {
+    let loading = this.tabCode.get(name);
+    if (!loading) {
+      loading = TAB_CODE[name]().then(
+        (type: ControllerType<MKController>) => {
+          if (!this.isClosed && !registry.isRegistered(type)) {
+            registry.lazyPut(type, () => new type());
+            this.ownControllers.push(type);
+          }
+          return type;
+        },
+        (error: unknown) => {
+          this.tabCode.delete(name);
+          throw error;
+        },
+      );
+      this.tabCode.set(name, loading);
+    }
+    return loading as Promise<ControllerType<T>>;
   }
 
   /** Runs `use` on the voice tab's controller; calls made in a row run in that order. */
@@ -166,8 +205,8 @@ export class MKTabPageC extends MKController {
         void home.setTabVisible(true);
       });
     }
-    registry.findOrNull(MkSexyPageC)?.setShown(index === MKTab.home);
     this.setTab(index);
+    this.tellCompanionShown();
   }
 
   /** Back on the shell: the first press warns, a second within 3 seconds closes the app. */

@@ -7,8 +7,12 @@ import { S } from '../../generated/mk_l10n';
  * A page whose code is fetched the first time it is drawn, so it stays out of the start-up
  * script. Declare every page that is not on the first screen this way:
  * `lazyPage(() => import('./modules/x/view/mk_x_page').then((m) => m.MKXPage))`.
+ * `Placeholder` is drawn while the code arrives (a progress bar unless given).
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  Placeholder: ComponentType = PageProgress,
+): ComponentType<P> {
   const fetchPage = () =>
     load().then(
       (page) => ({ default: page }),
@@ -28,7 +32,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
           setAttempt(attempt + 1);
         }}
       >
-        <Suspense fallback={<div className="app-progress" role="progressbar" aria-label="Loading" />}>
+        <Suspense fallback={<Placeholder />}>
           <Page {...props} />
         </Suspense>
       </LoadFailureBoundary>
@@ -55,6 +59,10 @@ export function lazyRoute(
       };
     }),
   };
+}
+
+function PageProgress() {
+  return <div className="app-progress" role="progressbar" aria-label="Loading" />;
 }
 
 class PageLoadError extends Error {

@@ -20,13 +20,15 @@ export function registerBluetoothManager(): MKBluetoothManager {
   return manager;
 }
 
-/** The shared voice player and the one-active-video rule, for the whole run. */
+/** The shared voice player and the one-active-video rule, for the whole run; each built on first use. */
 export function registerCompanionMedia(): void {
-  const videos =
-    registry.findOrNull(VideoPlayerManager) ??
-    registry.put(VideoPlayerManager, new VideoPlayerManager(), { permanent: true });
-  if (!registry.findOrNull(MKAudioManager)) {
-    const audio = new MKAudioManager(platform().createAudioPlayer(), () => videos.resumeAllVideos());
-    registry.put(MKAudioManager, audio, { permanent: true });
-  }
+  registry.lazyPut(VideoPlayerManager, () => new VideoPlayerManager(), { permanent: true });
+  registry.lazyPut(
+    MKAudioManager,
+    () =>
+      new MKAudioManager(platform().createAudioPlayer(), () =>
+        registry.find(VideoPlayerManager).resumeAllVideos(),
+      ),
+    { permanent: true },
+  );
 }

@@ -12,7 +12,7 @@ import { registerBluetoothManager } from '../mk_bluetooth_services';
 import { MkSexyPageC } from './mk_sexy_page_c';
 import { MKCompanionSession } from '../../../base/user/mk_session_hooks';
 import { router } from '../../../base/router/mk_router';
-import { companionFixture } from '../../../../test_support/companion_fixture';
+import { companionFixtureInShell } from '../../../../test_support/companion_fixture';
 import { LocalHttpServer } from '../../../../test_support/local_http_server';
 import { SimulatedBleCentral } from '../../../platform/ble_simulated';
 
@@ -154,7 +154,7 @@ describe('the page as the tab shell builds it', () => {
     await server.start();
     try {
       server.reply = { body: JSON.stringify({ code: 0, success: true, data: { userCode: 'U-9' } }) };
-      const c = companionFixture({ apiBaseUrl: server.url, shell: true, token: null, userCode: null });
+      const c = await companionFixtureInShell({ apiBaseUrl: server.url, token: null, userCode: null });
       await c.manager.saveDeviceId(c.device.state.deviceId);
       expect(registry.findOrNull(MKCompanionSession)).toBe(c.page);
       c.user.tokenBearer.saveToken('fresh-token');

@@ -1,6 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { themeManager } from '../../../base/theme/mk_theme_manager';
-import { genderColours } from '../../../base/theme/mk_gender_theme_config';
 import { Assets } from '../../../gen/mk_assets';
 import { S } from '../../../generated/mk_l10n';
 import { ZTButton } from '../../../zt_core/widgets/zt_button';
@@ -11,20 +9,6 @@ import { MkSexyCarousel } from './mk_sexy_carousel';
 import { MkSexyKeyboardView } from './mk_sexy_keyboard_view';
 import { MkSexyListItem } from './mk_sexy_list_item';
 import './mk_sexy.css';
-
-/** The companion page's background picture over the theme colour. */
-export const MkSexyBackground = observer(function MkSexyBackground() {
-  const night = themeManager().isNight;
-  return (
-    <div
-      className="mk-sexy-bg"
-      style={{
-        backgroundColor: genderColours(night).backgroundColor,
-        backgroundImage: `url("${night ? Assets.male.sexy.bgNight : Assets.male.sexy.bg}")`,
-      }}
-    />
-  );
-});
 
 const MkSexyGrid = observer(function MkSexyGrid({ page }: { page: MKSexyConversationPage }) {
   return (
