@@ -64,9 +64,14 @@ function initialScriptBytes(dir: string): number {
 }
 
 // Records, on the page's own clock, the first frame painted with the shell in it, and the
-// largest contentful paint so far.
+// largest contentful paint so far. It says so on the console: waiting through an evaluation in the
+// page would have the test driver inject its own script while the page starts.
+const FRAME_SIGNAL = 'kabo-bench: shell frame';
 const PROBE = `(() => {
-  const mark = () => requestAnimationFrame(() => { window.__shellFrameAt = performance.now(); });
+  const mark = () => requestAnimationFrame(() => {
+    window.__shellFrameAt = performance.now();
+    console.debug(${JSON.stringify(FRAME_SIGNAL)});
+  });
   const observer = new MutationObserver(() => {
     if (document.querySelector(${JSON.stringify(SHELL_SELECTOR)})) { observer.disconnect(); mark(); }
   });
@@ -116,10 +121,9 @@ async function coldLoad(
     await session.send('Network.enable');
     if (mobileNetwork) await session.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
     const bytes = countTransfers(session);
+    const framed = page.waitForEvent('console', (message) => message.text() === FRAME_SIGNAL);
     await page.goto(url);
-    await page.waitForFunction(
-      () => typeof (window as { __shellFrameAt?: number }).__shellFrameAt === 'number',
-    );
+    await framed;
     // The largest paint is final once nothing more arrives for the first screen.
     await page.waitForLoadState('networkidle');
     await page
