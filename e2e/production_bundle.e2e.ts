@@ -107,8 +107,8 @@ describe('the production build', () => {
 
     // Each run's radio code is fetched the first time the radio is used: here, the device list's scan.
     it.each([
-      { ble: 'native', phone: '13800007101', loads: NATIVE, skips: SIMULATED },
-      { ble: 'simulated', phone: '13800007102', loads: SIMULATED, skips: NATIVE },
+      { ble: 'native', phone: '13800007201', loads: NATIVE, skips: SIMULATED },
+      { ble: 'simulated', phone: '13800007202', loads: SIMULATED, skips: NATIVE },
     ])(
       'with ble $ble, the device list fetches that radio and never the other; the Android adapters never',
       async ({ ble, phone, loads, skips }) => {
