@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { Assets } from '../app/src/gen/mk_assets';
 import { chooseGenderAndAgree, launchBrowser, openApp, signInThroughPopup, tapTopBar } from './browser';
 
 // The global setup has just built the app; its source maps say which modules each chunk holds.
@@ -103,6 +104,23 @@ describe('the production build', () => {
     });
     afterAll(async () => {
       await browser?.close();
+    });
+
+    it("a returning user's start asks for the companion page's background before the shell is drawn", async () => {
+      const { page, context, errors } = await openApp(browser, inject('baseUrl'));
+      await chooseGenderAndAgree(page, 'female');
+      const requested: string[] = [];
+      page.on('request', (request) => requested.push(new URL(request.url()).pathname.slice(1)));
+      await page.reload();
+      await page.locator('.mk-tab-bar').waitFor();
+      const background = requested.indexOf(Assets.male.sexy.bg);
+      const firstOfTabBar = Math.min(
+        ...[Assets.tab.tabBg, Assets.tab.tabHomeSel].map((picture) => requested.indexOf(picture)),
+      );
+      expect(background).toBeGreaterThanOrEqual(0);
+      expect(background).toBeLessThan(firstOfTabBar);
+      expect(errors).toEqual([]);
+      await context.close();
     });
 
     // Each run's radio code is fetched the first time the radio is used: here, the device list's scan.

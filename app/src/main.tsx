@@ -1,3 +1,4 @@
+import './first_screen_pictures';
 import { createRoot } from 'react-dom/client';
 import { createPlatform, IndexedDbBoxStore, loadSettings, setPlatform, SettingsError } from './platform';
 import { applyLogSettings } from './zt_core/log/zt_log';

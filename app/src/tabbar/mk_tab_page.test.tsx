@@ -51,15 +51,6 @@ describe('tab pages', () => {
   });
 });
 
-describe('the first screen', () => {
-  it("asks for the companion page's background when the shell opens, and for nothing of the tabs not shown", () => {
-    const preloaded = [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((link) =>
-      link.getAttribute('href'),
-    );
-    expect(preloaded).toEqual([Assets.male.sexy.bg]);
-  });
-});
-
 describe('the companion tab', () => {
   it("shows the page's background from the shell's first frame, and the page over the same background once its code is in", async () => {
     const home = panel('Girlfriend');

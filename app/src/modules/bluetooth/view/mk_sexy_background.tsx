@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { preload } from 'react-dom';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
 import { genderColours } from '../../../base/theme/mk_gender_theme_config';
 import { Assets } from '../../../gen/mk_assets';
@@ -33,9 +32,4 @@ export const MkSexyPagePlaceholder = observer(function MkSexyPagePlaceholder() {
 
 export function companionBackground(night: boolean): string {
   return night ? Assets.male.sexy.bgNight : Assets.male.sexy.bg;
-}
-
-/** The largest picture of the shell's first screen: asked for before the shell is drawn. */
-export function preloadCompanionBackground(): void {
-  preload(companionBackground(themeManager().isNight), { as: 'image' });
 }
