@@ -3,7 +3,7 @@ import { canonicalLocaleName, localeParts, type LocaleInput } from './mk_locale_
 
 type MessageTable = Readonly<Record<string, string>>;
 
-// English is what the accessor's getters carry as defaults, so only the other languages have a
+// English is what the accessor carries as defaults, so only the other languages have a
 // table, each in a chunk of its own that loads when the app is to show it.
 const TABLE_LOADERS: Readonly<Record<string, () => Promise<{ default: MessageTable }>>> = {
   zh: () => import('./mk_messages_zh.json'),
@@ -60,10 +60,30 @@ class MKIntlState {
     return this.table?.[key] ?? english;
   }
 
-  messageWith(key: string, appName: string, english: (appName: string) => string): string {
-    const text = this.table?.[key];
-    return text === undefined ? english(appName) : text.split(APP_NAME_SLOT).join(appName);
+  messageWith(key: string, appName: string, english: string): string {
+    return this.message(key, english).split(APP_NAME_SLOT).join(appName);
   }
 }
 
 export const intlState = new MKIntlState();
+
+/**
+ * Gives the accessor one getter per English text and one method taking the app name per text
+ * with the slot. Each member reads the observable table when called, so views that read it
+ * redraw on a language switch.
+ */
+export function defineMessageMembers(prototype: object, english: MessageTable): void {
+  for (const [key, text] of Object.entries(english)) {
+    Object.defineProperty(
+      prototype,
+      key,
+      text.includes(APP_NAME_SLOT)
+        ? {
+            configurable: true,
+            writable: true,
+            value: (appName: string) => intlState.messageWith(key, appName, text),
+          }
+        : { configurable: true, get: () => intlState.message(key, text) },
+    );
+  }
+}
