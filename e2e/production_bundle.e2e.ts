@@ -72,23 +72,26 @@ describe('the production build', () => {
     expect(simulated.filter((chunk) => initial.includes(chunk))).toEqual([]);
   });
 
-  it("holds no message table in the start-up script: English is the accessor's own, Chinese loads apart", () => {
+  it("holds the English texts once in the start-up script, as the accessor's own table, and no Chinese table", () => {
     const startCode = initialChunks()
       .map((chunk) => readFileSync(path.join(assets, chunk), 'utf8'))
       .join('\n');
+    // "feedback_hint:" must not be found inside "tts_feedback_hint:".
+    const notWithinAName = (form: string) =>
+      new RegExp(`(?<![\\w$])${form.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`, 'g');
     // A table, in any form the bundler writes it, pairs each key with its text.
-    const pairedIn = (table: Record<string, string>) =>
-      Object.entries(table)
-        .filter(([key, text]) =>
-          [
-            `${JSON.stringify(key)}:${JSON.stringify(text)}`,
-            `${key}:${JSON.stringify(text)}`,
-            `${key}:\`${text}\``,
-          ].some((form) => startCode.includes(form)),
-        )
-        .map(([key]) => key);
-    expect(pairedIn(messageTable('en'))).toEqual([]);
-    expect(pairedIn(messageTable('zh'))).toEqual([]);
+    const pairings = (table: Record<string, string>) =>
+      Object.entries(table).map(([key, text]) => ({
+        key,
+        times: [
+          `${JSON.stringify(key)}:${JSON.stringify(text)}`,
+          `${key}:${JSON.stringify(text)}`,
+          `${key}:\`${text}\``,
+        ].reduce((times, form) => times + (startCode.match(notWithinAName(form))?.length ?? 0), 0),
+      }));
+    // A second English copy would be the message file bundled beside the accessor's defaults.
+    expect(pairings(messageTable('en')).filter(({ times }) => times !== 1)).toEqual([]);
+    expect(pairings(messageTable('zh')).filter(({ times }) => times > 0)).toEqual([]);
   });
 
   it.each(NOT_AT_START)('keeps $what out of the start-up chunks', ({ source }) => {
