@@ -2,7 +2,6 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { platform } from '../../platform';
 import { ztlog } from '../../zt_core/log/zt_log';
 import { overlayLayer } from '../widget/mk_overlay_layer';
-import { permissionInfoText, permissionInfoTitle } from './mk_permission_texts';
 
 export interface PermissionInfoCard {
   kind: number;
@@ -19,15 +18,16 @@ class MKPermissionDialogManager {
     makeObservable<MKPermissionDialogManager, 'setCard'>(this, { card: observableRef, setCard: action });
   }
 
-  /** Shows the card for `kind`; none when there is no overlay layer to draw it on. */
-  showPermissionRequestInfoDialog(kind: number, appName: string): PermissionInfoCard | null {
+  /**
+   * Shows `card`; none when there is no overlay layer to draw it on. The caller writes its texts,
+   * which keeps them out of the start-up script along with the permission requests.
+   */
+  showPermissionRequestInfoDialog(card: PermissionInfoCard): PermissionInfoCard | null {
     if (!overlayLayer.isAvailable) {
       ztlog('❌ Error: Overlay context not found.', 'error');
       return null;
     }
     this.dismiss();
-    const { name, body } = permissionInfoText(kind, appName);
-    const card = { kind, title: permissionInfoTitle(appName, name), body };
     this.setCard(card);
     // The system dialog sends the app to the background; coming back means it has closed.
     this.stopListening = platform().lifecycle.onVisibilityChange((state) => {

@@ -1,4 +1,5 @@
 import { S } from '../../generated/mk_l10n';
+import type { PermissionInfoCard } from './mk_permission_dialog_manager';
 import { PermissionKind as K } from './mk_permission_kind';
 
 export interface PermissionInfoText {
@@ -40,6 +41,12 @@ export function permissionInfoText(kind: number, appName: string): PermissionInf
 export function permissionInfoTitle(appName: string, name: string): string {
   const s = S.current;
   return `${s.permission_request_title(appName)}${name}${s.permission_request_title_end}`;
+}
+
+/** The explanation card shown above the system's request for `kind`. */
+export function permissionInfoCard(kind: number, appName: string): PermissionInfoCard {
+  const { name, body } = permissionInfoText(kind, appName);
+  return { kind, title: permissionInfoTitle(appName, name), body };
 }
 
 // The settings dialog's text after the app name, by kind; none for kinds the app never asks for.

@@ -4,7 +4,7 @@ import { PrefKeys } from '../service/mk_pref_service';
 import { MKDialogPresenter } from '../widget/mk_dialog_presenter';
 import { PermissionDialogManager } from './mk_permission_dialog_manager';
 import { PermissionKind } from './mk_permission_kind';
-import { permissionSettingsContent } from './mk_permission_texts';
+import { permissionInfoCard, permissionSettingsContent } from './mk_permission_texts';
 
 function askedKey(kind: number): string {
   return `${PrefKeys.permissionAskedPrefix}${kind}`;
@@ -34,7 +34,7 @@ export class Permissions {
     const appName = await appDisplayName();
     if (!askedBefore) {
       await preferences.setBool(askedKey(kind), true);
-      const card = PermissionDialogManager.showPermissionRequestInfoDialog(kind, appName);
+      const card = PermissionDialogManager.showPermissionRequestInfoDialog(permissionInfoCard(kind, appName));
       try {
         return (await permissions.request(kind)) === 'granted';
       } finally {
