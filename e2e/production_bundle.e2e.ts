@@ -49,6 +49,7 @@ const NOT_AT_START = [
   { what: 'the web camera', source: /platform\/camera_web\.ts$/ },
   { what: 'the recorder and its WAV encoder', source: /platform\/(?:audio_recorder|wav_encoder)\.ts$/ },
   { what: 'the framed web view', source: /platform\/web_view_frame\.ts$/ },
+  { what: "the permission card's texts", source: /base\/utils\/mk_permission_texts\.ts$/ },
 ];
 const NATIVE = /platform\/ble_capacitor/;
 const TEST_CODE =
