@@ -50,6 +50,11 @@ const NOT_AT_START = [
   { what: 'the recorder and its WAV encoder', source: /platform\/(?:audio_recorder|wav_encoder)\.ts$/ },
   { what: 'the framed web view', source: /platform\/web_view_frame\.ts$/ },
   { what: "the permission card's texts", source: /base\/utils\/mk_permission_texts\.ts$/ },
+  { what: 'the agreement dialog', source: /base\/widget\/mk_agree_alert\.tsx$/ },
+  { what: 'the alert', source: /base\/widget\/mk_alert(?:_update_base)?\.tsx$/ },
+  { what: 'the tip card', source: /base\/widget\/mk_tips_alert\.tsx$/ },
+  { what: 'the bind-phone dialog', source: /base\/widget\/mk_bind_phone_dialog\.tsx$/ },
+  { what: "the dialogs' frame and parts", source: /base\/widget\/mk_dialog_(?:frame|parts)\.tsx$/ },
 ];
 const NATIVE = /platform\/ble_capacitor/;
 const TEST_CODE =

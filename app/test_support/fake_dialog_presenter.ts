@@ -27,9 +27,9 @@ export class FakeDialogPresenter extends MKDialogPresenter {
   textAnswers: Array<string | null> = [];
   confirmAnswer = false;
   /** Settles the agreement shown last. */
-  answerAgreement: ((agreed: boolean) => void) | undefined;
+  answerAgreement: ((agreed: boolean | null) => void) | undefined;
 
-  agreement(appName: string): Promise<boolean> {
+  agreement(appName: string): Promise<boolean | null> {
     this.agreements.push(appName);
     return new Promise((resolve) => (this.answerAgreement = resolve));
   }

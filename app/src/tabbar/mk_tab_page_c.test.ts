@@ -88,20 +88,26 @@ describe('first-run agreement', () => {
     expect(exits).toBe(0);
   });
 
-  it('declining closes the app and asks again on the next start', async () => {
-    await openShell();
-    await vi.advanceTimersByTimeAsync(AGREEMENT_DELAY_MS);
-    dialogs.answerAgreement!(false);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(exits).toBe(1);
-    expect(env.preferences.getBool(PrefKeys.agreedToPrivacy)).toBeNull();
-    expect(MKDevice.model).toBeNull();
+  it.each([
+    { what: 'declining closes the app', answer: false, exits: 1 },
+    { what: 'an agreement that could not be shown keeps the app open', answer: null, exits: 0 },
+  ])(
+    '$what, records nothing, reads no facts and asks again on the next start',
+    async ({ answer, exits: expected }) => {
+      await openShell();
+      await vi.advanceTimersByTimeAsync(AGREEMENT_DELAY_MS);
+      dialogs.answerAgreement!(answer);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(exits).toBe(expected);
+      expect(env.preferences.getBool(PrefKeys.agreedToPrivacy)).toBeNull();
+      expect(MKDevice.model).toBeNull();
 
-    startApp();
-    await openShell();
-    await vi.advanceTimersByTimeAsync(AGREEMENT_DELAY_MS);
-    expect(dialogs.agreements).toEqual(['KaboAI']);
-  });
+      startApp();
+      await openShell();
+      await vi.advanceTimersByTimeAsync(AGREEMENT_DELAY_MS);
+      expect(dialogs.agreements).toEqual(['KaboAI']);
+    },
+  );
 
   it('once agreed, later starts show no dialog and fill the facts at once', async () => {
     await env.preferences.setBool(PrefKeys.agreedToPrivacy, true);

@@ -171,6 +171,9 @@ export class MKTabPageC extends MKController {
     }
     if (this.isClosed) return;
     const accepted = await MKDialogPresenter.to.agreement(appName);
+    // Not shown (its code did not load): the user has been told, nothing is read or recorded,
+    // and the next start asks again.
+    if (accepted === null) return;
     if (!accepted) {
       platform().exitApp();
       return;

@@ -63,9 +63,9 @@ export abstract class MKDialogPresenter {
 
   /**
    * The privacy agreement, not closable by a tap outside or back; closes itself on agree, and
-   * on either answer with `closeOnAnyAnswer`.
+   * on either answer with `closeOnAnyAnswer`. Null when it could not be shown: no answer at all.
    */
-  abstract agreement(appName: string, closeOnAnyAnswer?: boolean): Promise<boolean>;
+  abstract agreement(appName: string, closeOnAnyAnswer?: boolean): Promise<boolean | null>;
 
   /** A confirm dialog whose buttons close it: true for confirm, false for cancel, close or a tap outside (when allowed). */
   abstract confirm(request: ConfirmRequest): Promise<boolean>;

@@ -1,8 +1,6 @@
 import { S } from '../../generated/mk_l10n';
-import { loadOnOpen } from '../router/mk_load_on_open';
+import { loadOnOpen, openWhenLoaded } from '../router/mk_load_on_open';
 import { router } from '../router/mk_router';
-import { MKAgreeAlert } from './mk_agree_alert';
-import { MKAlert } from './mk_alert';
 import {
   MKDialogPresenter,
   type BindPhoneForm,
@@ -13,8 +11,6 @@ import {
   type PasswordRequest,
   type TextInputRequest,
 } from './mk_dialog_presenter';
-import { MKBindPhoneDialog } from './mk_bind_phone_dialog';
-import { MKTipsAlert } from './mk_tips_alert';
 
 /** The presenter that draws the app's own dialogs through the route stack. */
 export class MKDialogViews extends MKDialogPresenter {
@@ -23,9 +19,11 @@ export class MKDialogViews extends MKDialogPresenter {
     super();
   }
 
-  agreement(appName: string, closeOnAnyAnswer = false): Promise<boolean> {
+  async agreement(appName: string, closeOnAnyAnswer = false): Promise<boolean | null> {
+    const alert = await loadOnOpen(() => import('./mk_agree_alert'));
+    if (!alert) return null;
     return new Promise((resolve) => {
-      void MKAgreeAlert.show({ appName, autoDismiss: closeOnAnyAnswer, onResult: resolve });
+      void alert.MKAgreeAlert.show({ appName, autoDismiss: closeOnAnyAnswer, onResult: resolve });
     });
   }
 
@@ -36,7 +34,9 @@ export class MKDialogViews extends MKDialogPresenter {
     confirmLabel,
     barrierDismissible,
   }: ConfirmRequest): Promise<boolean> {
-    const result = await MKAlert.show(
+    const alert = await loadOnOpen(() => import('./mk_alert'));
+    if (!alert) return false;
+    const result = await alert.MKAlert.show(
       { title, content, cancelLabel, confirmLabel, autoDismiss: true },
       { barrierDismissible },
     );
@@ -44,20 +44,11 @@ export class MKDialogViews extends MKDialogPresenter {
   }
 
   tip(text: string): OpenTip {
-    let open = true;
-    void MKTipsAlert.show(
-      { title: S.current.warm_alert_title, content: text },
-      { barrierDismissible: false },
-    ).then(() => {
-      open = false;
-    });
-    const id = router.top!.id;
-    return {
-      get isOpen() {
-        return open;
-      },
-      close: () => router.remove(id),
-    };
+    return openWhenLoaded(
+      () => import('./mk_tips_alert'),
+      ({ MKTipsAlert }) =>
+        MKTipsAlert.show({ title: S.current.warm_alert_title, content: text }, { barrierDismissible: false }),
+    );
   }
 
   async password(request: PasswordRequest): Promise<string | null> {
@@ -92,17 +83,10 @@ export class MKDialogViews extends MKDialogPresenter {
   }
 
   bindPhone(title: string, form: BindPhoneForm): OpenTip {
-    let open = true;
-    void MKBindPhoneDialog(title, form).then(() => {
-      open = false;
-    });
-    const id = router.top!.id;
-    return {
-      get isOpen() {
-        return open;
-      },
-      close: () => router.remove(id),
-    };
+    return openWhenLoaded(
+      () => import('./mk_bind_phone_dialog'),
+      ({ MKBindPhoneDialog }) => MKBindPhoneDialog(title, form),
+    );
   }
 
   loginPopup(): void {
