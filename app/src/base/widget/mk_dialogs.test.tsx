@@ -28,9 +28,10 @@ afterEach(() => {
   registry.reset();
 });
 
+// Some dialogs fetch their code on first opening, so the card may come a moment later.
 async function show(open: () => unknown): Promise<HTMLElement> {
   await act(async () => void open());
-  return screen.getByRole('dialog');
+  return screen.findByRole('dialog');
 }
 
 describe('MKAlert', () => {
