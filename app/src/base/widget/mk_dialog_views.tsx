@@ -1,6 +1,5 @@
 import { S } from '../../generated/mk_l10n';
 import { loadOnOpen, openWhenLoaded } from '../router/mk_load_on_open';
-import { router } from '../router/mk_router';
 import {
   MKDialogPresenter,
   type BindPhoneForm,
