@@ -55,7 +55,6 @@ const NOT_AT_START = [
   { what: 'the tip card', source: /base\/widget\/mk_tips_alert\.tsx$/ },
   { what: 'the bind-phone dialog', source: /base\/widget\/mk_bind_phone_dialog\.tsx$/ },
   { what: "the dialogs' frame and parts", source: /base\/widget\/mk_dialog_(?:frame|parts)\.tsx$/ },
-  { what: "the permission card's texts", source: /base\/utils\/mk_permission_texts\.ts$/ },
 ];
 const NATIVE = /platform\/ble_capacitor/;
 const TEST_CODE =
