@@ -14,6 +14,8 @@ export interface VideoViewProps {
 }
 
 const STEPS = [0, 0.25, 0.5, 0.7, 0.71, 0.9, 1];
+/** The media element's HAVE_CURRENT_DATA: the frame at the current position is there. */
+const HAVE_CURRENT_DATA = 2;
 
 /** A looping, always muted `<video>` with a visibility watch. */
 export function VideoView({
@@ -35,6 +37,10 @@ export function VideoView({
     const failed = () => callbacks.current.onError(video.error?.message || 'the video cannot be played');
     video.addEventListener('loadeddata', ready);
     video.addEventListener('error', failed);
+    // React makes the element, and the browser starts loading it, before this runs: a commit held
+    // back (a suspended page's reveal is throttled) can let the data or the error come first.
+    if (video.error) failed();
+    else if (video.readyState >= HAVE_CURRENT_DATA) ready();
     const watch = new IntersectionObserver(
       (entries) => entries.forEach((entry) => callbacks.current.onVisibility(entry.intersectionRatio)),
       { threshold: STEPS },
