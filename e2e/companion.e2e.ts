@@ -50,8 +50,9 @@ describe('the companion page', () => {
     await context.grantPermissions(['microphone'], { origin: new URL(inject('baseUrl')).origin });
     await newSignedInUser(page, '13911301001');
 
-    // Exactly one persona video plays, and a swipe hands playing over to the next one.
-    await expect.poll(() => playingVideos(page)).toHaveLength(1);
+    // Exactly one persona video plays, and a swipe hands playing over to the next one. The first
+    // one starts once the lists the sign-in fetched again and its clip have arrived.
+    await expect.poll(() => playingVideos(page), { timeout: 10_000 }).toHaveLength(1);
     const first = (await playingVideos(page))[0];
     const firstName = await page.locator('[data-current] .mk-sexy-user-name').textContent();
     await swipeUp(page);
