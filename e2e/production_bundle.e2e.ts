@@ -115,7 +115,7 @@ describe('the production build', () => {
       await browser?.close();
     });
 
-    it("a returning user's start asks for the companion page's background before the shell is drawn", async () => {
+    it("a returning user's start asks for the companion page's background before the shell is drawn, and only once", async () => {
       const { page, context, errors } = await openApp(browser, inject('baseUrl'));
       await chooseGenderAndAgree(page, 'female');
       const requested: string[] = [];
@@ -128,6 +128,18 @@ describe('the production build', () => {
       );
       expect(background).toBeGreaterThanOrEqual(0);
       expect(background).toBeLessThan(firstOfTabBar);
+      // Once painted, the page's own request for it has been made: it took the early answer.
+      await page.waitForFunction(
+        (picture) =>
+          new Promise<boolean>((resolve) =>
+            new PerformanceObserver((list) => {
+              if (list.getEntries().some((entry) => (entry as LargestContentfulPaint).url.endsWith(picture)))
+                resolve(true);
+            }).observe({ type: 'largest-contentful-paint', buffered: true }),
+          ),
+        Assets.male.sexy.bg,
+      );
+      expect(requested.filter((picture) => picture === Assets.male.sexy.bg)).toEqual([Assets.male.sexy.bg]);
       expect(errors).toEqual([]);
       await context.close();
     });

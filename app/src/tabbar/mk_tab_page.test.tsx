@@ -52,14 +52,24 @@ describe('tab pages', () => {
 });
 
 describe('the companion tab', () => {
-  it("shows the page's background from the shell's first frame, and the page over the same background once its code is in", async () => {
+  it("shows the page's background from the shell's first frame, kept in place until the page is drawn over the same picture", async () => {
     const home = panel('Girlfriend');
-    const background = () => home.querySelector<HTMLElement>('.mk-sexy-bg')?.style.backgroundImage;
-    expect(home.querySelector('.mk-sexy-top-bar')).toBeNull();
-    expect(background()).toContain(Assets.male.sexy.bg);
-    const firstFrame = background();
+    const backgroundOf = () => home.querySelector<HTMLElement>('.mk-sexy-bg');
+    const pageDrawn = () => home.querySelector('.mk-sexy-top-bar') !== null;
+    const firstFrame = backgroundOf()!;
+    expect(pageDrawn()).toBe(false);
+    expect(firstFrame.style.backgroundImage).toContain(Assets.male.sexy.bg);
+    // A second background before the page would be the placeholder built again: the picture painted twice.
+    const beforePage = new Set<Element>([firstFrame]);
+    const observer = new MutationObserver(() => {
+      const background = backgroundOf();
+      if (background && !pageDrawn()) beforePage.add(background);
+    });
+    observer.observe(home, { childList: true, subtree: true });
     // The first import of the page's code is transformed on the spot, which takes a while on a busy machine.
-    await waitFor(() => expect(home.querySelector('.mk-sexy-top-bar')).not.toBeNull(), { timeout: 15_000 });
-    expect(background()).toBe(firstFrame);
+    await waitFor(() => expect(pageDrawn()).toBe(true), { timeout: 15_000 });
+    observer.disconnect();
+    expect([...beforePage]).toEqual([firstFrame]);
+    expect(backgroundOf()!.style.backgroundImage).toBe(firstFrame.style.backgroundImage);
   });
 });

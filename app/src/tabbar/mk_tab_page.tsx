@@ -8,8 +8,6 @@ import { MKTabBar } from './mk_tab_bar';
 import { MKTabPageC } from './mk_tab_page_c';
 import '../styles/mk_tabbar.css';
 
-const FIRST_FRAME: Partial<Record<MKTab, ComponentType>> = { [MKTab.home]: MkSexyPagePlaceholder };
-
 interface ShellViews {
   pages: Record<MKTab, ComponentType>;
   /** Hold to talk lies along the bottom while the voice-chat tab shows. */
@@ -23,31 +21,39 @@ const viewsOfShell = new WeakMap<MKTabPageC, ShellViews>();
 function shellViews(shell: MKTabPageC): ShellViews {
   let views = viewsOfShell.get(shell);
   if (views) return views;
-  const companion = <T,>(view: Promise<T>) => afterController(view, shell.companionController());
-  const voice = <T,>(view: Promise<T>) => afterController(view, shell.voiceTabController());
+  const companion = <T,>(view: () => Promise<T>) =>
+    afterFirstFrame(shell, view, () => shell.companionController());
+  const voice = <T,>(view: () => Promise<T>) =>
+    afterFirstFrame(shell, view, () => shell.voiceTabController());
   views = {
-    // The first tab's frame is on the first screen and its page fills it in once loaded; the
-    // others load on their first visit.
+    // The first tab's frame is on the first screen, drawn by its placeholder, which stays in place
+    // until the page's code is in; the others load on their first visit.
     pages: {
       [MKTab.home]: lazyPage(
-        () => companion(import('../modules/bluetooth/view/mk_sexy_page')).then((m) => m.MkSexyPage),
+        () => companion(() => import('../modules/bluetooth/view/mk_sexy_page')).then((m) => m.MkSexyPage),
         MkSexyPagePlaceholder,
       ),
       [MKTab.voice]: lazyPage(() =>
-        voice(import('../modules/home/view/mk_home_page')).then((m) => m.MKHomePage),
+        voice(() => import('../modules/home/view/mk_home_page')).then((m) => m.MKHomePage),
       ),
       [MKTab.mine]: lazyPage(() => import('../modules/mine/center/mk_mine').then((m) => m.MKMine)),
     },
     talkBar: lazyPage(() =>
-      voice(import('../modules/home/view/mk_home_talk_bar')).then((m) => m.MKHomeTalkBar),
+      voice(() => import('../modules/home/view/mk_home_talk_bar')).then((m) => m.MKHomeTalkBar),
     ),
   };
   viewsOfShell.set(shell, views);
   return views;
 }
 
-async function afterController<T>(view: Promise<T>, controller: Promise<unknown>): Promise<T> {
-  const [module] = await Promise.all([view, controller]);
+/** A tab view's code and its controller, fetched once the shell's first frame is out. */
+async function afterFirstFrame<T>(
+  shell: MKTabPageC,
+  view: () => Promise<T>,
+  controller: () => Promise<unknown>,
+): Promise<T> {
+  await shell.firstFrame;
+  const [module] = await Promise.all([view(), controller()]);
   return module;
 }
 
@@ -61,8 +67,7 @@ export const MKTabPage = observer(function MKTabPage() {
   return (
     <div className="mk-tab-page">
       {TABS.map((tab) => {
-        // Until the first frame is out only the companion page's frame is drawn: no tab's code is fetched before it.
-        const Page = controller.firstFramePainted ? pages[tab] : FIRST_FRAME[tab];
+        const Page = pages[tab];
         return (
           <section
             key={tab}
@@ -72,7 +77,7 @@ export const MKTabPage = observer(function MKTabPage() {
             className="mk-tab-panel"
             hidden={controller.currentTab !== tab}
           >
-            {controller.visitedTabs.has(tab) && Page && <Page />}
+            {controller.visitedTabs.has(tab) && <Page />}
           </section>
         );
       })}

@@ -41,7 +41,12 @@ export class MKTabPageC extends MKController {
   foregroundSeconds = 1;
   tracking = false;
   currentTab: MKTab = MKTab.home;
-  firstFramePainted = false;
+  private firstFramePainted = false;
+  private resolveFirstFrame!: () => void;
+  /** Settles once the shell's first frame is on screen: the tabs' pages fetch no code before it. */
+  readonly firstFrame = new Promise<void>((resolve) => {
+    this.resolveFirstFrame = resolve;
+  });
   /** Tabs opened at least once: their pages are built on the first visit and kept after it. */
   readonly visitedTabs = new Set<MKTab>([MKTab.home]);
   private secondsTimer: ReturnType<typeof setInterval> | null = null;
@@ -55,8 +60,6 @@ export class MKTabPageC extends MKController {
     super();
     makeObservable<MKTabPageC, 'tick' | 'setTab'>(this, {
       currentTab: observable,
-      firstFramePainted: observable,
-      didPaintFirstFrame: action,
       visitedTabs: observable,
       foregroundSeconds: observable,
       tracking: observable,
@@ -78,6 +81,7 @@ export class MKTabPageC extends MKController {
   didPaintFirstFrame(): void {
     if (this.firstFramePainted || this.isClosed) return;
     this.firstFramePainted = true;
+    this.resolveFirstFrame();
     for (const load of [() => this.companionController(), () => this.voiceTabController()])
       void load().catch((error: unknown) => ztlog(`a tab could not be loaded: ${String(error)}`, 'error'));
   }

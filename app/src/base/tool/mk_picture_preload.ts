@@ -1,7 +1,14 @@
 /**
- * Asks for a picture ahead of the view that shows it; the view's own request then finds it in
- * the page's image cache. Cheaper on the page's thread than a preload link.
+ * Asks for a picture ahead of the view that shows it; the view's own request then takes the
+ * preloaded answer. A preload link is sent at once, where an image's own request would wait for
+ * the running task (the start-up script) to end.
  */
 export function preloadPicture(url: string): void {
-  new Image().src = url;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = url;
+  // The first screen's largest picture: ahead of the pictures the first render asks for.
+  link.fetchPriority = 'high';
+  document.head.appendChild(link);
 }
