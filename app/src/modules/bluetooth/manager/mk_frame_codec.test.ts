@@ -150,6 +150,26 @@ describe('reassembly', () => {
     ]);
   });
 
+  // The scan looks at four bytes at a time where it can: a control byte is seen at any offset,
+  // wherever the body sits in the buffer, and tab, LF and CR are not taken for one.
+  it.each([0, 1, 2, 3])(
+    'a body with a control byte anywhere is not a frame (%i bytes of garbage before it)',
+    (lead) => {
+      for (let offset = 0; offset < 12; offset++) {
+        const body = new Uint8Array(12).fill(0x61);
+        body[offset] = 0x01;
+        const stray = concat(new Uint8Array(lead).fill(0x21), bytes(0x5a, 0x07, 12, 0), body);
+        expect(feed([stray, wake])).toEqual([{ opcode: 0x0e, value: { sta: 1 } }]);
+        body[offset] = [0x09, 0x0a, 0x0d][offset % 3];
+        const spaced = concat(new Uint8Array(lead).fill(0x21), bytes(0x5a, 0x07, 12, 0), body);
+        expect(feed([spaced, wake])).toEqual([
+          { opcode: 0x07, value: new TextDecoder().decode(body) },
+          { opcode: 0x0e, value: { sta: 1 } },
+        ]);
+      }
+    },
+  );
+
   it('drops a partial frame on reset, so a new link starts clean', () => {
     const reassembler = new MKFrameReassembler();
     feed([volume.subarray(0, 6)], reassembler);

@@ -24,6 +24,8 @@ const CR = 0x0d;
  */
 export class MKFrameReassembler {
   private buf = new Uint8Array(INITIAL_CAPACITY);
+  // The same bytes four at a time, for the control-byte scan.
+  private words = new Uint32Array(this.buf.buffer, 0, this.buf.length >> 2);
   private start = 0;
   private end = 0;
   // Cache of the control-byte scan: [scanFrom, scanTo) has been looked at; `found` is the first
@@ -77,6 +79,7 @@ export class MKFrameReassembler {
         const grown = new Uint8Array(Math.max(this.buf.length * 2, live + chunk.length));
         grown.set(this.buf.subarray(this.start, this.end));
         this.buf = grown;
+        this.words = new Uint32Array(grown.buffer, 0, grown.length >> 2);
       }
       this.shift(this.start);
     }
@@ -143,16 +146,31 @@ export class MKFrameReassembler {
     if (this.found !== -1 || from < this.scanFrom || this.scanTo < from) this.scanTo = from;
     this.scanFrom = from;
     this.found = -1;
-    const buf = this.buf;
-    for (let at = this.scanTo; at < to; at++) {
-      // Nearly every byte is printable text; only control bytes need the closer look.
-      if (buf[at] < 0x20 && this.isForbidden(at)) {
-        this.found = at;
-        this.scanTo = at + 1;
-        return at;
-      }
+    const at = this.scanFor(this.scanTo, to);
+    if (at !== -1) {
+      this.found = at;
+      this.scanTo = at + 1;
+      return at;
     }
     this.scanTo = Math.max(this.scanTo, to);
+    return -1;
+  }
+
+  /**
+   * First forbidden position in [from, to), or -1. Nearly every byte is printable text, so aligned
+   * words with no byte below 0x20 are passed over whole; only control bytes get the closer look.
+   */
+  private scanFor(from: number, to: number): number {
+    const { buf, words } = this;
+    let at = from;
+    for (; at < to && at % 4 !== 0; at++) if (buf[at] < 0x20 && this.isForbidden(at)) return at;
+    for (; at + 4 <= to; at += 4) {
+      const word = words[at >> 2];
+      // Non-zero exactly when one of the four bytes is below 0x20.
+      if (((word - 0x20202020) & ~word & 0x80808080) === 0) continue;
+      for (let byte = at; byte < at + 4; byte++) if (buf[byte] < 0x20 && this.isForbidden(byte)) return byte;
+    }
+    for (; at < to; at++) if (buf[at] < 0x20 && this.isForbidden(at)) return at;
     return -1;
   }
 }
