@@ -1,4 +1,5 @@
 import type { BleCentral, BleUnsubscribe } from './ble_central';
+import { LoadOnFirstUse } from './first_use';
 
 /**
  * A central whose code is fetched on its first use, so that start-up neither carries nor waits for
@@ -7,26 +8,22 @@ import type { BleCentral, BleUnsubscribe } from './ble_central';
  */
 export class DeferredBleCentral implements BleCentral {
   private central: BleCentral | undefined;
-  private loading: Promise<BleCentral> | undefined;
   /** Listeners added before the central is there, handed on once it is. */
   private readonly waiting = new Set<(central: BleCentral) => void>();
+  private readonly code: LoadOnFirstUse<BleCentral>;
 
-  constructor(private readonly load: () => Promise<BleCentral>) {}
+  constructor(load: () => Promise<BleCentral>) {
+    this.code = new LoadOnFirstUse(async () => {
+      const central = await load();
+      this.central = central;
+      for (const handOn of this.waiting) handOn(central);
+      this.waiting.clear();
+      return central;
+    });
+  }
 
   private get ready(): Promise<BleCentral> {
-    this.loading ??= this.load().then(
-      (central) => {
-        this.central = central;
-        for (const handOn of this.waiting) handOn(central);
-        this.waiting.clear();
-        return central;
-      },
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
+    return this.code.get();
   }
 
   isEnabled = () => this.ready.then((central) => central.isEnabled());

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { MKController, platform, registry, type AppVisibility } from '../platform';
+import { LoadOnFirstUse } from '../platform/first_use';
 import { ztlog } from '../zt_core/log/zt_log';
 import { MKConst } from '../base/basic/mk_const';
 import { MKDevice } from '../base/basic/mk_device';
@@ -51,7 +52,10 @@ export class MKTabPageC extends MKController {
   readonly visitedTabs = new Set<MKTab>([MKTab.home]);
   private secondsTimer: ReturnType<typeof setInterval> | null = null;
   private exitArmedAt: number | null = null;
-  private readonly tabCode = new Map<TabCode, Promise<ControllerType<MKController>>>();
+  private readonly tabCode: Record<TabCode, LoadOnFirstUse<ControllerType<MKController>>> = {
+    companion: new LoadOnFirstUse(() => this.registerTabController(TAB_CODE.companion())),
+    voice: new LoadOnFirstUse(() => this.registerTabController(TAB_CODE.voice())),
+  };
   /** The tab controller types this shell registered: they go when it closes. */
   private readonly ownControllers: ControllerType<MKController>[] = [];
   private companion: MkSexyPageC | null = null;
@@ -135,24 +139,18 @@ export class MKTabPageC extends MKController {
 
   /** A tab's controller type, loaded once and registered while the shell lives; a failed load is tried again on the next call. */
   private tabController<T extends MKController>(name: TabCode): Promise<ControllerType<T>> {
-    let loading = this.tabCode.get(name);
-    if (!loading) {
-      loading = TAB_CODE[name]().then(
-        (type: ControllerType<MKController>) => {
-          if (!this.isClosed && !registry.isRegistered(type)) {
-            registry.lazyPut(type, () => new type());
-            this.ownControllers.push(type);
-          }
-          return type;
-        },
-        (error: unknown) => {
-          this.tabCode.delete(name);
-          throw error;
-        },
-      );
-      this.tabCode.set(name, loading);
+    return this.tabCode[name].get() as Promise<ControllerType<T>>;
+  }
+
+  private async registerTabController(
+    loading: Promise<ControllerType<MKController>>,
+  ): Promise<ControllerType<MKController>> {
+    const type = await loading;
+    if (!this.isClosed && !registry.isRegistered(type)) {
+      registry.lazyPut(type, () => new type());
+      this.ownControllers.push(type);
     }
-    return loading as Promise<ControllerType<T>>;
+    return type;
   }
 
   /** Runs `use` on the voice tab's controller; calls made in a row run in that order. */
