@@ -60,7 +60,7 @@ describe('first run', () => {
     await expect(page.getByRole('tab', { name: 'Kabo TTS' }).getAttribute('aria-selected')).resolves.toBe(
       'true',
     );
-    await expect(page.getByRole('tabpanel', { name: 'Kabo TTS' }).isVisible()).resolves.toBe(true);
+    await page.getByRole('tabpanel', { name: 'Kabo TTS' }).waitFor();
     await expect(
       page.getByRole('tabpanel', { name: 'Girlfriend', includeHidden: true }).isHidden(),
     ).resolves.toBe(true);

@@ -44,7 +44,7 @@ describe('settings page', () => {
     await openSettings(page);
     await settingsPage(page).getByRole('button', { name: 'Logout' }).click();
     const confirm = page.getByRole('dialog', { name: 'Logout' });
-    await expect(confirm.getByText('Are you sure you want to logout?').isVisible()).resolves.toBe(true);
+    await confirm.getByText('Are you sure you want to logout?').waitFor();
     await confirm.getByRole('button', { name: 'Confirm' }).click();
 
     await settingsPage(page).waitFor({ state: 'detached' });
