@@ -10,12 +10,12 @@ const table = (language: string): Record<string, string> =>
   JSON.parse(readFileSync(path.join(appDir, `src/generated/intl/mk_messages_${language}.json`), 'utf8'));
 const english = table('en');
 const chinese = table('zh');
-// The global setup has just built the app; its manifest names the Chinese table's chunk.
+// The global setup has just built the app; its manifest names the Chinese table's file.
 const manifest = JSON.parse(readFileSync(path.join(appDir, 'dist/.vite/manifest.json'), 'utf8')) as Record<
   string,
   { file: string }
 >;
-const chineseChunk = path.basename(manifest['src/generated/intl/mk_messages_zh.json'].file);
+const chineseTable = path.basename(manifest['src/generated/intl/mk_messages_zh.json'].file);
 // The first screen's texts, drawn as text (its gender buttons are pictures).
 const SELECT_KEYS = ['select_sort', 'select_tips'] as const;
 
@@ -55,7 +55,7 @@ describe('the Chinese messages load only for Chinese, before the first screen', 
     await page.goto(inject('baseUrl'));
     for (const key of SELECT_KEYS)
       await page.locator('[data-route="/select"]').getByText(shows[key], { exact: true }).waitFor();
-    expect(fetched.includes(chineseChunk)).toBe(fetchesChinese);
+    expect(fetched.includes(chineseTable)).toBe(fetchesChinese);
     await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe(lang);
     // The first screen drawn was already in its language: no other language showed before it.
     const other = (await shownTexts(page)).filter((text) =>
@@ -68,7 +68,7 @@ describe('the Chinese messages load only for Chinese, before the first screen', 
 
   it('a Chinese table that cannot be fetched leaves the app in English, and says why in the log', async () => {
     const { context, page, errors } = await openIn(browser, 'zh-CN');
-    await page.route(`**/${chineseChunk}`, (route) => route.abort('internetdisconnected'));
+    await page.route(`**/${chineseTable}`, (route) => route.abort('internetdisconnected'));
     await page.goto(inject('baseUrl'));
     for (const key of SELECT_KEYS)
       await page.locator('[data-route="/select"]').getByText(english[key], { exact: true }).waitFor();
@@ -79,7 +79,7 @@ describe('the Chinese messages load only for Chinese, before the first screen', 
 
   it('a switch to Chinese whose table cannot be fetched keeps English and tells the user; a later one works', async () => {
     const { context, page } = await openIn(browser, 'en-US');
-    await page.route(`**/${chineseChunk}`, (route) => route.abort('internetdisconnected'));
+    await page.route(`**/${chineseTable}`, (route) => route.abort('internetdisconnected'));
     await page.goto(inject('baseUrl'));
     await signedInOnMeTab(page, '13900000901', inject('smsCode'));
     await page.getByRole('tabpanel').getByRole('button', { name: english.set, exact: true }).click();
@@ -98,7 +98,7 @@ describe('the Chinese messages load only for Chinese, before the first screen', 
     await settings.getByText('English', { exact: true }).waitFor();
     await expect(page.evaluate(() => localStorage.getItem('kabo.language'))).resolves.toBeNull();
 
-    await page.unroute(`**/${chineseChunk}`);
+    await page.unroute(`**/${chineseTable}`);
     await chooseChinese(english.language);
     await settings.getByRole('heading', { name: chinese.set }).waitFor();
     await expect(page.evaluate(() => localStorage.getItem('kabo.language'))).resolves.toBe('zh');

@@ -139,7 +139,7 @@ describe('loading the Chinese table', () => {
   }
 
   afterEach(() => {
-    vi.doUnmock('./mk_messages_zh.json');
+    vi.unstubAllGlobals();
     vi.resetModules();
   });
 
@@ -165,9 +165,7 @@ describe('loading the Chinese table', () => {
   });
 
   it('falls back to English and logs it when the table cannot be loaded, and tries again next time', async () => {
-    vi.doMock('./mk_messages_zh.json', () => {
-      throw new Error('the chunk could not be fetched');
-    });
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
     const { catalogue, locale, loadLanguage, errors } = await freshStart();
     locale.set(await loadLanguage('zh'));
     expect([locale.language, catalogue.current.confirm]).toEqual(['en', 'Confirm']);
@@ -175,7 +173,7 @@ describe('loading the Chinese table', () => {
       expect.stringMatching(/^the zh messages could not be loaded, English is shown: /),
     ]);
 
-    vi.doUnmock('./mk_messages_zh.json');
+    vi.unstubAllGlobals();
     locale.set(await loadLanguage('zh'));
     expect([locale.language, catalogue.current.confirm]).toEqual(['zh', '确定']);
   });

@@ -4,10 +4,18 @@ import { canonicalLocaleName, localeParts, type LocaleInput } from './mk_locale_
 type MessageTable = Readonly<Record<string, string>>;
 
 // English is what the accessor carries as defaults, so only the other languages have a
-// table, each in a chunk of its own that loads when the app is to show it.
-const TABLE_LOADERS: Readonly<Record<string, () => Promise<{ default: MessageTable }>>> = {
-  zh: () => import('./mk_messages_zh.json'),
+// table, each a file of its own that is fetched when the app is to show it. Fetched as data, not
+// imported as a module: a browser keeps a failed module import failed until the page reloads,
+// so a switch tried again once the network is back would fail again.
+const TABLE_FILES: Readonly<Record<string, URL>> = {
+  zh: new URL('./mk_messages_zh.json', import.meta.url),
 };
+
+async function fetchTable(file: URL): Promise<MessageTable> {
+  const response = await fetch(file);
+  if (!response.ok) throw new Error(`${file.pathname} answered ${response.status}`);
+  return (await response.json()) as MessageTable;
+}
 
 /** The locales that have a message table, in order of preference. */
 export const SUPPORTED_LOCALES = ['en', 'zh'] as const;
@@ -28,12 +36,12 @@ const loadingTables = new Map<string, Promise<void>>();
  */
 export function loadMessageTable(locale: LocaleInput): Promise<void> {
   const name = canonicalLocaleName(locale);
-  const loader = Object.hasOwn(TABLE_LOADERS, name) ? TABLE_LOADERS[name] : undefined;
-  if (!loader || loadedTables.has(name)) return Promise.resolve();
+  const file = Object.hasOwn(TABLE_FILES, name) ? TABLE_FILES[name] : undefined;
+  if (!file || loadedTables.has(name)) return Promise.resolve();
   let pending = loadingTables.get(name);
   if (!pending) {
-    pending = loader()
-      .then((module) => void loadedTables.set(name, module.default))
+    pending = fetchTable(file)
+      .then((table) => void loadedTables.set(name, table))
       .finally(() => loadingTables.delete(name));
     loadingTables.set(name, pending);
   }
