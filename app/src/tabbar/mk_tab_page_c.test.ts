@@ -179,6 +179,28 @@ describe('changing tabs', () => {
     await vi.waitFor(() => expect(registry.isRegistered(MKHomePageC)).toBe(true));
   });
 
+  it.each([
+    { companion: 'loads', outcome: 'resolve' as const },
+    { companion: 'fails', outcome: 'reject' as const },
+  ])(
+    "the voice tab's code is fetched once the companion page's is in, also when that $companion",
+    async ({ outcome }) => {
+      const shell = await openShell();
+      const settle = { resolve: (_: typeof MkSexyPageC) => {}, reject: (_: Error) => {} };
+      const companion = new Promise<typeof MkSexyPageC>((resolve, reject) =>
+        Object.assign(settle, { resolve, reject }),
+      );
+      vi.spyOn(shell, 'companionController').mockReturnValue(companion);
+      const voice = vi.spyOn(shell, 'voiceTabController').mockResolvedValue(MKHomePageC);
+      shell.didPaintFirstFrame();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(voice).not.toHaveBeenCalled();
+      if (outcome === 'resolve') settle.resolve(MkSexyPageC);
+      else settle.reject(new Error('offline'));
+      await vi.waitFor(() => expect(voice).toHaveBeenCalledTimes(1));
+    },
+  );
+
   it('the voice tab loads after the first frame, and tab changes made before it arrives keep their order', async () => {
     void router.offAllNamed('/tab');
     const shell = registry.find(MKTabPageC);

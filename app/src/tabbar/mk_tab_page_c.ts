@@ -80,14 +80,16 @@ export class MKTabPageC extends MKController {
 
   /**
    * The shell's view calls this once its first frame is on screen. Only then is the companion page's
-   * code fetched (its frame is drawn meanwhile), and the voice tab's, so that it opens without a wait.
+   * code fetched (its frame is drawn meanwhile), and after it the voice tab's, so that it opens
+   * without a wait: on a slow network the two would share it, and the page on screen would wait.
    */
   didPaintFirstFrame(): void {
     if (this.firstFramePainted || this.isClosed) return;
     this.firstFramePainted = true;
     this.resolveFirstFrame();
-    for (const load of [() => this.companionController(), () => this.voiceTabController()])
-      void load().catch((error: unknown) => ztlog(`a tab could not be loaded: ${String(error)}`, 'error'));
+    const loaded = (load: () => Promise<unknown>) =>
+      load().catch((error: unknown) => ztlog(`a tab could not be loaded: ${String(error)}`, 'error'));
+    void loaded(() => this.companionController()).then(() => loaded(() => this.voiceTabController()));
   }
 
   override onReady(): void {
