@@ -25,6 +25,8 @@ const MOBILE_NETWORK = {
   uploadThroughput: (750 * 1024) / 8,
 };
 const SHELL_SELECTOR = '[data-route="/tab"]:not([hidden]) > *';
+// The companion page itself, once its code is in and its placeholder gone (the bare page has none).
+const COMPANION_SELECTOR = '.mk-sexy-page:not([aria-busy])';
 
 async function buildApp(): Promise<string> {
   const outDir = mkdtempSync(path.join(tmpdir(), 'kabo-app-'));
@@ -63,17 +65,26 @@ function initialScriptBytes(dir: string): number {
   );
 }
 
-// Records, on the page's own clock, the first frame painted with the shell in it, and the
-// largest contentful paint so far. It says so on the console: waiting through an evaluation in the
-// page would have the test driver inject its own script while the page starts.
+// Records, on the page's own clock, the first frame painted with the shell in it, the first with
+// the companion page in it, and the largest contentful paint so far. It says so on the console:
+// waiting through an evaluation in the page would have the test driver inject its own script while
+// the page starts.
 const FRAME_SIGNAL = 'kabo-bench: shell frame';
 const PROBE = `(() => {
-  const mark = () => requestAnimationFrame(() => {
-    window.__shellFrameAt = performance.now();
-    console.debug(${JSON.stringify(FRAME_SIGNAL)});
+  const frameAt = (name, signal) => requestAnimationFrame(() => {
+    window[name] = performance.now();
+    if (signal) console.debug(signal);
   });
+  let shellSeen = false;
   const observer = new MutationObserver(() => {
-    if (document.querySelector(${JSON.stringify(SHELL_SELECTOR)})) { observer.disconnect(); mark(); }
+    if (!shellSeen && document.querySelector(${JSON.stringify(SHELL_SELECTOR)})) {
+      shellSeen = true;
+      frameAt('__shellFrameAt', ${JSON.stringify(FRAME_SIGNAL)});
+    }
+    if (document.querySelector(${JSON.stringify(COMPANION_SELECTOR)})) {
+      observer.disconnect();
+      frameAt('__companionFrameAt');
+    }
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true });
   new PerformanceObserver((list) => {
@@ -102,6 +113,8 @@ function countTransfers(session: CDPSession): Record<ByteKind, number> {
 
 interface Load {
   firstFrame: number;
+  /** NaN when the companion page was not drawn before the load went quiet. */
+  companionFrame: number;
   lcp: number;
   bytes: Record<ByteKind, number>;
 }
@@ -131,11 +144,15 @@ async function coldLoad(
         timeout: 10_000,
       })
       .catch(() => {});
-    const [firstFrame, lcp] = await page.evaluate(() => {
-      const probe = window as unknown as { __shellFrameAt: number; __lcpAt?: number };
-      return [probe.__shellFrameAt, probe.__lcpAt ?? Number.NaN];
+    const [firstFrame, companionFrame, lcp] = await page.evaluate(() => {
+      const probe = window as unknown as {
+        __shellFrameAt: number;
+        __companionFrameAt?: number;
+        __lcpAt?: number;
+      };
+      return [probe.__shellFrameAt, probe.__companionFrameAt ?? Number.NaN, probe.__lcpAt ?? Number.NaN];
     });
-    return { firstFrame, lcp, bytes };
+    return { firstFrame, companionFrame, lcp, bytes };
   } finally {
     await context.close();
   }
@@ -225,6 +242,17 @@ async function main(): Promise<void> {
     line('shell largest contentful paint, mobile network', shellLcp, 'ms');
     line('bare react+mobx largest contentful paint, mobile network', bareLcp, 'ms');
     line('shell largest contentful paint ratio, mobile network', shellLcp / bareLcp, 'x', 2);
+    // No yardstick: the bare page has nothing after its first frame.
+    const companion = mobile.shell.filter((load) => !Number.isNaN(load.companionFrame));
+    if (companion.length < LCP_ROUNDS)
+      console.log(
+        `shell: companion page not drawn in ${LCP_ROUNDS - companion.length} of ${LCP_ROUNDS} loads`,
+      );
+    line(
+      'shell companion page drawn after the first frame, mobile network',
+      median(companion.map((load) => load.companionFrame - load.firstFrame)),
+      'ms',
+    );
 
     for (const name of names) {
       const label = name === 'shell' ? 'shell' : 'bare react+mobx';
