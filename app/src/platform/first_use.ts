@@ -1,6 +1,7 @@
 /**
  * Code fetched the first time it is needed, so that it stays out of the start-up script. It is
- * fetched once; a failed fetch (no network) fails that use, and the next use tries again.
+ * fetched once; a failed fetch (no network) fails that use, and the next use tries again. Some
+ * browsers answer a module import that failed once with the same failure until the page reloads.
  */
 export class LoadOnFirstUse<T> {
   private loading: Promise<T> | undefined;
