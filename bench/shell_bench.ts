@@ -12,6 +12,7 @@ import type { Browser, BrowserContextOptions, CDPSession, Page } from 'playwrigh
 import { chooseGenderAndAgree, launchBrowser, PHONE_CONTEXT } from '../e2e/browser';
 import { DevService } from '../app/test_support/dev_service';
 import { precompress } from '../app/precompress';
+import { STARTUP_MARK_PREFIX, STARTUP_STEPS } from '../app/src/startup_marks';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const FIRST_FRAME_ROUNDS = 10;
@@ -116,6 +117,8 @@ interface Load {
   /** NaN when the companion page was not drawn before the load went quiet. */
   companionFrame: number;
   lcp: number;
+  /** When each start-up step was marked, on the page's clock; the bare page marks none. */
+  steps: Record<string, number>;
   bytes: Record<ByteKind, number>;
 }
 
@@ -144,6 +147,16 @@ async function coldLoad(
         timeout: 10_000,
       })
       .catch(() => {});
+    const steps = await page.evaluate(
+      (prefix) =>
+        Object.fromEntries(
+          performance
+            .getEntriesByType('mark')
+            .filter((mark) => mark.name.startsWith(prefix))
+            .map((mark) => [mark.name.slice(prefix.length), mark.startTime]),
+        ),
+      STARTUP_MARK_PREFIX,
+    );
     const [firstFrame, companionFrame, lcp] = await page.evaluate(() => {
       const probe = window as unknown as {
         __shellFrameAt: number;
@@ -152,7 +165,7 @@ async function coldLoad(
       };
       return [probe.__shellFrameAt, probe.__companionFrameAt ?? Number.NaN, probe.__lcpAt ?? Number.NaN];
     });
-    return { firstFrame, companionFrame, lcp, bytes };
+    return { firstFrame, companionFrame, lcp, steps, bytes };
   } finally {
     await context.close();
   }
@@ -229,6 +242,15 @@ async function main(): Promise<void> {
     line('shell first frame', shellFrame, 'ms');
     line('bare react+mobx first frame', bareFrame, 'ms');
     line('shell first frame ratio', shellFrame / bareFrame, 'x', 2);
+    // Where the shell's time before its first frame goes, step by step (medians of the same loads).
+    for (const step of STARTUP_STEPS) {
+      const times = fast.shell.map((load) => load.steps[step]).filter((time) => time !== undefined);
+      if (times.length < FIRST_FRAME_ROUNDS)
+        console.log(
+          `shell: start-up step "${step}" not marked in ${FIRST_FRAME_ROUNDS - times.length} loads`,
+        );
+      line(`shell start-up step "${step}" at`, median(times), 'ms');
+    }
 
     const mobile = await loads(LCP_ROUNDS, true);
     for (const name of names) {

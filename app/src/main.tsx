@@ -7,9 +7,11 @@ import { chooseLanguage, getCachedLanguage, prefetchDeviceLanguage } from './bas
 import { CACHE_BOX } from './base/tool/mk_cache_manager';
 import { MyApp, openFirstRoute } from './my_app';
 import { StartupError } from './startup_error';
+import { markStartup } from './startup_marks';
 import './styles/app.css';
 
 async function main(): Promise<void> {
+  markStartup('script run');
   const root = createRoot(document.getElementById('root')!);
   try {
     // The stored choices are read while the settings arrive (index.html preloads them).
@@ -18,6 +20,7 @@ async function main(): Promise<void> {
     opening.catch(() => {}); // reported below, once the settings are known to be good
     prefetchDeviceLanguage();
     const settings = await loadSettings();
+    markStartup('settings read');
     applyLogSettings(settings);
     const facilities = await createPlatform(settings, () => root.render(<StartupError closed />), boxStore);
     setPlatform(facilities);
@@ -25,9 +28,11 @@ async function main(): Promise<void> {
     const language = await loadLanguage(
       chooseLanguage(getCachedLanguage(facilities.preferences), facilities.deviceLocale()),
     );
+    markStartup('stored choices read');
     appLocale.set(language);
     document.documentElement.lang = language;
     openFirstRoute(box);
+    markStartup('first route open');
     root.render(<MyApp />);
   } catch (error) {
     const message =
