@@ -147,24 +147,24 @@ async function coldLoad(
         timeout: 10_000,
       })
       .catch(() => {});
-    const steps = await page.evaluate(
-      (prefix) =>
-        Object.fromEntries(
-          performance
-            .getEntriesByType('mark')
-            .filter((mark) => mark.name.startsWith(prefix))
-            .map((mark) => [mark.name.slice(prefix.length), mark.startTime]),
-        ),
-      STARTUP_MARK_PREFIX,
-    );
-    const [firstFrame, companionFrame, lcp] = await page.evaluate(() => {
+    const { firstFrame, companionFrame, lcp, steps } = await page.evaluate((prefix) => {
       const probe = window as unknown as {
         __shellFrameAt: number;
         __companionFrameAt?: number;
         __lcpAt?: number;
       };
-      return [probe.__shellFrameAt, probe.__companionFrameAt ?? Number.NaN, probe.__lcpAt ?? Number.NaN];
-    });
+      return {
+        firstFrame: probe.__shellFrameAt,
+        companionFrame: probe.__companionFrameAt ?? Number.NaN,
+        lcp: probe.__lcpAt ?? Number.NaN,
+        steps: Object.fromEntries(
+          performance
+            .getEntriesByType('mark')
+            .filter((mark) => mark.name.startsWith(prefix))
+            .map((mark) => [mark.name.slice(prefix.length), mark.startTime]),
+        ),
+      };
+    }, STARTUP_MARK_PREFIX);
     return { firstFrame, companionFrame, lcp, steps, bytes };
   } finally {
     await context.close();
