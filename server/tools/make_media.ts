@@ -29,14 +29,19 @@ const pool = new SpeechSynthesis({ engines: 2 });
 await Promise.all(
   voiceSeeds.flatMap((v) =>
     (['zh', 'en'] as const).map(async (language) => {
-      const wav = await pool.synthesize({
-        text: voiceSampleText(v)[language],
-        language,
-        variant: v.variant,
-        pitch: v.pitch,
-        speed: v.speed,
-      });
-      fs.writeFileSync(out(mediaPaths.voiceSample(v.code, language)), wav);
+      // The engine writes into a file it is given, never one it creates.
+      const file = out(mediaPaths.voiceSample(v.code, language));
+      fs.writeFileSync(file, '');
+      await pool.synthesizeInto(
+        {
+          text: voiceSampleText(v)[language],
+          language,
+          variant: v.variant,
+          pitch: v.pitch,
+          speed: v.speed,
+        },
+        file,
+      );
     }),
   ),
 );

@@ -6,6 +6,7 @@ import type { TtsInfos } from '../records/tts_info';
 import type { SpeechSynthesis } from '../speech/speech_synthesis';
 import type { SpeechRecognizer } from '../speech/speech_recognizer';
 import { wavSeconds } from '../speech/wav_info';
+import { storageFault } from '../http/storage_fault';
 import { maskRefused } from './content_filter';
 import {
   replyToAction,
@@ -89,20 +90,19 @@ export class Companion {
     language: Language,
     voice: Voice,
   ): Promise<{ path: string; seconds: number }> {
-    let wav: Buffer;
+    const job = { text, language, variant: voice.variant, pitch: voice.pitch, speed: voice.speed };
+    let seconds = 0;
     try {
-      wav = await this.speech.synthesize({
-        text,
-        language,
-        variant: voice.variant,
-        pitch: voice.pitch,
-        speed: voice.speed,
+      const path = await this.files.saveFilled('speech', 'wav', async (file) => {
+        seconds = await this.speech.synthesizeInto(job, file);
       });
+      return { path, seconds };
     } catch (error) {
+      // A disk that takes no more is the service's fault, whoever was writing.
+      if (storageFault(error)) throw error;
       // The reply still counts; the user reads it instead of hearing it.
       this.onSpeechFailure(error as Error);
       return { path: '', seconds: 0 };
     }
-    return { path: await this.files.save('speech', 'wav', wav), seconds: wavSeconds(wav) ?? 0 };
   }
 }

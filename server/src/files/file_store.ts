@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { UploadedFile } from '../http/form_input';
-import { makePrivateDirSync, writeFileAtomic } from './private_files';
+import { fillFileAtomic, makePrivateDirSync } from './private_files';
 
 /** Kinds of stored files; only the public ones are served back over HTTP. */
 export const fileKinds = { avatars: 'public', speech: 'public', recordings: 'private' } as const;
@@ -21,10 +21,17 @@ export class FileStore {
     makePrivateDirSync(this.incomingDir);
   }
 
-  /** Saves the bytes and returns the URL path ("/files/<kind>/<name>") they are known by. */
-  async save(kind: FileKind, extension: string, data: Uint8Array): Promise<string> {
+  /**
+   * Keeps a file that `fill` writes (into the empty file it is given, see `fillFileAtomic`) and
+   * returns the URL path ("/files/<kind>/<name>") it is known by.
+   */
+  async saveFilled(
+    kind: FileKind,
+    extension: string,
+    fill: (file: string) => Promise<void>,
+  ): Promise<string> {
     const name = this.newName(extension);
-    await writeFileAtomic(path.join(this.root, kind, name), data);
+    await fillFileAtomic(path.join(this.root, kind, name), fill);
     return `/files/${kind}/${name}`;
   }
 

@@ -7,10 +7,26 @@ import path from 'node:path';
  * renamed over the target once complete and removed when anything fails (a full disk, say).
  * The file is readable by the owner only.
  */
-export async function writeFileAtomic(file: string, data: Uint8Array | string): Promise<void> {
+export function writeFileAtomic(file: string, data: Uint8Array | string): Promise<void> {
+  return atomically(file, (temporary) => fs.promises.writeFile(temporary, data, { mode: 0o600, flag: 'wx' }));
+}
+
+/**
+ * The same for bytes another process writes: `fill` gets the temporary file, created here empty
+ * and owner-only, to open and write without creating anything itself. So a writer that is still
+ * at work after a failure was given up on finds the file gone, and leaves nothing behind.
+ */
+export function fillFileAtomic(file: string, fill: (temporary: string) => Promise<void>): Promise<void> {
+  return atomically(file, async (temporary) => {
+    await fs.promises.writeFile(temporary, '', { mode: 0o600, flag: 'wx' });
+    await fill(temporary);
+  });
+}
+
+async function atomically(file: string, write: (temporary: string) => Promise<void>): Promise<void> {
   const temporary = temporaryName(file);
   try {
-    await fs.promises.writeFile(temporary, data, { mode: 0o600, flag: 'wx' });
+    await write(temporary);
     await fs.promises.rename(temporary, file);
   } catch (error) {
     await fs.promises.rm(temporary, { force: true });

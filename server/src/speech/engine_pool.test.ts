@@ -1,4 +1,8 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { storageFault } from '../http/storage_fault';
 import { EnginePool, type EnginePoolOptions } from './engine_pool';
 import { SpeechSynthesis } from './speech_synthesis';
 import { wavSeconds } from './wav_info';
@@ -69,6 +73,14 @@ describe('speech synthesis engine', { timeout: 30_000 }, () => {
     await speech?.close();
   });
   const voice = { variant: 'f2', pitch: 55, speed: 160 };
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kabo-speech-'));
+  let files = 0;
+  /** An empty file, as the file store hands one to the engine. */
+  const emptyFile = () => {
+    const file = path.join(dir, `${files++}.wav`);
+    fs.writeFileSync(file, '');
+    return file;
+  };
 
   it('speaks Chinese and English, and option-like or punctuation-only text as plain words', async () => {
     speech = new SpeechSynthesis({ engines: 1 });
@@ -80,27 +92,51 @@ describe('speech synthesis engine', { timeout: 30_000 }, () => {
       [`!"#$%&'()*+,-./:;<=>?@[\\]^_\`{|}~，。！？；：“”‘’（）【】《》、…—·`, 'zh'],
     ];
     for (const [text, language] of texts) {
-      const wav = await speech.synthesize({ text, language, ...voice });
+      const file = emptyFile();
+      const seconds = await speech.synthesizeInto({ text, language, ...voice }, file);
+      const wav = fs.readFileSync(file);
       expect(wav.subarray(0, 4).toString('latin1'), text).toBe('RIFF');
-      expect(wavSeconds(wav), text).toBeGreaterThan(0);
+      expect(seconds, text).toBeGreaterThan(0);
+      expect(wavSeconds(wav), text).toBe(seconds);
     }
   });
+
+  it.each([
+    // The file store gave up on this file and removed it: nothing may bring it back.
+    ['a file that is gone', () => path.join(dir, 'removed.wav'), 'ENOENT', false],
+    ['a disk that is full', () => '/dev/full', 'ENOSPC', true],
+  ])(
+    'writing into %s fails that job with its code; the engine goes on',
+    async (_, file, code, isStorageFault) => {
+      speech = new SpeechSynthesis({ engines: 1 });
+      const failed = speech
+        .synthesizeInto({ text: 'hello', language: 'en', ...voice }, file())
+        .catch((error: unknown) => error);
+      await expect(failed).resolves.toMatchObject({ code });
+      expect(storageFault(await failed) !== null).toBe(isStorageFault);
+      expect(fs.existsSync(path.join(dir, 'removed.wav'))).toBe(false);
+      expect(
+        await speech.synthesizeInto({ text: 'next', language: 'en', ...voice }, emptyFile()),
+      ).toBeGreaterThan(0);
+    },
+  );
 
   it('an engine killed in the middle of a job fails only that job', async () => {
     speech = new SpeechSynthesis({ engines: 1 });
     const [pid] = speech.pool.enginePids();
-    await speech.synthesize({ text: 'warm up', language: 'en', ...voice });
+    await speech.synthesizeInto({ text: 'warm up', language: 'en', ...voice }, emptyFile());
     // Long enough to be still running when the kill lands.
-    const long = speech.synthesize({
-      text: 'one two three four five. '.repeat(400),
-      language: 'en',
-      ...voice,
-    });
-    const queued = speech.synthesize({ text: '下一句', language: 'zh', ...voice });
+    const long = speech.synthesizeInto(
+      { text: 'one two three four five. '.repeat(400), language: 'en', ...voice },
+      emptyFile(),
+    );
+    const queuedFile = emptyFile();
+    const queued = speech.synthesizeInto({ text: '下一句', language: 'zh', ...voice }, queuedFile);
     await new Promise((r) => setTimeout(r, 50));
     process.kill(pid, 'SIGKILL');
     await expect(long).rejects.toThrow('engine stopped (SIGKILL)');
-    expect(wavSeconds(await queued)).toBeGreaterThan(0);
+    const seconds = await queued;
+    expect(wavSeconds(fs.readFileSync(queuedFile))).toBe(seconds);
     expect(speech.pool.enginePids()).not.toContain(pid);
   });
 });

@@ -13,8 +13,8 @@ export interface EnginePoolOptions {
   jobTimeMs: number;
 }
 
-/** An engine's answer to one job. */
-export type EngineAnswer<R> = { id: number; result: R } | { id: number; error: string };
+/** An engine's answer to one job; a failed system call also gives its code ("ENOSPC"). */
+export type EngineAnswer<R> = { id: number; result: R } | { id: number; error: string; code?: string };
 
 interface Job<J, R> {
   id: number;
@@ -107,7 +107,10 @@ export class EnginePool<J extends object, R> {
 
   private answered(engine: Engine<J, R>, answer: EngineAnswer<R>): void {
     if (engine.running?.job.id !== answer.id) return;
-    this.settle(engine, 'error' in answer ? new Error(answer.error) : answer);
+    this.settle(
+      engine,
+      'error' in answer ? Object.assign(new Error(answer.error), { code: answer.code }) : answer,
+    );
     engine.jobsDone++;
     if (engine.jobsDone >= this.options.jobsPerEngine) {
       void this.stopEngine(engine);

@@ -9,9 +9,13 @@ export interface SpeechSynthesisOptions {
   jobTimeMs?: number;
 }
 
-/** Text to WAV on a pool of eSpeak NG engines, each in its own process. */
+/**
+ * Text to WAV on a pool of eSpeak NG engines, each in its own process. The engine writes the file
+ * itself: the audio never passes through the service's process, whose memory would otherwise churn
+ * by a whole WAV per reply.
+ */
 export class SpeechSynthesis {
-  readonly pool: EnginePool<SpeechJob, Uint8Array>;
+  readonly pool: EnginePool<SpeechJob & { file: string }, number>;
 
   constructor(options: SpeechSynthesisOptions) {
     this.pool = new EnginePool({
@@ -23,11 +27,13 @@ export class SpeechSynthesis {
     });
   }
 
-  /** The WAV bytes; rejects when the engine fails, crashes or takes too long. */
-  async synthesize(job: SpeechJob): Promise<Buffer> {
-    const wav = await this.pool.run(job);
-    // A view on the bytes the message brought, not a copy.
-    return Buffer.from(wav.buffer, wav.byteOffset, wav.byteLength);
+  /**
+   * Writes the WAV into `file`, which must exist (the engine opens it, never creates it), and
+   * returns its length in whole seconds, rounded up. Rejects when the engine fails, crashes or takes
+   * too long; a failed write keeps its code ("ENOSPC").
+   */
+  synthesizeInto(job: SpeechJob, file: string): Promise<number> {
+    return this.pool.run({ ...job, file });
   }
 
   close(): Promise<void> {

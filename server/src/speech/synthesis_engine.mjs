@@ -1,7 +1,9 @@
 // Speech synthesis engine, run as a child process of the service so that a crash or a hang ends
 // only this process. Plain JavaScript so it starts under plain Node, without the TypeScript loader.
-// Jobs arrive as IPC messages (the text is data, never a command-line word); each answer is a
-// complete 16-bit mono WAV.
+// Jobs arrive as IPC messages (the text is data, never a command-line word); each job names the
+// file, created by the service, into which a complete 16-bit mono WAV is written. The answer is its
+// length in whole seconds.
+import { closeSync, openSync, writeFileSync } from 'node:fs';
 import createEspeak from '@echogarden/espeak-ng-emscripten';
 
 const voiceFor = { zh: 'cmn', en: 'en-us' };
@@ -30,10 +32,20 @@ function synthesize({ text, language, variant, pitch, speed }) {
     return samples >= maxSeconds * sampleRate;
   });
   if (samples === 0) throw new Error('synthesis produced no audio');
-  return wavFile(chunks, samples);
+  return { wav: wavFile(chunks, samples), seconds: Math.ceil(samples / sampleRate) };
 }
 
-/** One buffer holding the header and every chunk, so the answer is copied once, into the message. */
+/** Into the empty file the service made: one it has given up on and removed is not made again. */
+function writeInto(file, wav) {
+  const fd = openSync(file, 'r+');
+  try {
+    writeFileSync(fd, wav);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/** One buffer holding the header and every chunk, written with one call. */
 function wavFile(chunks, samples) {
   const dataBytes = samples * 2;
   const wav = new Uint8Array(44 + dataBytes);
@@ -64,9 +76,11 @@ function wavFile(chunks, samples) {
 const answer = (message) => process.connected && process.send(message, () => {});
 process.on('message', (job) => {
   try {
-    answer({ id: job.id, result: synthesize(job) });
+    const { wav, seconds } = synthesize(job);
+    writeInto(job.file, wav);
+    answer({ id: job.id, result: seconds });
   } catch (error) {
-    answer({ id: job.id, error: String(error?.message ?? error) });
+    answer({ id: job.id, error: String(error?.message ?? error), code: error?.code });
   }
 });
 // The pool stops us by closing the channel (or by a kill when we hang).
