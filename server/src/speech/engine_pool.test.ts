@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { storageFault } from '../http/storage_fault';
 import { EnginePool, type EnginePoolOptions } from './engine_pool';
 import { SpeechSynthesis } from './speech_synthesis';
@@ -74,6 +74,7 @@ describe('speech synthesis engine', { timeout: 30_000 }, () => {
   });
   const voice = { variant: 'f2', pitch: 55, speed: 160 };
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kabo-speech-'));
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
   let files = 0;
   /** An empty file, as the file store hands one to the engine. */
   const emptyFile = () => {
