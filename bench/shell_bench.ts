@@ -182,6 +182,14 @@ async function returningUser(browser: Browser, url: string): Promise<BrowserCont
   return { ...PHONE_CONTEXT, storageState };
 }
 
+/** The figures the loads gave (NaN where one gave none), saying how many gave none. */
+function measured(values: number[], what: string): number[] {
+  const found = values.filter((value) => !Number.isNaN(value));
+  if (found.length < values.length)
+    console.log(`${what}: not measured in ${values.length - found.length} of ${values.length} loads`);
+  return found;
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -244,37 +252,32 @@ async function main(): Promise<void> {
     line('shell first frame ratio', shellFrame / bareFrame, 'x', 2);
     // Where the shell's time before its first frame goes, step by step (medians of the same loads).
     for (const step of STARTUP_STEPS) {
-      const times = fast.shell.map((load) => load.steps[step]).filter((time) => time !== undefined);
-      if (times.length < FIRST_FRAME_ROUNDS)
-        console.log(
-          `shell: start-up step "${step}" not marked in ${FIRST_FRAME_ROUNDS - times.length} loads`,
-        );
-      line(`shell start-up step "${step}" at`, median(times), 'ms');
+      const what = `shell start-up step "${step}"`;
+      const times = measured(
+        fast.shell.map((load) => load.steps[step] ?? Number.NaN),
+        what,
+      );
+      line(`${what} at`, median(times), 'ms');
     }
 
     const mobile = await loads(LCP_ROUNDS, true);
-    for (const name of names) {
-      const missing = mobile[name].filter((load) => Number.isNaN(load.lcp)).length;
-      if (missing > 0)
-        console.log(`${name}: no largest contentful paint reported in ${missing} of ${LCP_ROUNDS} loads`);
-    }
     const [shellLcp, bareLcp] = names.map((name) =>
-      median(mobile[name].map((load) => load.lcp).filter((lcp) => !Number.isNaN(lcp))),
+      median(
+        measured(
+          mobile[name].map((load) => load.lcp),
+          `${name} largest contentful paint`,
+        ),
+      ),
     );
     line('shell largest contentful paint, mobile network', shellLcp, 'ms');
     line('bare react+mobx largest contentful paint, mobile network', bareLcp, 'ms');
     line('shell largest contentful paint ratio, mobile network', shellLcp / bareLcp, 'x', 2);
     // No yardstick: the bare page has nothing after its first frame.
-    const companion = mobile.shell.filter((load) => !Number.isNaN(load.companionFrame));
-    if (companion.length < LCP_ROUNDS)
-      console.log(
-        `shell: companion page not drawn in ${LCP_ROUNDS - companion.length} of ${LCP_ROUNDS} loads`,
-      );
-    line(
-      'shell companion page drawn after the first frame, mobile network',
-      median(companion.map((load) => load.companionFrame - load.firstFrame)),
-      'ms',
+    const companion = measured(
+      mobile.shell.map((load) => load.companionFrame - load.firstFrame),
+      'shell companion page drawn',
     );
+    line('shell companion page drawn after the first frame, mobile network', median(companion), 'ms');
 
     for (const name of names) {
       const label = name === 'shell' ? 'shell' : 'bare react+mobx';
