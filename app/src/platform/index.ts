@@ -1,6 +1,7 @@
 export * from './after_paint';
 export * from './app_info';
 export * from './app_lifecycle';
+export * from './app_restart';
 export * from './audio_player';
 export * from './audio_recorder';
 export * from './ble';

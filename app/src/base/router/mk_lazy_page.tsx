@@ -1,5 +1,5 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { registry, type RouteDefinition, type RouteEntry } from '../../platform';
+import { registry, restartIfReachable, type RouteDefinition, type RouteEntry } from '../../platform';
 import type { RouteComponent } from '../../platform/route_view';
 import { S } from '../../generated/mk_l10n';
 
@@ -27,6 +27,7 @@ export function lazyPage<P extends object>(
     return (
       <LoadFailureBoundary
         key={attempt}
+        retried={attempt > 0}
         retry={() => {
           Page = lazy(fetchPage);
           setAttempt(attempt + 1);
@@ -73,15 +74,24 @@ class PageLoadError extends Error {
 
 interface BoundaryProps {
   retry: () => void;
+  /** Set once "Try again" was tapped: a failure now may be the browser holding on to the first. */
+  retried: boolean;
   children: ReactNode;
 }
 
-/** A page that could not be fetched (no network) says so and offers to try again. */
+/**
+ * A page that could not be fetched (no network) says so and offers to try again. When trying again
+ * fails too while the service answers, the app starts afresh, which fetches the page anew.
+ */
 class LoadFailureBoundary extends Component<BoundaryProps, { error: unknown }> {
   override state: { error: unknown } = { error: null };
 
   static getDerivedStateFromError(error: unknown): { error: unknown } {
     return { error };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    if (error instanceof PageLoadError && this.props.retried) void restartIfReachable();
   }
 
   override render(): ReactNode {

@@ -1,0 +1,76 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { chooseGenderAndAgree, launchBrowser, openApp } from './browser';
+
+const OFFLINE = ['**/assets/mk_mine-*.js', '**/assets/mk_login_dialog-*.js', '**/settings.json'];
+
+async function goOffline(page: Page): Promise<void> {
+  for (const url of OFFLINE) await page.route(url, (route) => route.abort('internetdisconnected'));
+}
+
+async function goOnline(page: Page): Promise<void> {
+  for (const url of OFFLINE) await page.unroute(url);
+}
+
+/** Marks the document, so that a fresh load of the app shows as the mark being gone. */
+const markDocument = (page: Page) => page.evaluate(() => Object.assign(window, { kaboSameDocument: true }));
+const sameDocument = (page: Page) =>
+  page.evaluate(() => (window as { kaboSameDocument?: boolean }).kaboSameDocument === true);
+
+// This Chromium keeps a script that failed to fetch as failed until the page is loaded again.
+describe('code that could not be fetched', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('a tab page says so; "Try again" keeps it while the service does not answer, and opens it once it does', async () => {
+    const { page, context } = await openApp(browser, inject('baseUrl'));
+    await chooseGenderAndAgree(page, 'female');
+    await goOffline(page);
+    await page.getByRole('tab', { name: 'My Profile' }).click();
+    const failure = page.getByRole('alert').filter({ hasText: 'This page could not be loaded.' });
+    await failure.waitFor();
+
+    await markDocument(page);
+    const asked = page.waitForEvent('requestfailed', (request) => request.url().endsWith('/settings.json'));
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await asked;
+    await failure.waitFor();
+    await expect(sameDocument(page)).resolves.toBe(true);
+
+    await goOnline(page);
+    const loaded = page.waitForEvent('load');
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await loaded;
+    await page.getByRole('tab', { name: 'My Profile' }).click();
+    await page.locator('.mk-mine-user-card').waitFor();
+    await expect(sameDocument(page)).resolves.toBe(false);
+    await context.close();
+  });
+
+  it('the sign-in popup says so while the service does not answer, and opens after the fresh start once it does', async () => {
+    const { page, context } = await openApp(browser, inject('baseUrl'));
+    await chooseGenderAndAgree(page, 'female');
+    await page.getByRole('tab', { name: 'My Profile' }).click();
+    const userCard = page.locator('.mk-mine-user-card');
+    await goOffline(page);
+    await userCard.click();
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'Sign-in could not be loaded. Check the network and try again.' })
+      .waitFor();
+
+    await goOnline(page);
+    const loaded = page.waitForEvent('load');
+    await userCard.click();
+    await loaded;
+    await page.getByRole('tab', { name: 'My Profile' }).click();
+    await userCard.click();
+    await page.getByRole('dialog', { name: 'Login/Register' }).waitFor();
+    await context.close();
+  });
+});
