@@ -103,7 +103,7 @@ class LoadFailureBoundary extends Component<BoundaryProps, { error: unknown }> {
     return (
       <main className="placeholder-page" role="alert">
         <p>{s.page_load_failed}</p>
-        <button type="button" onClick={this.props.retry}>
+        <button type="button" className="mk-pill" onClick={this.props.retry}>
           {s.try_again}
         </button>
       </main>
