@@ -1,8 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { chooseGenderAndAgree, launchBrowser, openApp } from './browser';
+import { chooseGenderAndAgree, launchBrowser, openApp, signedInOnMeTab } from './browser';
 
-const OFFLINE = ['**/assets/mk_mine-*.js', '**/assets/mk_login_dialog-*.js', '**/settings.json'];
+const OFFLINE = [
+  '**/assets/mk_mine-*.js',
+  '**/assets/mk_login_dialog-*.js',
+  '**/assets/mk_single_picker_dialog-*.js',
+  '**/settings.json',
+];
 
 async function goOffline(page: Page): Promise<void> {
   for (const url of OFFLINE) await page.route(url, (route) => route.abort('internetdisconnected'));
@@ -71,6 +76,50 @@ describe('code that could not be fetched', () => {
     await page.getByRole('tab', { name: 'My Profile' }).click();
     await userCard.click();
     await page.getByRole('dialog', { name: 'Login/Register' }).waitFor();
+    await context.close();
+  });
+
+  it('a dialog opened by a tap says so while the service does not answer, and opens after the fresh start once it does', async () => {
+    const { page, context } = await openApp(browser, inject('baseUrl'));
+    await signedInOnMeTab(page, '13900000902', inject('smsCode'));
+    const openLanguagePicker = async () => {
+      await page.getByRole('tabpanel').getByRole('button', { name: 'Set', exact: true }).click();
+      await page
+        .locator('[data-route="/mine/set"]')
+        .getByRole('button', { name: /Language/ })
+        .click();
+    };
+    await goOffline(page);
+    await markDocument(page);
+    await openLanguagePicker();
+    await page.getByRole('status').filter({ hasText: 'Request failed, please try again later' }).waitFor();
+    await expect(sameDocument(page)).resolves.toBe(true);
+
+    await goOnline(page);
+    const loaded = page.waitForEvent('load');
+    await page
+      .locator('[data-route="/mine/set"]')
+      .getByRole('button', { name: /Language/ })
+      .click();
+    await loaded;
+    await page.getByRole('tab', { name: 'My Profile' }).click();
+    await openLanguagePicker();
+    await page.getByRole('dialog', { name: 'Language' }).waitFor();
+    await context.close();
+  });
+
+  it("a platform piece's code that fails to fetch right after a tap, while the service answers, comes with a fresh start", async () => {
+    const { page, context } = await openApp(browser, inject('baseUrl'));
+    await chooseGenderAndAgree(page, 'female');
+    const webViewCode = '**/assets/web_view_frame-*.js';
+    await page.route(webViewCode, (route) => route.abort('connectionreset'));
+    const loaded = page.waitForEvent('load');
+    await page.getByRole('tab', { name: 'Kabo TTS' }).click();
+    await loaded;
+
+    await page.unroute(webViewCode);
+    await page.getByRole('tab', { name: 'Kabo TTS' }).click();
+    await page.frameLocator('iframe.mk-home-web').locator('#avatar').waitFor();
     await context.close();
   });
 });

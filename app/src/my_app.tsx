@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { observeSize, platform, registry, restartIfReachable, type Box } from './platform';
+import { observeSize, platform, registry, restartAfterTapIfReachable, type Box } from './platform';
 import { RouteView } from './platform/route_view';
 import { ztlog } from './zt_core/log/zt_log';
 import { MKApp } from './base/basic/mk_app';
@@ -20,13 +20,14 @@ import { themeManager } from './base/theme/mk_theme_manager';
 import { appLocale } from './base/basic/mk_app_locale';
 
 // The sign-in popup is never on the first screen, so its code loads when it is first asked for.
-// Once the service answers again, the app starts afresh: the browser would not fetch it again.
+// Asked for by a tap once the service answers again, the app starts afresh: the browser would
+// not fetch it again.
 function openLoginPopup(): void {
   import('./modules/login/view/mk_login_dialog').then(
     (login) => login.showLoginPopup(),
     async (error: unknown) => {
       ztlog(`the sign-in popup could not be loaded: ${String(error)}`, 'error');
-      if (!(await restartIfReachable())) MKToast.showToast(S.current.login_load_failed);
+      if (!(await restartAfterTapIfReachable())) MKToast.showToast(S.current.login_load_failed);
     },
   );
 }

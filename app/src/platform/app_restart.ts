@@ -18,3 +18,18 @@ export async function restartIfReachable(
   reload();
   return true;
 }
+
+/**
+ * The same, but only while the user has just tapped: code the app fetches by itself (a prompt it
+ * opens unasked) must not restart it, or a file missing from the service would reload it in a loop.
+ */
+export async function restartAfterTapIfReachable(
+  tapped: () => boolean = justTapped,
+  fetcher: typeof fetch = fetch,
+  reload: () => void = () => location.reload(),
+): Promise<boolean> {
+  return tapped() && restartIfReachable(fetcher, reload);
+}
+
+// The browser's transient activation: a few seconds after the user's last tap or key press.
+const justTapped = () => typeof navigator !== 'undefined' && navigator.userActivation?.isActive === true;

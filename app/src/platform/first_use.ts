@@ -1,7 +1,10 @@
+import { restartAfterTapIfReachable } from './app_restart';
+
 /**
  * Code fetched the first time it is needed, so that it stays out of the start-up script. It is
  * fetched once; a failed fetch (no network) fails that use, and the next use tries again. Some
- * browsers answer a module import that failed once with the same failure until the page reloads.
+ * browsers answer a module import that failed once with the same failure until the page reloads,
+ * so a failure right after a tap, while the service answers, starts the app afresh.
  */
 export class LoadOnFirstUse<T> {
   private loading: Promise<T> | undefined;
@@ -11,6 +14,7 @@ export class LoadOnFirstUse<T> {
   get(): Promise<T> {
     this.loading ??= this.load().catch((error: unknown) => {
       this.loading = undefined;
+      void restartAfterTapIfReachable();
       throw error;
     });
     return this.loading;

@@ -1,4 +1,5 @@
 import { S } from '../../generated/mk_l10n';
+import { restartAfterTapIfReachable } from '../../platform';
 import { ztlog } from '../../zt_core/log/zt_log';
 import type { OpenTip } from '../widget/mk_dialog_presenter';
 import { MKToast } from '../widget/mk_toast';
@@ -6,14 +7,16 @@ import { router } from './mk_router';
 
 /**
  * Fetches the code of a dialog or sheet the first time it opens, so that it stays out of the
- * start-up script. A failed fetch (no network) is told to the user and gives null, as a dismissal.
+ * start-up script. A failed fetch (no network) is told to the user and gives null, as a dismissal;
+ * right after a tap, while the service answers, the app starts afresh instead (only that fetches
+ * the code again).
  */
 export async function loadOnOpen<T>(loader: () => Promise<T>): Promise<T | null> {
   try {
     return await loader();
   } catch (error) {
     ztlog(`a dialog could not be loaded: ${String(error)}`, 'error');
-    MKToast.showToast(S.current.net_request_failed);
+    if (!(await restartAfterTapIfReachable())) MKToast.showToast(S.current.net_request_failed);
     return null;
   }
 }
