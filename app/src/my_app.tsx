@@ -20,8 +20,8 @@ import { themeManager } from './base/theme/mk_theme_manager';
 import { appLocale } from './base/basic/mk_app_locale';
 
 // The sign-in popup is never on the first screen, so its code loads when it is first asked for.
-// Asked for by a tap once the service answers again, the app starts afresh: the browser would
-// not fetch it again.
+// When that fails right after a tap while the service answers, the app starts afresh: the browser
+// would not fetch it again.
 function openLoginPopup(): void {
   import('./modules/login/view/mk_login_dialog').then(
     (login) => login.showLoginPopup(),

@@ -8,8 +8,8 @@ import { router } from './mk_router';
 /**
  * Fetches the code of a dialog or sheet the first time it opens, so that it stays out of the
  * start-up script. A failed fetch (no network) is told to the user and gives null, as a dismissal;
- * right after a tap, while the service answers, the app starts afresh instead (only that fetches
- * the code again).
+ * right after a tap, while the service answers, the app starts afresh instead, since the browser
+ * would not fetch the code again.
  */
 export async function loadOnOpen<T>(loader: () => Promise<T>): Promise<T | null> {
   try {
