@@ -17,6 +17,7 @@ import { STARTUP_MARK_PREFIX, STARTUP_STEPS } from '../app/src/startup_marks';
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const FIRST_FRAME_ROUNDS = 10;
 const LCP_ROUNDS = 5;
+const COVERAGE_ROUNDS = 3;
 const CPU_SLOWDOWN = 4;
 // Lighthouse's mobile preset: 150 ms round trip, 1.6 Mbps down, 750 Kbps up.
 const MOBILE_NETWORK = {
@@ -171,6 +172,36 @@ async function coldLoad(
   }
 }
 
+/**
+ * How many distinct functions of the page's own scripts ran before its first frame, by V8's
+ * coverage: under the slow-down most of the start-up is compiling code on its first call.
+ */
+async function functionsRunBeforeFirstFrame(
+  browser: Browser,
+  url: string,
+  options: BrowserContextOptions,
+): Promise<number> {
+  const context = await browser.newContext(options);
+  try {
+    await context.addInitScript(PROBE);
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await session.send('Profiler.enable');
+    await session.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
+    const framed = page.waitForEvent('console', (message) => message.text() === FRAME_SIGNAL);
+    await page.goto(url);
+    await framed;
+    const { result } = await session.send('Profiler.takePreciseCoverage');
+    const ownScripts = new URL('assets/', url).href;
+    return result
+      .filter((script) => script.url.startsWith(ownScripts))
+      .reduce((sum, script) => sum + script.functions.filter((fn) => fn.ranges[0].count > 0).length, 0);
+  } finally {
+    await context.close();
+  }
+}
+
 /** A returning user's storage: gender chosen and the agreement agreed to. */
 async function returningUser(browser: Browser, url: string): Promise<BrowserContextOptions> {
   const context = await browser.newContext(PHONE_CONTEXT);
@@ -232,6 +263,7 @@ async function main(): Promise<void> {
     };
     type Name = keyof typeof pages;
     const names = Object.keys(pages) as Name[];
+    const labels: Record<Name, string> = { shell: 'shell', bare: 'bare react+mobx' };
     const loads = async (rounds: number, mobileNetwork: boolean) => {
       const result = { shell: [] as Load[], bare: [] as Load[] };
       for (let round = 0; round < rounds; round += 1) {
@@ -260,6 +292,17 @@ async function main(): Promise<void> {
       line(`${what} at`, median(times), 'ms');
     }
 
+    // A few more functions may run between the frame and the count being taken: the median of a few.
+    const functionsRun = { shell: 0, bare: 0 };
+    for (const name of names) {
+      const counts: number[] = [];
+      for (let round = 0; round < COVERAGE_ROUNDS; round += 1)
+        counts.push(await functionsRunBeforeFirstFrame(browser, pages[name].url, pages[name].options));
+      functionsRun[name] = median(counts);
+      line(`${labels[name]} functions run before the first frame`, functionsRun[name], 'count', 0);
+    }
+    line('shell functions run before the first frame ratio', functionsRun.shell / functionsRun.bare, 'x', 2);
+
     const mobile = await loads(LCP_ROUNDS, true);
     const [shellLcp, bareLcp] = names.map((name) =>
       median(
@@ -280,10 +323,9 @@ async function main(): Promise<void> {
     line('shell companion page drawn after the first frame, mobile network', median(companion), 'ms');
 
     for (const name of names) {
-      const label = name === 'shell' ? 'shell' : 'bare react+mobx';
       for (const kind of ['js', 'css', 'pictures'] as const) {
         line(
-          `${label} transferred ${kind}`,
+          `${labels[name]} transferred ${kind}`,
           median(mobile[name].map((load) => load.bytes[kind])) / 1024,
           'KiB',
         );
