@@ -123,24 +123,42 @@ interface Load {
   bytes: Record<ByteKind, number>;
 }
 
-async function coldLoad(
+/** A page in a fresh browser context (empty HTTP cache) under the slow-down, with the probe in it. */
+async function inColdPage<T>(
   browser: Browser,
-  url: string,
   options: BrowserContextOptions,
-  mobileNetwork: boolean,
-): Promise<Load> {
+  measure: (page: Page, session: CDPSession) => Promise<T>,
+): Promise<T> {
   const context = await browser.newContext(options);
   try {
     await context.addInitScript(PROBE);
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return await measure(page, session);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Opens the page; settles once the probe has seen the first frame with the shell in it. */
+async function openToFirstFrame(page: Page, url: string): Promise<void> {
+  const framed = page.waitForEvent('console', (message) => message.text() === FRAME_SIGNAL);
+  await page.goto(url);
+  await framed;
+}
+
+function coldLoad(
+  browser: Browser,
+  url: string,
+  options: BrowserContextOptions,
+  mobileNetwork: boolean,
+): Promise<Load> {
+  return inColdPage(browser, options, async (page, session) => {
     await session.send('Network.enable');
     if (mobileNetwork) await session.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
     const bytes = countTransfers(session);
-    const framed = page.waitForEvent('console', (message) => message.text() === FRAME_SIGNAL);
-    await page.goto(url);
-    await framed;
+    await openToFirstFrame(page, url);
     // The largest paint is final once nothing more arrives for the first screen.
     await page.waitForLoadState('networkidle');
     await page
@@ -167,39 +185,28 @@ async function coldLoad(
       };
     }, STARTUP_MARK_PREFIX);
     return { firstFrame, companionFrame, lcp, steps, bytes };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /**
  * How many distinct functions of the page's own scripts ran before its first frame, by V8's
  * coverage: under the slow-down most of the start-up is compiling code on its first call.
  */
-async function functionsRunBeforeFirstFrame(
+function functionsRunBeforeFirstFrame(
   browser: Browser,
   url: string,
   options: BrowserContextOptions,
 ): Promise<number> {
-  const context = await browser.newContext(options);
-  try {
-    await context.addInitScript(PROBE);
-    const page = await context.newPage();
-    const session = await context.newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return inColdPage(browser, options, async (page, session) => {
     await session.send('Profiler.enable');
     await session.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
-    const framed = page.waitForEvent('console', (message) => message.text() === FRAME_SIGNAL);
-    await page.goto(url);
-    await framed;
+    await openToFirstFrame(page, url);
     const { result } = await session.send('Profiler.takePreciseCoverage');
     const ownScripts = new URL('assets/', url).href;
     return result
       .filter((script) => script.url.startsWith(ownScripts))
       .reduce((sum, script) => sum + script.functions.filter((fn) => fn.ranges[0].count > 0).length, 0);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** A returning user's storage: gender chosen and the agreement agreed to. */
