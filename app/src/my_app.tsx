@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { observeSize, platform, registry, restartAfterTapIfReachable, type Box } from './platform';
+import { observeSize, platform, registry, type Box } from './platform';
 import { RouteView } from './platform/route_view';
-import { ztlog } from './zt_core/log/zt_log';
 import { MKApp } from './base/basic/mk_app';
 import { firstRoute, loadSelectedGender } from './base/basic/mk_startup';
 import { S } from './generated/mk_l10n';
@@ -10,7 +9,7 @@ import { router } from './base/router/mk_router';
 import { MKDialogPresenter } from './base/widget/mk_dialog_presenter';
 import { MKDialogViews } from './base/widget/mk_dialog_views';
 import { MKOverlayLayerView } from './base/widget/mk_overlay_layer_view';
-import { MKToast } from './base/widget/mk_toast';
+import { loadOnOpen } from './base/router/mk_load_on_open';
 import { ztScreen } from './zt_core/extensions/zt_screen';
 import { appRoutes } from './mk_app_routes';
 import { MKUpgradePrompt } from './modules/home/manager/mk_upgrade';
@@ -20,15 +19,9 @@ import { themeManager } from './base/theme/mk_theme_manager';
 import { appLocale } from './base/basic/mk_app_locale';
 
 // The sign-in popup is never on the first screen, so its code loads when it is first asked for.
-// When that fails right after a tap while the service answers, the app starts afresh: the browser
-// would not fetch it again.
 function openLoginPopup(): void {
-  import('./modules/login/view/mk_login_dialog').then(
-    (login) => login.showLoginPopup(),
-    async (error: unknown) => {
-      ztlog(`the sign-in popup could not be loaded: ${String(error)}`, 'error');
-      if (!(await restartAfterTapIfReachable())) MKToast.showToast(S.current.login_load_failed);
-    },
+  void loadOnOpen(() => import('./modules/login/view/mk_login_dialog'), S.current.login_load_failed).then(
+    (login) => login?.showLoginPopup(),
   );
 }
 

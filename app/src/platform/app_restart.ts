@@ -8,7 +8,7 @@
  */
 export async function restartIfReachable(
   fetcher: typeof fetch = fetch,
-  reload: () => void = () => location.reload(),
+  reload: () => void = reloadApp,
 ): Promise<boolean> {
   try {
     if (!(await fetcher('settings.json', { cache: 'no-store' })).ok) return false;
@@ -26,10 +26,12 @@ export async function restartIfReachable(
 export async function restartAfterTapIfReachable(
   tapped: () => boolean = justTapped,
   fetcher: typeof fetch = fetch,
-  reload: () => void = () => location.reload(),
+  reload: () => void = reloadApp,
 ): Promise<boolean> {
   return tapped() && restartIfReachable(fetcher, reload);
 }
+
+const reloadApp = () => location.reload();
 
 // The browser's transient activation: a few seconds after the user's last tap or key press.
 const justTapped = () => typeof navigator !== 'undefined' && navigator.userActivation?.isActive === true;

@@ -7,16 +7,19 @@ import { router } from './mk_router';
 
 /**
  * Fetches the code of a dialog or sheet the first time it opens, so that it stays out of the
- * start-up script. A failed fetch (no network) is told to the user and gives null, as a dismissal;
- * right after a tap, while the service answers, the app starts afresh instead, since the browser
- * would not fetch the code again.
+ * start-up script. A failed fetch (no network) is told to the user with `failedText` and gives
+ * null, as a dismissal; right after a tap, while the service answers, the app starts afresh
+ * instead, since the browser would not fetch the code again.
  */
-export async function loadOnOpen<T>(loader: () => Promise<T>): Promise<T | null> {
+export async function loadOnOpen<T>(
+  loader: () => Promise<T>,
+  failedText = S.current.net_request_failed,
+): Promise<T | null> {
   try {
     return await loader();
   } catch (error) {
     ztlog(`a dialog could not be loaded: ${String(error)}`, 'error');
-    if (!(await restartAfterTapIfReachable())) MKToast.showToast(S.current.net_request_failed);
+    if (!(await restartAfterTapIfReachable())) MKToast.showToast(failedText);
     return null;
   }
 }
