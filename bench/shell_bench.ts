@@ -1,6 +1,7 @@
 // Cold start of the app's tab shell, served by the development service as a user gets it, beside
 // a bare React + MobX page built by the same Vite and served the same way, in the same run.
-// Every load is a fresh browser context (empty HTTP cache) under a 4x CPU slow-down.
+// Every load is a fresh browser context (empty HTTP cache) under a 4x CPU slow-down. The timed
+// loads are driven without a script inspector on the page, as a user's browser runs it.
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -8,8 +9,10 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import type { Browser, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { chooseGenderAndAgree, launchBrowser, PHONE_CONTEXT } from '../e2e/browser';
+import { CdpBrowser, type CdpPage } from './cdp_browser';
+import { seedStorage, type OriginStorage } from './cdp_storage';
 import { DevService } from '../app/test_support/dev_service';
 import { precompress } from '../app/precompress';
 import { STARTUP_MARK_PREFIX, STARTUP_STEPS } from '../app/src/startup_marks';
@@ -68,20 +71,20 @@ function initialScriptBytes(dir: string): number {
 }
 
 // Records, on the page's own clock, the first frame painted with the shell in it, the first with
-// the companion page in it, and the largest contentful paint so far. It says so on the console:
-// waiting through an evaluation in the page would have the test driver inject its own script while
-// the page starts.
-const FRAME_SIGNAL = 'kabo-bench: shell frame';
+// the companion page in it, and the largest contentful paint so far. `__shellFramed` settles with
+// the first of them, for a driver that asks once the page has started.
 const PROBE = `(() => {
-  const frameAt = (name, signal) => requestAnimationFrame(() => {
+  let framed;
+  window.__shellFramed = new Promise((resolve) => { framed = resolve; });
+  const frameAt = (name, then) => requestAnimationFrame(() => {
     window[name] = performance.now();
-    if (signal) console.debug(signal);
+    then?.();
   });
   let shellSeen = false;
   const observer = new MutationObserver(() => {
     if (!shellSeen && document.querySelector(${JSON.stringify(SHELL_SELECTOR)})) {
       shellSeen = true;
-      frameAt('__shellFrameAt', ${JSON.stringify(FRAME_SIGNAL)});
+      frameAt('__shellFrameAt', framed);
     }
     if (document.querySelector(${JSON.stringify(COMPANION_SELECTOR)})) {
       observer.disconnect();
@@ -98,8 +101,27 @@ const PROBE = `(() => {
 type ByteKind = 'js' | 'css' | 'pictures';
 const KIND_OF: Record<string, ByteKind> = { Script: 'js', Stylesheet: 'css', Image: 'pictures' };
 
+// What the probe recorded, once the largest paint has been reported (or 10 s have gone by); null
+// where nothing was recorded.
+const READ_PROBE = `(async () => {
+  for (let waited = 0; typeof window.__lcpAt !== 'number' && waited < 10000; waited += 100)
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  const prefix = ${JSON.stringify(STARTUP_MARK_PREFIX)};
+  return {
+    firstFrame: window.__shellFrameAt,
+    companionFrame: window.__companionFrameAt ?? null,
+    lcp: window.__lcpAt ?? null,
+    steps: Object.fromEntries(
+      performance
+        .getEntriesByType('mark')
+        .filter((mark) => mark.name.startsWith(prefix))
+        .map((mark) => [mark.name.slice(prefix.length), mark.startTime]),
+    ),
+  };
+})()`;
+
 /** Bytes as they arrive over the wire (compressed when the service compresses), by kind. */
-function countTransfers(session: CDPSession): Record<ByteKind, number> {
+function countTransfers(session: CdpPage): Record<ByteKind, number> {
   const bytes: Record<ByteKind, number> = { js: 0, css: 0, pictures: 0 };
   const kinds = new Map<string, ByteKind>();
   session.on('Network.responseReceived', (event) => {
@@ -123,101 +145,100 @@ interface Load {
   bytes: Record<ByteKind, number>;
 }
 
-/** A page in a fresh browser context (empty HTTP cache) under the slow-down, with the probe in it. */
-async function inColdPage<T>(
-  browser: Browser,
-  options: BrowserContextOptions,
-  measure: (page: Page, session: CDPSession) => Promise<T>,
-): Promise<T> {
-  const context = await browser.newContext(options);
+/** A page with its address and what its origin has stored before it opens. */
+interface PageUnderTest {
+  url: string;
+  storage: OriginStorage;
+  /** The same storage, for Playwright. */
+  options: BrowserContextOptions;
+}
+
+/**
+ * A cold load without a script inspector: a fresh browser context holding only the page's stored
+ * data, a phone-sized viewport, the slow-down, and the mobile network if asked for.
+ */
+async function coldLoad(browser: CdpBrowser, target: PageUnderTest, mobileNetwork: boolean): Promise<Load> {
+  const context = await browser.newContext();
   try {
-    await context.addInitScript(PROBE);
+    await seedStorage(context, target.storage);
     const page = await context.newPage();
-    const session = await context.newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    return await measure(page, session);
+    await page.send('Page.enable');
+    await page.send('Page.addScriptToEvaluateOnNewDocument', { source: PROBE });
+    await page.send('Emulation.setDeviceMetricsOverride', {
+      ...PHONE_CONTEXT.viewport,
+      deviceScaleFactor: 1,
+      mobile: false,
+    });
+    await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.send('Network.enable');
+    if (mobileNetwork) await page.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
+    const bytes = countTransfers(page);
+    // The largest paint is final once nothing more arrives for the first screen. Nothing is asked
+    // of the page before then, so no evaluation falls into the start-up being timed.
+    const quiet = page.networkIdle();
+    await page.send('Page.navigate', { url: target.url });
+    await quiet;
+    await page.evaluate('window.__shellFramed');
+    const probe = await page.evaluate<{
+      firstFrame: number;
+      companionFrame: number | null;
+      lcp: number | null;
+      steps: Record<string, number>;
+    }>(READ_PROBE);
+    return {
+      ...probe,
+      companionFrame: probe.companionFrame ?? Number.NaN,
+      lcp: probe.lcp ?? Number.NaN,
+      bytes,
+    };
   } finally {
     await context.close();
   }
 }
 
-/** Opens the page; settles once the probe has seen the first frame with the shell in it. */
-async function openToFirstFrame(page: Page, url: string): Promise<void> {
-  const framed = page.waitForEvent('console', (message) => message.text() === FRAME_SIGNAL);
-  await page.goto(url);
-  await framed;
-}
-
-function coldLoad(
-  browser: Browser,
-  url: string,
-  options: BrowserContextOptions,
-  mobileNetwork: boolean,
-): Promise<Load> {
-  return inColdPage(browser, options, async (page, session) => {
-    await session.send('Network.enable');
-    if (mobileNetwork) await session.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
-    const bytes = countTransfers(session);
-    await openToFirstFrame(page, url);
-    // The largest paint is final once nothing more arrives for the first screen.
-    await page.waitForLoadState('networkidle');
-    await page
-      .waitForFunction(() => typeof (window as { __lcpAt?: number }).__lcpAt === 'number', null, {
-        timeout: 10_000,
-      })
-      .catch(() => {});
-    const { firstFrame, companionFrame, lcp, steps } = await page.evaluate((prefix) => {
-      const probe = window as unknown as {
-        __shellFrameAt: number;
-        __companionFrameAt?: number;
-        __lcpAt?: number;
-      };
-      return {
-        firstFrame: probe.__shellFrameAt,
-        companionFrame: probe.__companionFrameAt ?? Number.NaN,
-        lcp: probe.__lcpAt ?? Number.NaN,
-        steps: Object.fromEntries(
-          performance
-            .getEntriesByType('mark')
-            .filter((mark) => mark.name.startsWith(prefix))
-            .map((mark) => [mark.name.slice(prefix.length), mark.startTime]),
-        ),
-      };
-    }, STARTUP_MARK_PREFIX);
-    return { firstFrame, companionFrame, lcp, steps, bytes };
-  });
-}
-
 /**
  * How many distinct functions of the page's own scripts ran before its first frame, by V8's
- * coverage: under the slow-down most of the start-up is compiling code on its first call.
+ * coverage: under the slow-down most of the start-up is compiling code on its first call. The
+ * count needs the inspector, so Playwright drives these loads; nothing of them is timed.
  */
-function functionsRunBeforeFirstFrame(
-  browser: Browser,
-  url: string,
-  options: BrowserContextOptions,
-): Promise<number> {
-  return inColdPage(browser, options, async (page, session) => {
+async function functionsRunBeforeFirstFrame(browser: Browser, target: PageUnderTest): Promise<number> {
+  const context = await browser.newContext(target.options);
+  try {
+    await context.addInitScript(PROBE);
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await session.send('Profiler.enable');
     await session.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
-    await openToFirstFrame(page, url);
+    await page.goto(target.url);
+    await page.evaluate('window.__shellFramed');
     const { result } = await session.send('Profiler.takePreciseCoverage');
-    const ownScripts = new URL('assets/', url).href;
+    const ownScripts = new URL('assets/', target.url).href;
     return result
       .filter((script) => script.url.startsWith(ownScripts))
       .reduce((sum, script) => sum + script.functions.filter((fn) => fn.ranges[0].count > 0).length, 0);
-  });
+  } finally {
+    await context.close();
+  }
 }
 
-/** A returning user's storage: gender chosen and the agreement agreed to. */
-async function returningUser(browser: Browser, url: string): Promise<BrowserContextOptions> {
+/** The app as a returning user opens it: gender chosen and the agreement agreed to. */
+async function returningUser(browser: Browser, url: string): Promise<PageUnderTest> {
   const context = await browser.newContext(PHONE_CONTEXT);
   const page: Page = await context.newPage();
   await page.goto(url);
   await chooseGenderAndAgree(page, 'female');
   const storageState = await context.storageState({ indexedDB: true });
   await context.close();
-  return { ...PHONE_CONTEXT, storageState };
+  const origin = new URL(url).origin;
+  const storage = (storageState.origins as OriginStorage[]).find((stored) => stored.origin === origin);
+  if (!storage) throw new Error(`nothing was stored for ${origin}`);
+  return { url, storage, options: { ...PHONE_CONTEXT, storageState } };
+}
+
+/** A page opened with nothing stored. */
+function firstVisit(url: string): PageUnderTest {
+  return { url, storage: { origin: new URL(url).origin, localStorage: [] }, options: PHONE_CONTEXT };
 }
 
 /** The figures the loads gave (NaN where one gave none), saying how many gave none. */
@@ -259,14 +280,11 @@ async function main(): Promise<void> {
     }),
   };
   await Promise.all(Object.values(services).map((service) => service.start()));
-  const browser = await launchBrowser();
+  const [browser, uninspected] = await Promise.all([launchBrowser(), CdpBrowser.launch()]);
   try {
     const pages = {
-      shell: {
-        url: `${services.shell.base}/`,
-        options: await returningUser(browser, `${services.shell.base}/`),
-      },
-      bare: { url: `${services.bare.base}/`, options: PHONE_CONTEXT },
+      shell: await returningUser(browser, `${services.shell.base}/`),
+      bare: firstVisit(`${services.bare.base}/`),
     };
     type Name = keyof typeof pages;
     const names = Object.keys(pages) as Name[];
@@ -276,7 +294,7 @@ async function main(): Promise<void> {
       for (let round = 0; round < rounds; round += 1) {
         // Alternate so drift on a noisy machine falls on both pages alike.
         for (const name of names) {
-          result[name].push(await coldLoad(browser, pages[name].url, pages[name].options, mobileNetwork));
+          result[name].push(await coldLoad(uninspected, pages[name], mobileNetwork));
         }
       }
       return result;
@@ -304,7 +322,7 @@ async function main(): Promise<void> {
     for (const name of names) {
       const counts: number[] = [];
       for (let round = 0; round < COVERAGE_ROUNDS; round += 1)
-        counts.push(await functionsRunBeforeFirstFrame(browser, pages[name].url, pages[name].options));
+        counts.push(await functionsRunBeforeFirstFrame(browser, pages[name]));
       functionsRun[name] = median(counts);
       line(`${labels[name]} functions run before the first frame`, functionsRun[name], 'count', 0);
     }
@@ -339,7 +357,7 @@ async function main(): Promise<void> {
       }
     }
   } finally {
-    await browser.close();
+    await Promise.all([browser.close(), uninspected.close()]);
     await Promise.all(Object.values(services).map((service) => service.stop()));
   }
 }
