@@ -16,12 +16,15 @@ import { seedStorage, type OriginStorage } from './cdp_storage';
 import { DevService } from '../app/test_support/dev_service';
 import { precompress } from '../app/precompress';
 import { STARTUP_MARK_PREFIX, STARTUP_STEPS } from '../app/src/startup_marks';
+import { withTimeout } from '../app/src/zt_core/extensions/zt_timeout';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const FIRST_FRAME_ROUNDS = 10;
 const LCP_ROUNDS = 5;
 const COVERAGE_ROUNDS = 3;
 const CPU_SLOWDOWN = 4;
+// A load that has not settled by then has failed: the bench says so instead of waiting for ever.
+const LOAD_LIMIT_MS = 60_000;
 // Lighthouse's mobile preset: 150 ms round trip, 1.6 Mbps down, 750 Kbps up.
 const MOBILE_NETWORK = {
   offline: false,
@@ -177,14 +180,20 @@ async function coldLoad(browser: CdpBrowser, target: PageUnderTest, mobileNetwor
     // of the page before then, so no evaluation falls into the start-up being timed.
     const quiet = page.networkIdle();
     await page.send('Page.navigate', { url: target.url });
-    await quiet;
-    await page.evaluate('window.__shellFramed');
-    const probe = await page.evaluate<{
-      firstFrame: number;
-      companionFrame: number | null;
-      lcp: number | null;
-      steps: Record<string, number>;
-    }>(READ_PROBE);
+    const probe = await withTimeout(
+      (async () => {
+        await quiet;
+        await page.evaluate('window.__shellFramed');
+        return page.evaluate<{
+          firstFrame: number;
+          companionFrame: number | null;
+          lcp: number | null;
+          steps: Record<string, number>;
+        }>(READ_PROBE);
+      })(),
+      LOAD_LIMIT_MS,
+      `${target.url} did not draw its first frame and go quiet within ${LOAD_LIMIT_MS / 1000} s`,
+    );
     return {
       ...probe,
       companionFrame: probe.companionFrame ?? Number.NaN,

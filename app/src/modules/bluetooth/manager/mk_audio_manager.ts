@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { MKController, type AudioPlayer } from '../../../platform';
+import { withTimeout } from '../../../zt_core/extensions/zt_timeout';
 import { ztlog } from '../../../zt_core/log/zt_log';
 import type { MKAudioPlayback } from './mk_audio_keys';
 
@@ -93,12 +94,4 @@ export class MKAudioManager extends MKController implements MKAudioPlayback {
     this.unsubscribe?.();
     this.unsubscribe = null;
   }
-}
-
-function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(message)), ms);
-  });
-  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
 }
