@@ -122,4 +122,24 @@ describe('code that could not be fetched', () => {
     await page.frameLocator('iframe.mk-home-web').locator('#avatar').waitFor();
     await context.close();
   });
+
+  it('the voice-chat avatar, whose code failed while the service did not answer, is tried again on the next visit to the tab', async () => {
+    const { page, context } = await openApp(browser, inject('baseUrl'));
+    await chooseGenderAndAgree(page, 'female');
+    const unreachable = ['**/assets/web_view_frame-*.js', '**/settings.json'];
+    for (const url of unreachable) await page.route(url, (route) => route.abort('internetdisconnected'));
+    await markDocument(page);
+    await page.getByRole('tab', { name: 'Kabo TTS' }).click();
+    await page.locator('.mk-home-product').waitFor();
+    await expect(sameDocument(page)).resolves.toBe(true);
+
+    await page.getByRole('tab', { name: 'My Profile' }).click();
+    for (const url of unreachable) await page.unroute(url);
+    const loaded = page.waitForEvent('load');
+    await page.getByRole('tab', { name: 'Kabo TTS' }).click();
+    await loaded;
+    await page.getByRole('tab', { name: 'Kabo TTS' }).click();
+    await page.frameLocator('iframe.mk-home-web').locator('#avatar').waitFor();
+    await context.close();
+  });
 });

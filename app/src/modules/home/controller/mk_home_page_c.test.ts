@@ -105,6 +105,26 @@ describe('the avatar page', () => {
     expect(page.named('style')).toHaveLength(2);
   });
 
+  it('replaces a web view whose page failed on the next entry to the tab, and gives the new page its size', async () => {
+    const factory = platform().webViews as FakeWebViewFactory;
+    web.fail();
+    home.reloadWeb();
+    expect(factory.created).toHaveLength(2);
+    const again = factory.created[1]!;
+    again.answer = (script) => page.run(script);
+    expect(web.disposed).toBe(true);
+    expect(home.webCtrl).toBe(again);
+    expect(again.loaded).toEqual([platform().settings.avatarPageUrl]);
+    await settle();
+    again.finish();
+    await settle();
+    expect(home.webLoaded).toBe(true);
+    expect(page.named('setWidthAndHeight')).toHaveLength(1);
+    // A page that loaded is kept on later entries.
+    home.reloadWeb();
+    expect(factory.created).toHaveLength(2);
+  });
+
   it('sends size and gender on the first entry only, in pixels of the screen scales', async () => {
     ztScreen.setSize(390, 844);
     themeManager().setGender(true);

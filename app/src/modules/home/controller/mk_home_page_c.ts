@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import {
   MKController,
   originOf,
@@ -31,7 +31,8 @@ import { MKHomeCamera } from '../manager/mk_home_camera';
 
 /** The voice-chat tab: the avatar page, its channel, the chat bubbles and the camera. */
 export class MKHomePageC extends MKController {
-  webCtrl!: WebViewController;
+  /** Replaced when it failed; the view follows it. */
+  private web: WebViewController | null = null;
   webLoaded = false;
   readonly avatarPageUrl = platform().settings.avatarPageUrl;
   messages: ChatMessage[] = [];
@@ -41,13 +42,17 @@ export class MKHomePageC extends MKController {
   actionBusy = false;
   /** The tab has been entered, so the page wants its size as soon as it can take it. */
   private sizeWanted = false;
+  /** The avatar page, or the web view's own code, could not be loaded. */
+  private webFailed = false;
   private sizeCall: Promise<void> | null = null;
   readonly camera = new MKHomeCamera();
 
   constructor(private readonly server: MKHomeServer = new MKHomeApiServer()) {
     super();
-    makeObservable<MKHomePageC, 'setWebLoaded'>(this, {
+    makeObservable<MKHomePageC, 'web' | 'setWebLoaded' | 'openWeb'>(this, {
+      web: observableRef,
       webLoaded: observable,
+      openWeb: action,
       messages: observableShallow,
       setWebLoaded: action,
       sendMessage: action,
@@ -55,6 +60,11 @@ export class MKHomePageC extends MKController {
       removeThinking: action,
       addThinking: action,
     });
+  }
+
+  /** The web view on the avatar page; there is one from `onInit` on. */
+  get webCtrl(): WebViewController {
+    return this.web!;
   }
 
   get isCameraOn(): boolean {
@@ -71,34 +81,47 @@ export class MKHomePageC extends MKController {
   }
 
   override onInit(): void {
-    this.webCtrl = platform().webViews.create();
-    this.webCtrl.setNavigation({
-      onPageFinished: () => {
-        void this.webCtrl.runJavaScript(transparencyScript);
-        this.setWebLoaded(true);
-        ztlog('网页加载成功');
-        // A size asked for before the page could take it goes now.
-        if (this.sizeWanted) void this.sendSize();
-      },
-      onResourceError: (description) => {
-        this.setWebLoaded(false);
-        ztlog(`网页加载失败 ${description}`, 'error');
-      },
-    });
-    const origin = originOf(this.avatarPageUrl) ?? '';
-    this.webCtrl.addJavaScriptChannel(
-      AVATAR_CHANNEL,
-      origin,
-      (message) => this.onChannelMessage(message),
-      (reason) => ztlog(`refused on ${AVATAR_CHANNEL}: ${reason}`, 'error'),
-    );
-    this.webCtrl.loadRequest(this.avatarPageUrl);
+    this.openWeb();
     this.camera.setCameraOn(CameraSettings.loadCameraSettings().isCameraOn);
     this.bag.add(
       platform().lifecycle.onVisibilityChange(
         (state) => void this.camera.setForeground(state === 'foreground'),
       ),
     );
+  }
+
+  /**
+   * A web view on the avatar page. A failed one is replaced, not asked again: one whose code could
+   * not be fetched (offline on the first visit) cannot load anything.
+   */
+  private openWeb(): void {
+    this.webFailed = false;
+    this.sizeSent = false;
+    const web = platform().webViews.create();
+    web.setNavigation({
+      onPageFinished: () => {
+        void web.runJavaScript(transparencyScript);
+        this.webFailed = false;
+        this.setWebLoaded(true);
+        ztlog('网页加载成功');
+        // A size asked for before the page could take it goes now.
+        if (this.sizeWanted) void this.sendSize();
+      },
+      onResourceError: (description) => {
+        this.webFailed = true;
+        this.setWebLoaded(false);
+        ztlog(`网页加载失败 ${description}`, 'error');
+      },
+    });
+    const origin = originOf(this.avatarPageUrl) ?? '';
+    web.addJavaScriptChannel(
+      AVATAR_CHANNEL,
+      origin,
+      (message) => this.onChannelMessage(message),
+      (reason) => ztlog(`refused on ${AVATAR_CHANNEL}: ${reason}`, 'error'),
+    );
+    web.loadRequest(this.avatarPageUrl);
+    this.web = web;
   }
 
   override onClose(): void {
@@ -152,8 +175,15 @@ export class MKHomePageC extends MKController {
     await this.speakInPage(reply.voiceUrl);
   }
 
-  /** Each entry to the tab: the page gets its size and gender once in the controller's life. */
+  /**
+   * Each entry to the tab: an avatar page that failed to load is tried again, and the page gets its
+   * size and gender once.
+   */
   reloadWeb(): void {
+    if (this.webFailed) {
+      this.webCtrl.dispose();
+      this.openWeb();
+    }
     if (this.sizeSent) return;
     this.sizeWanted = true;
     void this.sendSize();
