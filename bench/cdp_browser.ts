@@ -183,11 +183,14 @@ export class CdpPage {
     return result.value;
   }
 
-  /** Settles once no request has been in flight for `quietMs`, as Playwright's "networkidle". */
+  /**
+   * Settles once no request has been in flight for `quietMs`, as Playwright's "networkidle", counted
+   * from the first request after the call: a navigation asked for next must not find it settled.
+   */
   networkIdle(quietMs = 500): Promise<void> {
     const inFlight = new Set<string>();
     return new Promise((resolve) => {
-      let timer = setTimeout(done, quietMs);
+      let timer: ReturnType<typeof setTimeout> | undefined;
       const stops = [
         this.on('Network.requestWillBeSent', ({ requestId }) => {
           inFlight.add(requestId);
@@ -196,7 +199,9 @@ export class CdpPage {
         ...['Network.loadingFinished', 'Network.loadingFailed'].map((method) =>
           this.on(method, ({ requestId }) => {
             inFlight.delete(requestId);
-            if (inFlight.size === 0) timer = setTimeout(done, quietMs);
+            if (inFlight.size > 0) return;
+            clearTimeout(timer);
+            timer = setTimeout(done, quietMs);
           }),
         ),
       ];
