@@ -124,14 +124,14 @@ const READ_PROBE = `(async () => {
 })()`;
 
 /** Bytes as they arrive over the wire (compressed when the service compresses), by kind. */
-function countTransfers(session: CdpPage): Record<ByteKind, number> {
+function countTransfers(page: CdpPage): Record<ByteKind, number> {
   const bytes: Record<ByteKind, number> = { js: 0, css: 0, pictures: 0 };
   const kinds = new Map<string, ByteKind>();
-  session.on('Network.responseReceived', (event) => {
+  page.on('Network.responseReceived', (event) => {
     const kind = KIND_OF[event.type ?? ''];
     if (kind) kinds.set(event.requestId, kind);
   });
-  session.on('Network.loadingFinished', (event) => {
+  page.on('Network.loadingFinished', (event) => {
     const kind = kinds.get(event.requestId);
     if (kind) bytes[kind] += event.encodedDataLength;
   });
@@ -152,8 +152,11 @@ interface Load {
 interface PageUnderTest {
   url: string;
   storage: OriginStorage;
-  /** The same storage, for Playwright. */
-  options: BrowserContextOptions;
+}
+
+/** A Playwright context of the phone's size holding the page's stored data. */
+function playwrightOptions(target: PageUnderTest): BrowserContextOptions {
+  return { ...PHONE_CONTEXT, storageState: { cookies: [], origins: [target.storage] } };
 }
 
 /**
@@ -211,7 +214,7 @@ async function coldLoad(browser: CdpBrowser, target: PageUnderTest, mobileNetwor
  * count needs the inspector, so Playwright drives these loads; nothing of them is timed.
  */
 async function functionsRunBeforeFirstFrame(browser: Browser, target: PageUnderTest): Promise<number> {
-  const context = await browser.newContext(target.options);
+  const context = await browser.newContext(playwrightOptions(target));
   try {
     await context.addInitScript(PROBE);
     const page = await context.newPage();
@@ -242,12 +245,12 @@ async function returningUser(browser: Browser, url: string): Promise<PageUnderTe
   const origin = new URL(url).origin;
   const storage = (storageState.origins as OriginStorage[]).find((stored) => stored.origin === origin);
   if (!storage) throw new Error(`nothing was stored for ${origin}`);
-  return { url, storage, options: { ...PHONE_CONTEXT, storageState } };
+  return { url, storage };
 }
 
 /** A page opened with nothing stored. */
 function firstVisit(url: string): PageUnderTest {
-  return { url, storage: { origin: new URL(url).origin, localStorage: [] }, options: PHONE_CONTEXT };
+  return { url, storage: { origin: new URL(url).origin, localStorage: [] } };
 }
 
 /** The figures the loads gave (NaN where one gave none), saying how many gave none. */

@@ -9,12 +9,12 @@ const OFFLINE = [
   '**/settings.json',
 ];
 
-async function goOffline(page: Page): Promise<void> {
-  for (const url of OFFLINE) await page.route(url, (route) => route.abort('internetdisconnected'));
+async function goOffline(page: Page, urls = OFFLINE): Promise<void> {
+  for (const url of urls) await page.route(url, (route) => route.abort('internetdisconnected'));
 }
 
-async function goOnline(page: Page): Promise<void> {
-  for (const url of OFFLINE) await page.unroute(url);
+async function goOnline(page: Page, urls = OFFLINE): Promise<void> {
+  for (const url of urls) await page.unroute(url);
 }
 
 /** Marks the document, so that a fresh load of the app shows as the mark being gone. */
@@ -127,14 +127,14 @@ describe('code that could not be fetched', () => {
     const { page, context } = await openApp(browser, inject('baseUrl'));
     await chooseGenderAndAgree(page, 'female');
     const unreachable = ['**/assets/web_view_frame-*.js', '**/settings.json'];
-    for (const url of unreachable) await page.route(url, (route) => route.abort('internetdisconnected'));
+    await goOffline(page, unreachable);
     await markDocument(page);
     await page.getByRole('tab', { name: 'Kabo TTS' }).click();
     await page.locator('.mk-home-product').waitFor();
     await expect(sameDocument(page)).resolves.toBe(true);
 
     await page.getByRole('tab', { name: 'My Profile' }).click();
-    for (const url of unreachable) await page.unroute(url);
+    await goOnline(page, unreachable);
     const loaded = page.waitForEvent('load');
     await page.getByRole('tab', { name: 'Kabo TTS' }).click();
     await loaded;
