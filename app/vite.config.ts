@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { androidBundleSettings } from './android_bundle_settings.ts';
 import { precompress } from './precompress.ts';
+import { chunkGroups } from './chunk_groups.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -20,9 +21,11 @@ export default defineConfig(({ mode }) => ({
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
   },
   server: { port: 5173 },
-  build:
-    mode === 'android'
+  build: {
+    rolldownOptions: { output: { codeSplitting: { groups: chunkGroups(import.meta.dirname) } } },
+    ...(mode === 'android'
       ? { outDir: 'dist-android', sourcemap: false }
       : // The manifest lists the files whose names carry their content hash: the service caches those for good.
-        { outDir: 'dist', sourcemap: true, manifest: true },
+        { outDir: 'dist', sourcemap: true, manifest: true }),
+  },
 }));

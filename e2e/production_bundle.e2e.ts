@@ -19,9 +19,14 @@ const sourcesOf = (chunk: string): string[] => {
 /** The chunks a start loads before any dynamic import: the entry and what it imports statically. */
 function initialChunks(): string[] {
   const html = readFileSync(path.join(assets, '../index.html'), 'utf8');
-  const pending = [...html.matchAll(/<(?:script|link)[^>]*(?:src|href)="\.\/assets\/([^"]+\.js)"/g)].map(
-    (m) => m[1],
+  return chunksLoadedWith(
+    [...html.matchAll(/<(?:script|link)[^>]*(?:src|href)="\.\/assets\/([^"]+\.js)"/g)].map((m) => m[1]),
   );
+}
+
+/** These chunks and every chunk they import statically. */
+function chunksLoadedWith(starts: string[]): string[] {
+  const pending = [...starts];
   const seen = new Set<string>();
   while (pending.length > 0) {
     const chunk = pending.pop()!;
@@ -104,6 +109,18 @@ describe('the production build', () => {
     const initial = initialChunks();
     expect(initial.flatMap(sourcesOf).filter((name) => source.test(name))).toEqual([]);
     expect(chunks.flatMap(sourcesOf).some((name) => source.test(name))).toBe(true);
+  });
+
+  it("has the companion page's code, beyond the start-up chunks, in one file", () => {
+    const holding = (file: string) =>
+      chunks.filter((chunk) => sourcesOf(chunk).some((s) => s.endsWith(file)));
+    // What the tab shell imports once its first frame is out: the page's controller and its view.
+    const companion = chunksLoadedWith([
+      ...holding('src/modules/bluetooth/mk_companion_entry.ts'),
+      ...holding('src/modules/bluetooth/view/mk_sexy_page.tsx'),
+    ]);
+    const initial = initialChunks();
+    expect(companion.filter((chunk) => !initial.includes(chunk))).toHaveLength(1);
   });
 
   describe('in Chromium', () => {

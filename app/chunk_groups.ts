@@ -1,0 +1,70 @@
+import path from 'node:path';
+import type { Rolldown } from 'vite';
+
+type Group = Rolldown.CodeSplittingGroup;
+type Graph = Parameters<Extract<Group['name'], (...args: never[]) => unknown>>[1];
+
+// What the companion tab loads once the shell's first frame is out: its controller and its page.
+const COMPANION_ENTRIES = [
+  'src/modules/bluetooth/mk_companion_entry.ts',
+  'src/modules/bluetooth/view/mk_sexy_page.tsx',
+];
+
+/** The modules these import without `import()`: everything they need before they can run. */
+function staticClosure(starts: string[], graph: Graph): Set<string> {
+  const seen = new Set<string>();
+  const pending = [...starts];
+  while (pending.length > 0) {
+    const id = pending.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    pending.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * The companion page's code in one file. Split automatically, it comes in about two dozen small
+ * files, and over HTTP/1.1 on a phone network each batch of six costs a round trip before the page
+ * can replace its placeholder. The file holds what the page imports and the start-up script lacks,
+ * so nothing is fetched that the page would not fetch anyway.
+ */
+function companionGroup(appRoot: string): Group {
+  const entries = COMPANION_ENTRIES.map((file) => path.join(appRoot, file));
+  // The bundler asks for every module in one pass over one graph: work the members out once.
+  const membersOfPass = new WeakMap<object, Set<string>>();
+  const members = (graph: Graph): Set<string> => {
+    const key = graph.getModuleInfo(entries[0]);
+    const missing = entries.find((entry) => !graph.getModuleInfo(entry));
+    if (!key || missing)
+      throw new Error(`${missing ?? entries[0]} is not in the build: chunk_groups.ts names it`);
+    let found = membersOfPass.get(key);
+    if (!found) {
+      found = staticClosure(entries, graph);
+      membersOfPass.set(key, found);
+    }
+    return found;
+  };
+  return {
+    name: (id, graph) => (members(graph).has(id) ? 'companion' : null),
+    debugName: 'companion',
+    // The start-up group, taken first, keeps what the start-up script runs; the rest is here already.
+    includeDependenciesRecursively: false,
+  };
+}
+
+/**
+ * The start-up script stays one file. Without this group, the companion group's imports from it
+ * make the bundler split it into a dozen files that the entry then imports.
+ */
+const startupGroup: Group = {
+  name: 'index',
+  tags: ['$initial'],
+  includeDependenciesRecursively: false,
+  priority: 1,
+};
+
+/** The groups the build puts modules in before the bundler splits the rest by itself. */
+export function chunkGroups(appRoot: string): Group[] {
+  return [startupGroup, companionGroup(appRoot)];
+}
