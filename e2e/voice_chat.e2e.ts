@@ -1,4 +1,4 @@
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Browser, Frame, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { chooseGenderAndAgree, FAKE_MEDIA, launchBrowser, openApp, signInThroughPopup } from './browser';
 
@@ -42,6 +42,8 @@ function recordFormFields(): void {
     return send(input, init);
   };
 }
+
+type FrameLoads = { frameLoads: number };
 
 async function avatarFrame(page: Page): Promise<Frame> {
   const handle = await page.locator('iframe.mk-home-web').elementHandle();
@@ -89,6 +91,44 @@ describe('the voice-chat tab', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    { failure: 'an HTTP error', fail: (route: Route) => route.fulfill({ status: 503, body: 'down' }) },
+    { failure: 'no answer', fail: (route: Route) => route.abort('internetdisconnected') },
+  ])(
+    'keeps the product picture while the avatar page fails with $failure, and loads the page on the next entry to the tab',
+    async ({ fail }) => {
+      const { page, context } = await openApp(browser, 'about:blank');
+      // Counted while capturing, in the same dispatch as the app's own listener: a count read later
+      // has been seen by the app too.
+      await context.addInitScript(() => {
+        const counter = window as unknown as FrameLoads;
+        counter.frameLoads = 0;
+        document.addEventListener(
+          'load',
+          (event) => {
+            if (event.target instanceof HTMLIFrameElement) counter.frameLoads++;
+          },
+          true,
+        );
+      });
+      const avatarPage = new URL('/avatar/', inject('baseUrl')).href;
+      await page.route(avatarPage, fail);
+      await page.goto(inject('baseUrl'));
+      await chooseGenderAndAgree(page, 'male');
+      await page.getByRole('tab', { name: VOICE_TAB }).click();
+      // The frame's blank document, then the avatar page.
+      await expect.poll(() => page.evaluate(() => (window as unknown as FrameLoads).frameLoads)).toBe(2);
+      await expect(page.locator('.mk-home-product').count()).resolves.toBe(1);
+
+      await page.getByRole('tab', { name: 'My Profile' }).click();
+      await page.unroute(avatarPage);
+      await page.getByRole('tab', { name: VOICE_TAB }).click();
+      await avatarFrame(page);
+      await expect.poll(() => page.locator('.mk-home-product').count()).toBe(0);
+      await context.close();
+    },
+  );
 
   it('sends a tap on the avatar to the service and plays the answer: voice, bubble and expression', async () => {
     const { page, errors, context } = await openApp(browser, inject('baseUrl'));

@@ -150,6 +150,11 @@ export class FrameWebViewController implements WebViewController {
       }
       this.inject(win);
       this.navigation.onTitle?.(win.document.title);
+    } else if (this.depth === 0 && originOf(this.url) === window.location.origin) {
+      // A page of the app's own origin that cannot be scripted is the browser's error page: the
+      // page itself was not reached.
+      this.navigation.onResourceError?.(`${this.url} could not be reached`);
+      return;
     } else {
       this.navigation.onTitle?.(new URL(this.url).host);
     }
