@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { Rolldown } from 'vite';
 
 type Group = Rolldown.CodeSplittingGroup;
-type Graph = Parameters<Extract<Group['name'], (...args: never[]) => unknown>>[1];
+type Graph = Rolldown.ChunkingContext;
 
 // What the companion tab loads once the shell's first frame is out: its controller and its page.
 const COMPANION_ENTRIES = [
