@@ -61,11 +61,15 @@ export class CdpBrowser {
     );
     const endpoint = await new Promise<string>((resolve, reject) => {
       let output = '';
-      child.stderr!.on('data', (chunk: Buffer) => {
+      const read = (chunk: Buffer) => {
         output += chunk.toString();
         const found = /DevTools listening on (ws:\/\/\S+)/.exec(output);
-        if (found) resolve(found[1]);
-      });
+        if (!found) return;
+        // What Chromium writes after this is drained, not kept, for the whole run.
+        child.stderr!.off('data', read).resume();
+        resolve(found[1]);
+      };
+      child.stderr!.on('data', read);
       child.once('exit', (code) =>
         reject(new Error(`Chromium exited (${code}) before listening:\n${output}`)),
       );
