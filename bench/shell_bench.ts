@@ -1,5 +1,6 @@
 // Cold start of the app's tab shell, served by the development service as a user gets it, beside
-// a bare React + MobX page built by the same Vite and served the same way, in the same run.
+// a bare React + MobX page built by the same Vite and served the same way, in the same run, and
+// beside a page that draws the shell's first screen and nothing else (the floor for that screen).
 // Every load is a fresh browser context (empty HTTP cache) under a 4x CPU slow-down. The timed
 // loads are driven without a script inspector on the page, as a user's browser runs it.
 import { mkdtempSync, readFileSync } from 'node:fs';
@@ -47,12 +48,14 @@ async function buildApp(): Promise<string> {
   return outDir;
 }
 
-async function buildBare(): Promise<string> {
-  const outDir = mkdtempSync(path.join(tmpdir(), 'kabo-bare-'));
+/** A yardstick page of `bench/`, with the files of `publicDir` (none when false) beside it. */
+async function buildYardstick(folder: string, publicDir: string | false): Promise<string> {
+  const outDir = mkdtempSync(path.join(tmpdir(), `kabo-${folder}-`));
   await build({
     configFile: false,
-    root: path.join(repoRoot, 'bench/bare_react'),
+    root: path.join(repoRoot, 'bench', folder),
     base: './',
+    publicDir,
     // Compressed and cached by the service as the app is.
     plugins: [react(), precompress()],
     logLevel: 'warn',
@@ -272,7 +275,9 @@ function line(measure: string, value: number, unit: string, digits = 1): void {
 }
 
 async function main(): Promise<void> {
-  const [appDir, bareDir] = [await buildApp(), await buildBare()];
+  const appDir = await buildApp();
+  const firstScreenDir = await buildYardstick('first_screen_only', path.join(repoRoot, 'app/public'));
+  const bareDir = await buildYardstick('bare_react', false);
   const shellScript = initialScriptBytes(appDir);
   const bareScript = initialScriptBytes(bareDir);
   line('shell initial js gzip', shellScript / 1024, 'KiB');
@@ -285,6 +290,11 @@ async function main(): Promise<void> {
       dataDirPrefix: 'kabo-bench-',
       removeDataDir: true,
     }),
+    firstScreen: new DevService({
+      env: { KABO_APP_DIST: firstScreenDir },
+      dataDirPrefix: 'kabo-bench-',
+      removeDataDir: true,
+    }),
     bare: new DevService({
       env: { KABO_APP_DIST: bareDir },
       dataDirPrefix: 'kabo-bench-',
@@ -294,17 +304,27 @@ async function main(): Promise<void> {
   await Promise.all(Object.values(services).map((service) => service.start()));
   const [browser, uninspected] = await Promise.all([launchBrowser(), CdpBrowser.launch()]);
   try {
+    const shell = await returningUser(browser, `${services.shell.base}/`);
     const pages = {
-      shell: await returningUser(browser, `${services.shell.base}/`),
+      shell,
+      // The same stored choices, in the page's own origin.
+      firstScreen: {
+        url: `${services.firstScreen.base}/`,
+        storage: { ...shell.storage, origin: services.firstScreen.base },
+      },
       bare: firstVisit(`${services.bare.base}/`),
     };
     type Name = keyof typeof pages;
     const names = Object.keys(pages) as Name[];
-    const labels: Record<Name, string> = { shell: 'shell', bare: 'bare react+mobx' };
+    const labels: Record<Name, string> = {
+      shell: 'shell',
+      firstScreen: 'first-screen-only page',
+      bare: 'bare react+mobx',
+    };
     const loads = async (rounds: number, mobileNetwork: boolean) => {
-      const result = { shell: [] as Load[], bare: [] as Load[] };
+      const result = { shell: [] as Load[], firstScreen: [] as Load[], bare: [] as Load[] };
       for (let round = 0; round < rounds; round += 1) {
-        // Alternate so drift on a noisy machine falls on both pages alike.
+        // Alternate so drift on a noisy machine falls on every page alike.
         for (const name of names) {
           result[name].push(await coldLoad(uninspected, pages[name], mobileNetwork));
         }
@@ -314,11 +334,25 @@ async function main(): Promise<void> {
     // One unmeasured load of each warms the service's file reads and the browser process.
     await loads(1, false);
 
+    // Each page's figure and, but for the bare page's, its ratio to the bare page's.
+    const againstBare = (
+      measure: string,
+      unit: string,
+      figures: Record<Name, number>,
+      { digits = 1, condition = '' } = {},
+    ) => {
+      for (const name of names) line(`${labels[name]} ${measure}${condition}`, figures[name], unit, digits);
+      for (const name of names)
+        if (name !== 'bare')
+          line(`${labels[name]} ${measure} ratio${condition}`, figures[name] / figures.bare, 'x', 2);
+    };
+
     const fast = await loads(FIRST_FRAME_ROUNDS, false);
-    const [shellFrame, bareFrame] = names.map((name) => median(fast[name].map((load) => load.firstFrame)));
-    line('shell first frame', shellFrame, 'ms');
-    line('bare react+mobx first frame', bareFrame, 'ms');
-    line('shell first frame ratio', shellFrame / bareFrame, 'x', 2);
+    againstBare('first frame', 'ms', {
+      shell: median(fast.shell.map((load) => load.firstFrame)),
+      firstScreen: median(fast.firstScreen.map((load) => load.firstFrame)),
+      bare: median(fast.bare.map((load) => load.firstFrame)),
+    });
     // Where the shell's time before its first frame goes, step by step (medians of the same loads).
     for (const step of STARTUP_STEPS) {
       const what = `shell start-up step "${step}"`;
@@ -330,28 +364,29 @@ async function main(): Promise<void> {
     }
 
     // A few more functions may run between the frame and the count being taken: the median of a few.
-    const functionsRun = { shell: 0, bare: 0 };
+    const functionsRun = { shell: 0, firstScreen: 0, bare: 0 };
     for (const name of names) {
       const counts: number[] = [];
       for (let round = 0; round < COVERAGE_ROUNDS; round += 1)
         counts.push(await functionsRunBeforeFirstFrame(browser, pages[name]));
       functionsRun[name] = median(counts);
-      line(`${labels[name]} functions run before the first frame`, functionsRun[name], 'count', 0);
     }
-    line('shell functions run before the first frame ratio', functionsRun.shell / functionsRun.bare, 'x', 2);
+    againstBare('functions run before the first frame', 'count', functionsRun, { digits: 0 });
 
     const mobile = await loads(LCP_ROUNDS, true);
-    const [shellLcp, bareLcp] = names.map((name) =>
+    const lcp = (name: Name) =>
       median(
         measured(
           mobile[name].map((load) => load.lcp),
-          `${name} largest contentful paint`,
+          `${labels[name]} largest contentful paint`,
         ),
-      ),
+      );
+    againstBare(
+      'largest contentful paint',
+      'ms',
+      { shell: lcp('shell'), firstScreen: lcp('firstScreen'), bare: lcp('bare') },
+      { condition: ', mobile network' },
     );
-    line('shell largest contentful paint, mobile network', shellLcp, 'ms');
-    line('bare react+mobx largest contentful paint, mobile network', bareLcp, 'ms');
-    line('shell largest contentful paint ratio, mobile network', shellLcp / bareLcp, 'x', 2);
     // No yardstick: the bare page has nothing after its first frame.
     const companion = measured(
       mobile.shell.map((load) => load.companionFrame - load.firstFrame),
