@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
-import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/browser';
+import { CHROMIUM_FLAGS, chromiumPath, PHONE_CONTEXT } from '../e2e/browser';
 
 type Params = Record<string, unknown>;
 // The protocol's events and replies are untyped JSON.
@@ -42,8 +42,8 @@ export class CdpBrowser {
     });
   }
 
-  /** A headless Chromium with the tests' flags, in English, on a profile of its own. */
-  static async launch(): Promise<CdpBrowser> {
+  /** A headless Chromium with the tests' flags and `flags`, in English, on a profile of its own. */
+  static async launch(flags: string[] = []): Promise<CdpBrowser> {
     const profileDir = mkdtempSync(path.join(tmpdir(), 'kabo-cdp-'));
     const child = spawn(
       chromiumPath(),
@@ -55,6 +55,7 @@ export class CdpBrowser {
         '--remote-debugging-port=0',
         `--user-data-dir=${profileDir}`,
         ...CHROMIUM_FLAGS,
+        ...flags,
         'about:blank',
       ],
       { stdio: ['ignore', 'ignore', 'pipe'] },
@@ -169,6 +170,15 @@ export class CdpPage {
         stop();
         resolve(params);
       });
+    });
+  }
+
+  /** The tests' phone screen, at one device pixel per CSS pixel. */
+  async usePhoneScreen(): Promise<void> {
+    await this.send('Emulation.setDeviceMetricsOverride', {
+      ...PHONE_CONTEXT.viewport,
+      deviceScaleFactor: 1,
+      mobile: false,
     });
   }
 

@@ -1,5 +1,7 @@
 // Puts an origin's stored data, as Playwright's storageState() reports it, into a context driven
 // over the DevTools protocol alone, which has no command to write IndexedDB.
+import type { Browser } from 'playwright-core';
+import { chooseGenderAndAgree, PHONE_CONTEXT } from '../e2e/browser';
 import type { CdpContext } from './cdp_browser';
 
 interface KeyPath {
@@ -77,5 +79,22 @@ export async function seedStorage(context: CdpContext, storage: OriginStorage): 
     await page.evaluate(`(${WRITE_STORAGE})(${JSON.stringify(storage)})`);
   } finally {
     await page.close();
+  }
+}
+
+/** What the app at `url` has stored once a user chose a gender and agreed to the agreement. */
+export async function returningUserStorage(browser: Browser, url: string): Promise<OriginStorage> {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await chooseGenderAndAgree(page, 'female');
+    const { origins } = await context.storageState({ indexedDB: true });
+    const origin = new URL(url).origin;
+    const storage = (origins as OriginStorage[]).find((stored) => stored.origin === origin);
+    if (!storage) throw new Error(`nothing was stored for ${origin}`);
+    return storage;
+  } finally {
+    await context.close();
   }
 }

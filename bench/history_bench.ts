@@ -1,14 +1,18 @@
 // The companion page's conversation with a history of 5,000 exchanges beside one of 50, in the
 // same run: the first render of the unfolded history, a full scroll through it (time and long
-// tasks), and the page's JS heap after it. The history answer is served by the browser (the
-// service keeps only the last 200 exchanges); everything else is the development service's.
-import type { Page } from 'playwright-core';
-import { chooseGenderAndAgree, launchBrowser, PHONE_CONTEXT } from '../e2e/browser';
+// tasks), and the JS heap the page keeps after it. The history answer is served by the browser (the
+// service keeps only the last 200 exchanges); everything else is the development service's. The
+// measured pages run without a script inspector (bench/cdp_browser.ts), as on a user's phone.
+import { launchBrowser } from '../e2e/browser';
 import { DevService } from '../app/test_support/dev_service';
+import { CdpBrowser, type CdpPage } from './cdp_browser';
+import { returningUserStorage, seedStorage, type OriginStorage } from './cdp_storage';
 
 const SIZES = [50, 5000];
-const ROUNDS = 3;
+const ROUNDS = 5;
 const TOKEN_KEY = 'kabo.qv_token_cache_key';
+// A page that has not drawn the history's first bubble by then has failed.
+const READY_LIMIT_MS = 30_000;
 
 function history(exchanges: number): string {
   const data = Array.from({ length: exchanges }, (_, i) => ({
@@ -70,15 +74,55 @@ const MEASURE = `(async () => {
     firstRenderMs,
     scrollMs,
     longTasks: longTasks.length,
-    heapMb: (performance.memory ? performance.memory.usedJSHeapSize : 0) / 1024 / 1024,
     mounted: list.querySelectorAll('.mk-bubble').length,
     steps,
     total,
   };
 })()`;
 
-async function measure(page: Page): Promise<Measure> {
-  return (await page.evaluate(MEASURE)) as Measure;
+/** Answers the page's history request with `body`, as the service would with that many exchanges. */
+async function serveHistory(page: CdpPage, body: string): Promise<void> {
+  page.on('Fetch.requestPaused', ({ requestId }: { requestId: string }) => {
+    void page.send('Fetch.fulfillRequest', {
+      requestId,
+      responseCode: 200,
+      responseHeaders: [{ name: 'Content-Type', value: 'application/json' }],
+      body: Buffer.from(body).toString('base64'),
+    });
+  });
+  await page.send('Fetch.enable', { patterns: [{ urlPattern: '*/kabo/action/history' }] });
+}
+
+/** Opens the app signed in, with the history answer given, and measures once its first bubble is in. */
+async function measure(browser: CdpBrowser, storage: OriginStorage, body: string): Promise<Measure> {
+  const context = await browser.newContext();
+  try {
+    await seedStorage(context, storage);
+    const page = await context.newPage();
+    await page.usePhoneScreen();
+    await serveHistory(page, body);
+    // Measured once the first screen has all it asks for, so its loading does not fall into the figures.
+    await page.send('Network.enable');
+    const quiet = page.networkIdle();
+    await page.send('Page.navigate', { url: `${storage.origin}/` });
+    await quiet;
+    const started = Date.now();
+    while (
+      !(await page.evaluate<boolean>(`!!document.querySelector('[data-current] .mk-history .mk-bubble')`))
+    ) {
+      if (Date.now() - started > READY_LIMIT_MS)
+        throw new Error(`the history's first bubble was not drawn within ${READY_LIMIT_MS / 1000} s`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    await page.send('HeapProfiler.collectGarbage');
+    const measured = await page.evaluate<Omit<Measure, 'heapMb'>>(MEASURE);
+    // What the page keeps after the scroll, not what it has yet to collect.
+    await page.send('HeapProfiler.collectGarbage');
+    const heapBytes = await page.evaluate<number>('performance.memory.usedJSHeapSize');
+    return { ...measured, heapMb: heapBytes / 1024 / 1024 };
+  } finally {
+    await context.close();
+  }
 }
 
 const service = await new DevService({
@@ -86,31 +130,24 @@ const service = await new DevService({
   dataDirPrefix: 'kabo-bench-',
   removeDataDir: true,
 }).start();
-const browser = await launchBrowser(['--enable-precise-memory-info']);
+const browser = await CdpBrowser.launch(['--enable-precise-memory-info']);
 try {
   const phone = '13700000001';
   await post(service.base, '/comm/phoneCode', { phone, type: '0' });
   const token = (await post(service.base, '/login/phone', { phone, code: service.smsCode, ttsType: '0' }))
     .data.token!;
+  // The gender choice and the agreement are made once, through Playwright; the measured loads get
+  // what they stored, and the signed-in user's token.
+  const setup = await launchBrowser();
+  const stored = await returningUserStorage(setup, `${service.base}/`).finally(() => setup.close());
+  const storage = { ...stored, localStorage: [...stored.localStorage, { name: TOKEN_KEY, value: token }] };
+  // One unmeasured load warms the service and the browser process.
+  await measure(browser, storage, history(SIZES[0]));
   const results = new Map<number, Measure[]>();
   for (let round = 0; round < ROUNDS; round++) {
     for (const size of SIZES) {
-      const context = await browser.newContext(PHONE_CONTEXT);
-      const body = history(size);
-      await context.route(/\/kabo\/action\/history$/, (route) =>
-        route.fulfill({ status: 200, contentType: 'application/json', body }),
-      );
-      const page = await context.newPage();
-      await page.goto(service.base);
-      await chooseGenderAndAgree(page, 'female');
-      await page.evaluate(`localStorage.setItem(${JSON.stringify(TOKEN_KEY)}, ${JSON.stringify(token)})`);
-      await page.reload();
-      await page.locator('[data-current] .mk-history .mk-bubble').first().waitFor();
-      const client = await context.newCDPSession(page);
-      await client.send('HeapProfiler.collectGarbage');
-      const result = await measure(page);
+      const result = await measure(browser, storage, history(size));
       results.set(size, [...(results.get(size) ?? []), result]);
-      await context.close();
     }
   }
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

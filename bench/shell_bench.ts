@@ -10,10 +10,10 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { chooseGenderAndAgree, launchBrowser, PHONE_CONTEXT } from '../e2e/browser';
+import type { Browser, BrowserContextOptions } from 'playwright-core';
+import { launchBrowser, PHONE_CONTEXT } from '../e2e/browser';
 import { CdpBrowser, type CdpPage } from './cdp_browser';
-import { seedStorage, type OriginStorage } from './cdp_storage';
+import { returningUserStorage, seedStorage, type OriginStorage } from './cdp_storage';
 import { DevService } from '../app/test_support/dev_service';
 import { precompress } from '../app/precompress';
 import { STARTUP_MARK_PREFIX, STARTUP_STEPS } from '../app/src/startup_marks';
@@ -173,11 +173,7 @@ async function coldLoad(browser: CdpBrowser, target: PageUnderTest, mobileNetwor
     const page = await context.newPage();
     await page.send('Page.enable');
     await page.send('Page.addScriptToEvaluateOnNewDocument', { source: PROBE });
-    await page.send('Emulation.setDeviceMetricsOverride', {
-      ...PHONE_CONTEXT.viewport,
-      deviceScaleFactor: 1,
-      mobile: false,
-    });
+    await page.usePhoneScreen();
     await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.send('Network.enable');
     if (mobileNetwork) await page.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
@@ -239,16 +235,7 @@ async function functionsRunBeforeFirstFrame(browser: Browser, target: PageUnderT
 
 /** The app as a returning user opens it: gender chosen and the agreement agreed to. */
 async function returningUser(browser: Browser, url: string): Promise<PageUnderTest> {
-  const context = await browser.newContext(PHONE_CONTEXT);
-  const page: Page = await context.newPage();
-  await page.goto(url);
-  await chooseGenderAndAgree(page, 'female');
-  const storageState = await context.storageState({ indexedDB: true });
-  await context.close();
-  const origin = new URL(url).origin;
-  const storage = (storageState.origins as OriginStorage[]).find((stored) => stored.origin === origin);
-  if (!storage) throw new Error(`nothing was stored for ${origin}`);
-  return { url, storage };
+  return { url, storage: await returningUserStorage(browser, url) };
 }
 
 /** A page opened with nothing stored. */
