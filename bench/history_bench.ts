@@ -82,12 +82,13 @@ const MEASURE = `(async () => {
 
 /** Answers the page's history request with `body`, as the service would with that many exchanges. */
 async function serveHistory(page: CdpPage, body: string): Promise<void> {
+  const encoded = Buffer.from(body).toString('base64');
   page.on('Fetch.requestPaused', ({ requestId }: { requestId: string }) => {
     void page.send('Fetch.fulfillRequest', {
       requestId,
       responseCode: 200,
       responseHeaders: [{ name: 'Content-Type', value: 'application/json' }],
-      body: Buffer.from(body).toString('base64'),
+      body: encoded,
     });
   });
   await page.send('Fetch.enable', { patterns: [{ urlPattern: '*/kabo/action/history' }] });
@@ -141,12 +142,13 @@ try {
   const setup = await launchBrowser();
   const stored = await returningUserStorage(setup, `${service.base}/`).finally(() => setup.close());
   const storage = { ...stored, localStorage: [...stored.localStorage, { name: TOKEN_KEY, value: token }] };
+  const answers = new Map(SIZES.map((size) => [size, history(size)]));
   // One unmeasured load warms the service and the browser process.
-  await measure(browser, storage, history(SIZES[0]));
+  await measure(browser, storage, answers.get(SIZES[0])!);
   const results = new Map<number, Measure[]>();
   for (let round = 0; round < ROUNDS; round++) {
     for (const size of SIZES) {
-      const result = await measure(browser, storage, history(size));
+      const result = await measure(browser, storage, answers.get(size)!);
       results.set(size, [...(results.get(size) ?? []), result]);
     }
   }

@@ -308,8 +308,11 @@ async function main(): Promise<void> {
       firstScreen: 'first-screen-only page',
       bare: 'bare react+mobx',
     };
+    // One value for each page, in the pages' order.
+    const byPage = <T>(value: (name: Name) => T) =>
+      Object.fromEntries(names.map((name) => [name, value(name)])) as Record<Name, T>;
     const loads = async (rounds: number, mobileNetwork: boolean) => {
-      const result = { shell: [] as Load[], firstScreen: [] as Load[], bare: [] as Load[] };
+      const result = byPage((): Load[] => []);
       for (let round = 0; round < rounds; round += 1) {
         // Alternate so drift on a noisy machine falls on every page alike.
         for (const name of names) {
@@ -335,11 +338,11 @@ async function main(): Promise<void> {
     };
 
     const fast = await loads(FIRST_FRAME_ROUNDS, false);
-    againstBare('first frame', 'ms', {
-      shell: median(fast.shell.map((load) => load.firstFrame)),
-      firstScreen: median(fast.firstScreen.map((load) => load.firstFrame)),
-      bare: median(fast.bare.map((load) => load.firstFrame)),
-    });
+    againstBare(
+      'first frame',
+      'ms',
+      byPage((name) => median(fast[name].map((load) => load.firstFrame))),
+    );
     // Where the shell's time before its first frame goes, step by step (medians of the same loads).
     for (const step of STARTUP_STEPS) {
       const what = `shell start-up step "${step}"`;
@@ -351,7 +354,7 @@ async function main(): Promise<void> {
     }
 
     // A few more functions may run between the frame and the count being taken: the median of a few.
-    const functionsRun = { shell: 0, firstScreen: 0, bare: 0 };
+    const functionsRun = byPage(() => 0);
     for (const name of names) {
       const counts: number[] = [];
       for (let round = 0; round < COVERAGE_ROUNDS; round += 1)
@@ -368,12 +371,7 @@ async function main(): Promise<void> {
           `${labels[name]} largest contentful paint`,
         ),
       );
-    againstBare(
-      'largest contentful paint',
-      'ms',
-      { shell: lcp('shell'), firstScreen: lcp('firstScreen'), bare: lcp('bare') },
-      { condition: ', mobile network' },
-    );
+    againstBare('largest contentful paint', 'ms', byPage(lcp), { condition: ', mobile network' });
     // No yardstick: the bare page has nothing after its first frame.
     const companion = measured(
       mobile.shell.map((load) => load.companionFrame - load.firstFrame),
