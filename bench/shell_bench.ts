@@ -271,22 +271,13 @@ async function main(): Promise<void> {
   line('bare react+mobx initial js gzip', bareScript / 1024, 'KiB');
   line('shell initial js gzip above bare', (shellScript - bareScript) / 1024, 'KiB');
 
+  // Each page from a development service of its own, as a user gets the app.
+  const serviceOf = (dist: string) =>
+    new DevService({ env: { KABO_APP_DIST: dist }, dataDirPrefix: 'kabo-bench-', removeDataDir: true });
   const services = {
-    shell: new DevService({
-      env: { KABO_APP_DIST: appDir },
-      dataDirPrefix: 'kabo-bench-',
-      removeDataDir: true,
-    }),
-    firstScreen: new DevService({
-      env: { KABO_APP_DIST: firstScreenDir },
-      dataDirPrefix: 'kabo-bench-',
-      removeDataDir: true,
-    }),
-    bare: new DevService({
-      env: { KABO_APP_DIST: bareDir },
-      dataDirPrefix: 'kabo-bench-',
-      removeDataDir: true,
-    }),
+    shell: serviceOf(appDir),
+    firstScreen: serviceOf(firstScreenDir),
+    bare: serviceOf(bareDir),
   };
   await Promise.all(Object.values(services).map((service) => service.start()));
   const [browser, uninspected] = await Promise.all([launchBrowser(), CdpBrowser.launch()]);
