@@ -5,6 +5,7 @@
 // measured pages run without a script inspector (bench/cdp_browser.ts), as on a user's phone.
 import { launchBrowser } from '../e2e/browser';
 import { DevService } from '../app/test_support/dev_service';
+import { withTimeout } from '../app/src/zt_core/extensions/zt_timeout';
 import { CdpBrowser, type CdpPage } from './cdp_browser';
 import { returningUserStorage, seedStorage, type OriginStorage } from './cdp_storage';
 
@@ -80,6 +81,18 @@ const MEASURE = `(async () => {
   };
 })()`;
 
+// Settles once the history's first bubble is in the page.
+const FIRST_BUBBLE_DRAWN = `new Promise((resolve) => {
+  const drawn = () => document.querySelector('[data-current] .mk-history .mk-bubble');
+  if (drawn()) return resolve(true);
+  const observer = new MutationObserver(() => {
+    if (!drawn()) return;
+    observer.disconnect();
+    resolve(true);
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+})`;
+
 /** Answers the page's history request with `body`, as the service would with that many exchanges. */
 async function serveHistory(page: CdpPage, body: string): Promise<void> {
   const encoded = Buffer.from(body).toString('base64');
@@ -107,14 +120,11 @@ async function measure(browser: CdpBrowser, storage: OriginStorage, body: string
     const quiet = page.networkIdle();
     await page.send('Page.navigate', { url: `${storage.origin}/` });
     await quiet;
-    const started = Date.now();
-    while (
-      !(await page.evaluate<boolean>(`!!document.querySelector('[data-current] .mk-history .mk-bubble')`))
-    ) {
-      if (Date.now() - started > READY_LIMIT_MS)
-        throw new Error(`the history's first bubble was not drawn within ${READY_LIMIT_MS / 1000} s`);
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
+    await withTimeout(
+      page.evaluate(FIRST_BUBBLE_DRAWN),
+      READY_LIMIT_MS,
+      `the history's first bubble was not drawn within ${READY_LIMIT_MS / 1000} s`,
+    );
     await page.send('HeapProfiler.collectGarbage');
     const measured = await page.evaluate<Omit<Measure, 'heapMb'>>(MEASURE);
     // What the page keeps after the scroll, not what it has yet to collect.
