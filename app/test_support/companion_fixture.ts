@@ -6,7 +6,6 @@ import { MKApp } from '../src/base/basic/mk_app';
 import { router } from '../src/base/router/mk_router';
 import { MKTabPageB } from '../src/tabbar/mk_tab_page_b';
 import { MKTabPageC } from '../src/tabbar/mk_tab_page_c';
-import { MKCompanionSession } from '../src/base/user/mk_session_hooks';
 import { MKUser } from '../src/base/user/mk_user';
 import { MKUserProfile } from '../src/base/user/mk_user_profile';
 import { MKDialogPresenter } from '../src/base/widget/mk_dialog_presenter';
@@ -47,10 +46,9 @@ export async function companionFixtureInShell(options: CompanionOptions = {}) {
   router.define({ '/tab': { page: () => null, binding: MKTabPageB.dependencies } });
   void router.offAllNamed('/tab');
   await registry.find(MKTabPageC).companionController();
-  // Only what the shell itself registered: the session's hook, with nothing having asked for the page.
-  const session = registry.findOrNull(MKCompanionSession);
-  if (!(session instanceof MkSexyPageC)) throw new Error('the tab shell did not start the companion page');
-  return withPage(wiring, session);
+  // Only what the shell itself built, with nothing else having asked for the page.
+  if (!registry.isRegistered(MkSexyPageC)) throw new Error('the tab shell did not start the companion page');
+  return withPage(wiring, registry.find(MkSexyPageC));
 }
 
 function wireCompanion(options: CompanionOptions) {

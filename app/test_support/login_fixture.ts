@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
 import { registry } from '../src/platform';
 import { MKApp } from '../src/base/basic/mk_app';
+import { MKUser } from '../src/base/user/mk_user';
 import { router } from '../src/base/router/mk_router';
-import { MKCompanionSession } from '../src/base/user/mk_session_hooks';
 import { MKDialogPresenter } from '../src/base/widget/mk_dialog_presenter';
 import { overlayLayer } from '../src/base/widget/mk_overlay_layer';
 import { MKToast } from '../src/base/widget/mk_toast';
@@ -76,8 +76,11 @@ export function setUpLogin(server: LocalHttpServer): LoginTestContext {
   const dialogs = new FakeDialogPresenter();
   registry.put(MKDialogPresenter, dialogs, { permanent: true });
   const session = { loginSuccess: vi.fn(), userLogoutClearMessage: vi.fn() };
-  registry.put(MKCompanionSession, session);
   MKApp.dependencies();
+  MKUser.me.changes.subscribe((change) => {
+    if (change.kind === 'signedIn') session.loginSuccess();
+    else if (change.ended) session.userLogoutClearMessage();
+  });
   const toasts: string[] = [];
   const show = MKToast.showToast;
   vi.spyOn(MKToast, 'showToast').mockImplementation((text) => {

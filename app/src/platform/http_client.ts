@@ -14,6 +14,8 @@ export interface HttpRequest {
   /** Time-outs in milliseconds: reaching the peer, then receiving its answer. */
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
+  /** Gives the exchange up when it aborts: the answer is no longer wanted. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -21,9 +23,10 @@ export interface HttpResponse {
   bodyText: string;
 }
 
-export type HttpErrorKind = 'connectTimeout' | 'receiveTimeout' | 'badResponse' | 'connectionError';
+export type HttpErrorKind =
+  'connectTimeout' | 'receiveTimeout' | 'badResponse' | 'connectionError' | 'cancelled';
 
-/** A failure of the transport (time-out, refused connection, bad status). */
+/** A failure of the transport (time-out, refused connection, bad status), or an exchange given up. */
 export class HttpError extends Error {
   constructor(
     readonly kind: HttpErrorKind,
@@ -63,7 +66,11 @@ export class FetchHttpClient implements HttpClient {
   constructor(private readonly fetcher: typeof fetch = (...args) => fetch(...args)) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
+    const cancelled = () => new HttpError('cancelled', 'the request was given up');
+    if (request.signal?.aborted) throw cancelled();
     const controller = new AbortController();
+    const giveUp = () => controller.abort();
+    request.signal?.addEventListener('abort', giveUp);
     let phase: 'connect' | 'receive' = 'connect';
     let timer = setTimeout(() => controller.abort(), request.connectTimeoutMs);
     try {
@@ -83,6 +90,7 @@ export class FetchHttpClient implements HttpClient {
       }
       return result;
     } catch (error) {
+      if (request.signal?.aborted) throw cancelled();
       if (error instanceof HttpError) throw error;
       if (controller.signal.aborted) {
         throw new HttpError(phase === 'connect' ? 'connectTimeout' : 'receiveTimeout', `${phase} time-out`);
@@ -90,6 +98,7 @@ export class FetchHttpClient implements HttpClient {
       throw new HttpError('connectionError', error instanceof Error ? error.message : String(error));
     } finally {
       clearTimeout(timer);
+      request.signal?.removeEventListener('abort', giveUp);
     }
   }
 }

@@ -12,7 +12,6 @@ import { MKDialogPresenter } from '../base/widget/mk_dialog_presenter';
 import { MKToast } from '../base/widget/mk_toast';
 import { MKHomePageC } from '../modules/home/controller/mk_home_page_c';
 import { MkSexyPageC } from '../modules/bluetooth/controller/mk_sexy_page_c';
-import { MKCompanionSession } from '../base/user/mk_session_hooks';
 import { setUpAppTest, type AppTestEnv } from '../../test_support/app_test_env';
 import { FakeDialogPresenter } from '../../test_support/fake_dialog_presenter';
 import { MKTab } from './mk_tab';
@@ -170,12 +169,9 @@ describe('changing tabs', () => {
   it("fetches no tab's code before the first frame is painted; then builds the companion page for the session", async () => {
     const shell = await openShell();
     await vi.advanceTimersByTimeAsync(AGREEMENT_DELAY_MS);
-    expect([registry.isRegistered(MKCompanionSession), registry.isRegistered(MKHomePageC)]).toEqual([
-      false,
-      false,
-    ]);
+    expect([registry.isRegistered(MkSexyPageC), registry.isRegistered(MKHomePageC)]).toEqual([false, false]);
     shell.didPaintFirstFrame();
-    await vi.waitFor(() => expect(registry.findOrNull(MKCompanionSession)).toBeInstanceOf(MkSexyPageC));
+    await vi.waitFor(() => expect(registry.isRegistered(MkSexyPageC)).toBe(true));
     await vi.waitFor(() => expect(registry.isRegistered(MKHomePageC)).toBe(true));
   });
 

@@ -10,7 +10,7 @@ import {
   type MockInstance,
 } from 'vitest';
 import { registry } from '../../platform';
-import { LocalHttpServer } from '../../../test_support/local_http_server';
+import { LocalHttpServer, type Answer } from '../../../test_support/local_http_server';
 import { setUpAppTest, type AppTestEnv } from '../../../test_support/app_test_env';
 import { ZTAPIMethod, type ZTParams } from '../../zt_core/network/zt_api';
 import { ZTDefaultTransformer, ZTResp } from '../../zt_core/network/zt_transformers';
@@ -19,7 +19,6 @@ import { appLocale } from '../basic/mk_app_locale';
 import { MKConst } from '../basic/mk_const';
 import { MKDevice } from '../basic/mk_device';
 import { PrefKeys } from '../service/mk_pref_service';
-import { MKCompanionSession } from '../user/mk_session_hooks';
 import { MKUser } from '../user/mk_user';
 import { MKToast } from '../widget/mk_toast';
 import { ApiTexts, MKAPI } from './mk_api';
@@ -178,13 +177,15 @@ describe('envelope failures', () => {
 
   it('signs out on 1002 even when silent, and still returns the transformer result', async () => {
     await signedIn('tok-1002');
-    const session = { loginSuccess: vi.fn(), userLogoutClearMessage: vi.fn() };
-    registry.put(MKCompanionSession, session);
+    const signedOut = vi.fn();
+    MKUser.me.changes.subscribe((change) => {
+      if (change.kind === 'signedOut' && change.ended) signedOut();
+    });
     server.reply = { body: '{"code":1002,"message":"token rejected"}' };
     await expect(MKAPI.send(new ProbeAPI(), ZTDefaultTransformer, false)).resolves.toBe(false);
     expect(MKUser.me.isLogin).toBe(false);
     expect(env.preferences.getString(PrefKeys.token)).toBeNull();
-    expect(session.userLogoutClearMessage).toHaveBeenCalledOnce();
+    expect(signedOut).toHaveBeenCalledOnce();
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -227,5 +228,40 @@ describe('envelope failures', () => {
     await expect(MKAPI.send(new ProbeAPI(), ZTResp, false)).resolves.toBeNull();
     expect(server.requests).toEqual([]);
     expect(toast.mock.calls).toEqual([[ApiTexts.offline]]);
+  });
+});
+
+describe('requests of a session that has ended', () => {
+  /** Holds the next answer until the test lets it go; `arrived` settles once the request is in. */
+  function holdNextAnswer() {
+    let release!: (answer: Answer) => void;
+    const held = new Promise<Answer>((resolve) => (release = resolve));
+    let arrived!: () => void;
+    const inside = new Promise<void>((resolve) => (arrived = resolve));
+    server.reply = () => {
+      arrived();
+      return held;
+    };
+    return { release, arrived: inside };
+  }
+
+  it("drops the old session's late 1002: the next user stays signed in and hears nothing", async () => {
+    await signedIn('old-token');
+    const old = MKUser.me.session!;
+    const hold = holdNextAnswer();
+    const late = MKAPI.send(new ProbeAPI(), ZTResp);
+    await hold.arrived;
+    await MKUser.me.logout();
+    MKUser.me.tokenBearer.saveToken('new-token');
+    hold.release({ body: '{"code":1002,"message":"token rejected"}' });
+    await expect(late).resolves.toBeNull();
+    // Even were it read, a rejection of the old session's token is not the new one's.
+    MKUser.me.onTokenRejected(old);
+    expect(MKUser.me.authorization).toBe('new-token');
+    expect(toast).not.toHaveBeenCalled();
+
+    server.reply = { body: '{"code":0,"success":true}' };
+    await expect(MKAPI.send(new ProbeAPI(), ZTDefaultTransformer)).resolves.toBe(true);
+    expect(server.last.headers.satoken).toBe('new-token');
   });
 });

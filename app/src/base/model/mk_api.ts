@@ -1,3 +1,4 @@
+import type { Session } from '../../framework/session';
 import { platform, registry, type ConnectionKind, type HttpError } from '../../platform';
 import { ZTAPI, ZTAPIMethod, type ZTParams } from '../../zt_core/network/zt_api';
 import { ZTAPISender } from '../../zt_core/network/zt_api_sender';
@@ -30,6 +31,26 @@ export const ApiTexts = {
 
 /** The application's request base: prefix, default method and the common headers. */
 export abstract class MKAPI extends ZTAPI {
+  private sentWith: Session | null | undefined;
+
+  /**
+   * The session this request goes out under, fixed by `sendingNow` so that its token, its
+   * cancellation and a 1002 answer all belong to the same one; the current one until then.
+   */
+  get session(): Session | null {
+    return this.sentWith === undefined ? (auth()?.session ?? null) : this.sentWith;
+  }
+
+  /** Ties the request to the session of this moment; returns that session (none when signed out). */
+  sendingNow(): Session | null {
+    this.sentWith = auth()?.session ?? null;
+    return this.sentWith;
+  }
+
+  override get signal(): AbortSignal | undefined {
+    return this.session?.signal;
+  }
+
   override get baseUrl(): string {
     return platform().settings.apiBaseUrl;
   }
@@ -54,12 +75,13 @@ export abstract class MKAPI extends ZTAPI {
       vendorID: MKDevice.androidId,
       oaid: MKDevice.oaid,
       language: MKDevice.language,
-      satoken: session()?.authorization ?? null,
+      satoken: this.session?.token ?? null,
     };
   }
 
   /** The one way the app calls the server; failures are toasts and a none result. */
   static async send<T>(api: MKAPI, transformer: ZTTransformer<T>, toastError = true): Promise<T | null> {
+    if (api.sendingNow()?.ended) return null;
     // A monitor that cannot answer says nothing about the link; the request itself will tell.
     const kinds = await platform()
       .connectivity.current()
@@ -72,22 +94,27 @@ export abstract class MKAPI extends ZTAPI {
     if (!envelope) return null;
     if (isFailure(envelope)) {
       let message = envelope.shortSysInfo || envelope.message || ApiTexts.fallback;
-      signOutIfTokenRejected(envelope);
+      signOutIfTokenRejected(envelope, api);
       if (envelope.code === SILENT_FAILURE) message = '';
       if (toastError) MKToast.showToast(message);
+      if (!transformer.readsFailures) return null;
     }
     return transformer.transform(envelope);
   }
 }
 
 /** None before the session service exists (start-up) and in tests without one. */
-function session(): MKSessionAuth | null {
+function auth(): MKSessionAuth | null {
   return registry.findOrNull(MKSessionAuth);
 }
 
-/** Every answer that rejects the token signs the user out locally, whichever road it came by. */
-export function signOutIfTokenRejected(envelope: ZTResponse): void {
-  if (envelope.code === TOKEN_REJECTED) session()?.onTokenRejected();
+/**
+ * An answer that rejects the token ends the session that sent the request, whichever road it came
+ * by; a request sent while signed out, or by an earlier session, ends nothing.
+ */
+export function signOutIfTokenRejected(envelope: ZTResponse, api: MKAPI): void {
+  const session = api.session;
+  if (envelope.code === TOKEN_REJECTED && session) auth()?.onTokenRejected(session);
 }
 
 /** The transformer's result of a success answer only; a failure envelope yields none. */

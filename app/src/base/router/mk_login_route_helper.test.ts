@@ -24,7 +24,7 @@ describe('LoginRouteHelper.push', () => {
     { token: null, pages: ['/tab'], popups: 1 },
     { token: '', pages: ['/tab'], popups: 1 },
   ])('with token $token opens $pages and $popups login popup(s)', ({ token, pages, popups }) => {
-    MKUser.me.tokenBearer.token = token;
+    MKUser.me.tokenBearer.saveToken(token);
     LoginRouteHelper.push('/mine/profile');
     expect(router.entries.map((entry) => entry.name)).toEqual(pages);
     expect(dialogs.loginPopups).toBe(popups);

@@ -5,6 +5,7 @@ import { LocalHttpServer } from '../../../test_support/local_http_server';
 import { setUpAppTest, type AppTestEnv } from '../../../test_support/app_test_env';
 import type { ZTParams } from '../../zt_core/network/zt_api';
 import { MKAPI } from '../model/mk_api';
+import { Session } from '../../framework/session';
 import { MKSessionAuth } from '../model/mk_session_auth';
 import { MKToast } from '../widget/mk_toast';
 import { LOWEST_QUALITY, MKImageUpload, MKUploadType, UploadTexts } from './mk_image_upload';
@@ -140,7 +141,8 @@ describe('voice upload to the service', () => {
 
   it('shows the service’s text for a refused upload, signs out on a rejected token, and returns the envelope', async () => {
     const toast = vi.spyOn(MKToast, 'showToast');
-    const session = { authorization: 'stale-token', onTokenRejected: vi.fn() };
+    const stale = new Session('stale-token');
+    const session = { session: stale, onTokenRejected: vi.fn() };
     registry.put(MKSessionAuth, session);
     const answer = await MKImageUpload.uploadFile(
       new Probe('/action/asr', null, 'stale-token'),
@@ -149,7 +151,7 @@ describe('voice upload to the service', () => {
     );
     expect(answer.code).toBe(1002);
     expect(toast).toHaveBeenCalledWith(answer.shortSysInfo);
-    expect(session.onTokenRejected).toHaveBeenCalledOnce();
+    expect(session.onTokenRejected).toHaveBeenCalledExactlyOnceWith(stale);
   });
 
   it('shows the fixed text when the service cannot be reached and returns an empty envelope', async () => {

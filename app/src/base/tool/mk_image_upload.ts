@@ -1,7 +1,7 @@
 import { platform } from '../../platform';
 import { ztlog } from '../../zt_core/log/zt_log';
 import { withoutNone } from '../../zt_core/network/zt_api';
-import { envelopeOfFailure, fieldsOf, parseEnvelope } from '../../zt_core/network/zt_networking';
+import { envelopeOfFailure, fieldsOf, isCancelled, parseEnvelope } from '../../zt_core/network/zt_networking';
 import { ZTResponse } from '../../zt_core/network/zt_response';
 import { signOutIfTokenRejected, type MKAPI } from '../model/mk_api';
 import type { MKUploadFile } from '../service/mk_cos_upload';
@@ -68,6 +68,7 @@ export class MKImageUpload {
     files: readonly MKUploadFile[],
     kind: MKUploadType,
   ): Promise<ZTResponse> {
+    const session = api.sendingNow();
     const headers = withoutNone(api.headers);
     // A request without parameters (speech to text, a bare avatar change) still sends its files.
     const fields = fieldsOf(api) ?? {};
@@ -101,14 +102,18 @@ export class MKImageUpload {
         multipart: parts,
         connectTimeoutMs: CONNECT_TIMEOUT_MS,
         receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+        signal: session?.signal,
       });
+      // The session that sent it has ended: its answer belongs to nobody now.
+      if (session?.ended) return new ZTResponse();
       ztlog(() => `👈👇🏻👇🏻👇🏻 收到了 [${api.path}] 的结果 \n ${response.bodyText}\n 👆🏻👆🏻👆🏻`);
       const envelope = parseEnvelope(response.bodyText);
-      signOutIfTokenRejected(envelope);
+      signOutIfTokenRejected(envelope, api);
       if (envelope.code !== 0)
         MKToast.showToast(envelope.shortSysInfo || envelope.message || UploadTexts.fallback);
       return envelope;
     } catch (error) {
+      if (isCancelled(error)) return new ZTResponse();
       ztlog(
         `🌏🔴 ${api.path} 上传出错\n${error instanceof Error ? error.message : String(error)}\n<<<<<<<<<<🔴`,
         'error',

@@ -4,7 +4,6 @@ import { LocalHttpServer } from '../../../test_support/local_http_server';
 import { setUpAppTest, type AppTestEnv } from '../../../test_support/app_test_env';
 import { MKApp } from '../basic/mk_app';
 import { MKPrefService, PrefKeys } from '../service/mk_pref_service';
-import { MKCompanionSession, MKDeviceLink } from './mk_session_hooks';
 import { MKUser } from './mk_user';
 import { MKUserProfile } from './mk_user_profile';
 
@@ -24,13 +23,15 @@ beforeEach(() => {
   server.reply = { body: profileAnswer };
 });
 
+/** The app's session service, with a subscriber that stands for the companion page. */
 function startSession() {
   const session = { loginSuccess: vi.fn(), userLogoutClearMessage: vi.fn() };
-  const link = { disconnectDevice: vi.fn() };
-  registry.put(MKCompanionSession, session);
-  registry.put(MKDeviceLink, link);
   MKApp.dependencies();
-  return { user: MKUser.me, session, link };
+  MKUser.me.changes.subscribe((change) => {
+    if (change.kind === 'signedIn') session.loginSuccess(change.profile);
+    else if (change.ended) session.userLogoutClearMessage();
+  });
+  return { user: MKUser.me, session };
 }
 
 describe('token restore', () => {
@@ -94,8 +95,8 @@ describe('registration', () => {
 });
 
 describe('sign-out', () => {
-  it('clears token, profile and cached profile, resets the companion page and drops the device; twice is harmless', async () => {
-    const { user, session, link } = startSession();
+  it('clears token, profile and cached profile and tells the subscribers once; twice is harmless', async () => {
+    const { user, session } = startSession();
     user.tokenBearer.saveToken('t-1');
     await user.updateProfile();
     expect(env.preferences.getString(PrefKeys.userModel)).not.toBeNull();
@@ -106,8 +107,7 @@ describe('sign-out', () => {
     expect(user.info).toBeNull();
     expect(env.preferences.getString(PrefKeys.token)).toBeNull();
     expect(env.preferences.getString(PrefKeys.userModel)).toBeNull();
-    expect(session.userLogoutClearMessage).toHaveBeenCalledTimes(2);
-    expect(link.disconnectDevice).toHaveBeenCalledTimes(2);
+    expect(session.userLogoutClearMessage).toHaveBeenCalledOnce();
     expect(server.requests.map((request) => request.path)).toEqual(['/kabo/user/getUserInfo']);
   });
 });

@@ -1,13 +1,13 @@
 import { platform, registry } from '../../platform';
-import { MKDeviceLink } from '../../base/user/mk_session_hooks';
+import { MKUser } from '../../base/user/mk_user';
 import { MKAudioManager } from './manager/mk_audio_manager';
 import { MKBluetoothManager } from './manager/mk_bluetooth_manager';
 import { MKDevicePage } from './manager/mk_device_connection';
 import { VideoPlayerManager } from './manager/mk_video_player_manager';
 
 /**
- * Registers the one device link for the whole run, also under the session's `MKDeviceLink` so
- * sign-out drops the connection. A second call returns the registered one.
+ * Registers the one device link for the whole run; every sign-out drops its connection. A second
+ * call returns the registered one.
  */
 export function registerBluetoothManager(): MKBluetoothManager {
   const existing = registry.findOrNull(MKBluetoothManager);
@@ -16,7 +16,9 @@ export function registerBluetoothManager(): MKBluetoothManager {
     page: () => registry.findOrNull(MKDevicePage),
   });
   registry.put(MKBluetoothManager, manager, { permanent: true });
-  registry.put(MKDeviceLink, manager, { permanent: true });
+  MKUser.me.changes.subscribe((change) => {
+    if (change.kind === 'signedOut' && change.ended) return manager.disconnectDevice();
+  });
   return manager;
 }
 

@@ -24,6 +24,10 @@ export abstract class ZTAPI {
   get headers(): Record<string, string | null | undefined> {
     return {};
   }
+  /** When it aborts, the request is given up and its answer dropped. */
+  get signal(): AbortSignal | undefined {
+    return undefined;
+  }
   get fullPath(): string {
     return this.baseUrl + this.middlePath + this.path;
   }

@@ -1,7 +1,7 @@
 import { HttpError } from '../../platform';
 import { ztlog } from '../log/zt_log';
 import type { ZTAPI } from './zt_api';
-import { ZTNetworking } from './zt_networking';
+import { isCancelled, ZTNetworking } from './zt_networking';
 import type { ZTTransformer } from './zt_transformers';
 
 /** Sends a request and turns every failure into a callback and a none result. */
@@ -18,6 +18,7 @@ export class ZTAPISender {
       const response = await networking.requestAPI(api);
       return transformer.transform(response);
     } catch (error) {
+      if (isCancelled(error)) return null;
       if (error instanceof HttpError) {
         const details = {
           type: error.kind,

@@ -45,11 +45,16 @@ export class ZTNetworking {
         ...(api.method === ZTAPIMethod.get ? { query: fields } : { form: fields }),
         connectTimeoutMs: TIMEOUT_MS,
         receiveTimeoutMs: TIMEOUT_MS,
+        signal: api.signal,
       });
+      // An answer that arrives after its sender gave up belongs to nobody.
+      if (api.signal?.aborted) throw new HttpError('cancelled', 'the request was given up');
       ztlog(() => `👈👇🏻👇🏻👇🏻 收到了 [${api.path}] 的结果 \n ${response.bodyText}\n 👆🏻👆🏻👆🏻`);
       return parseEnvelope(response.bodyText);
     } catch (error) {
-      if (error instanceof HttpError) {
+      if (isCancelled(error)) {
+        ztlog(() => `🌏⚪️ ${api.path} given up: its sender no longer wants the answer`);
+      } else if (error instanceof HttpError) {
         ztlog(
           () =>
             `🌏🔴 ${api.path} 网络请求出错 on DioError\nerrorString = ${error.message}` +
@@ -61,6 +66,11 @@ export class ZTNetworking {
       throw error;
     }
   }
+}
+
+/** The exchange was given up on purpose; nobody is to hear of it. */
+export function isCancelled(error: unknown): boolean {
+  return error instanceof HttpError && error.kind === 'cancelled';
 }
 
 export function parseEnvelope(bodyText: string): ZTResponse {

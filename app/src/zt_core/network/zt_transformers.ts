@@ -4,6 +4,8 @@ import type { ZTResponse } from './zt_response';
 /** Turns an envelope into the value a caller wants. */
 export interface ZTTransformer<T> {
   transform(response: ZTResponse): T | null;
+  /** Also given failure envelopes; the others get only successes, since a failure's data is not theirs. */
+  readonly readsFailures?: boolean;
 }
 
 export type ZTRecordReader<T> = (json: Record<string, unknown>) => T;
@@ -13,13 +15,15 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** The envelope itself. */
-export const ZTResp: ZTTransformer<ZTResponse> = { transform: (response) => response };
+export const ZTResp: ZTTransformer<ZTResponse> = { transform: (response) => response, readsFailures: true };
 
 export const ZTDefaultTransformer: ZTTransformer<boolean> = {
   transform: (response) => response.code === 0,
+  readsFailures: true,
 };
 
 export const ZTBoolResponseTransformer: ZTTransformer<boolean> = {
+  readsFailures: true,
   transform(response) {
     if (response.code !== 0) return false;
     try {

@@ -10,7 +10,6 @@ import { setUpAppTest } from '../../../../test_support/app_test_env';
 import { FakeDialogPresenter } from '../../../../test_support/fake_dialog_presenter';
 import { registerBluetoothManager } from '../mk_bluetooth_services';
 import { MkSexyPageC } from './mk_sexy_page_c';
-import { MKCompanionSession } from '../../../base/user/mk_session_hooks';
 import { router } from '../../../base/router/mk_router';
 import { companionFixtureInShell } from '../../../../test_support/companion_fixture';
 import { LocalHttpServer } from '../../../../test_support/local_http_server';
@@ -156,7 +155,6 @@ describe('the page as the tab shell builds it', () => {
       server.reply = { body: JSON.stringify({ code: 0, success: true, data: { userCode: 'U-9' } }) };
       const c = await companionFixtureInShell({ apiBaseUrl: server.url, token: null, userCode: null });
       await c.manager.saveDeviceId(c.device.state.deviceId);
-      expect(registry.findOrNull(MKCompanionSession)).toBe(c.page);
       c.user.tokenBearer.saveToken('fresh-token');
       expect(await c.user.updateProfile()).toBe(true);
       await vi.waitFor(() => expect(c.device.state.openId).toBe('U-9'), { timeout: 3000 });

@@ -2,7 +2,6 @@ import { MKController, platform, registry } from '../../../platform';
 import { router } from '../../../base/router/mk_router';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
 import { MKCacheManager } from '../../../base/tool/mk_cache_manager';
-import { MKCompanionSession } from '../../../base/user/mk_session_hooks';
 import { MKUser } from '../../../base/user/mk_user';
 import { MKDialogPresenter } from '../../../base/widget/mk_dialog_presenter';
 import { MKToast } from '../../../base/widget/mk_toast';
@@ -39,7 +38,7 @@ const SEXY_INFO_ROUTE = '/sexy/info';
  */
 export class MkSexyPageC
   extends MKController
-  implements MKCompanionSession, MKDevicePage, MKSexyConversationPage, MKCompanionDayMode, MKCharacterHost
+  implements MKDevicePage, MKSexyConversationPage, MKCompanionDayMode, MKCharacterHost
 {
   readonly deviceState = new MKDeviceState();
   readonly settings = new MKDeviceSettings(this.deviceState);
@@ -71,7 +70,6 @@ export class MkSexyPageC
   }
 
   override onInit(): void {
-    registry.put(MKCompanionSession, this);
     registry.put(MKDevicePage, this);
     registry.put(MKCompanionDayMode, this);
     registry.put(MKSexyConversationPage, this);
@@ -81,14 +79,20 @@ export class MkSexyPageC
     this.bag.add(() => this.personas.dispose());
     void this.personas.fetchSexyLists();
     void this.voices.fetchVoiceLists();
-    void this.conversation.fetchHistoryLists();
+    // Signed in already: the sign-in below loads the history with the rest of the user's data.
+    if (MKUser.me.changes.current.kind !== 'signedIn') void this.conversation.fetchHistoryLists();
+    this.bag.add(
+      MKUser.me.changes.subscribe((change) => {
+        if (change.kind === 'signedIn') this.loginSuccess();
+        else if (change.ended) this.userLogoutClearMessage();
+      }),
+    );
   }
 
   override onClose(): void {
     super.onClose();
     if (registry.findOrNull(MKDevicePage) === this) registry.delete(MKDevicePage);
     if (registry.findOrNull(MKCompanionDayMode) === this) registry.delete(MKCompanionDayMode);
-    if (registry.findOrNull(MKCompanionSession) === this) registry.delete(MKCompanionSession);
     if (registry.findOrNull(MKSexyConversationPage) === this) registry.delete(MKSexyConversationPage);
     if (registry.findOrNull(MKCharacterHost) === this) registry.delete(MKCharacterHost);
   }

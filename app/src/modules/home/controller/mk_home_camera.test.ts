@@ -49,6 +49,7 @@ let server: VoiceServer;
 let dialogs: FakeDialogPresenter;
 
 function start(): MKHomePageC {
+  MKUser.inject();
   return registry.put(MKHomePageC, new MKHomePageC(server));
 }
 

@@ -2,7 +2,9 @@ import vm from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platform, registry } from '../../../platform';
 import { S } from '../../../generated/mk_l10n';
+import { MKApp } from '../../../base/basic/mk_app';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
+import { MKUser } from '../../../base/user/mk_user';
 import { MKToast } from '../../../base/widget/mk_toast';
 import { ztScreen } from '../../../zt_core/extensions/zt_screen';
 import { setUpAppTest, type AppTestEnv } from '../../../../test_support/app_test_env';
@@ -80,6 +82,7 @@ beforeEach(() => {
   S.load('en');
   server = new ScriptedServer();
   page = new AvatarPage();
+  MKApp.dependencies();
   home = registry.put(MKHomePageC, new MKHomePageC(server));
   web = (platform().webViews as FakeWebViewFactory).created[0]!;
   web.answer = (script) => page.run(script);
@@ -260,5 +263,16 @@ describe('bubbles', () => {
       { text: 'hello', isMe: true, status: MessageStatus.sending },
       { text: 'hi there', isMe: false, status: MessageStatus.sent },
     ]);
+  });
+
+  it("are the signed-in user's own: a sign-out empties the strip, and the next user starts with none", async () => {
+    const user = MKUser.me;
+    user.tokenBearer.saveToken('first-user');
+    home.sendMessage('my secret');
+    home.receiveMessage('kept between us');
+    await user.logout();
+    expect(home.messages).toEqual([]);
+    user.tokenBearer.saveToken('second-user');
+    expect(home.messages).toEqual([]);
   });
 });

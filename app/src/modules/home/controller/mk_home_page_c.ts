@@ -59,6 +59,7 @@ export class MKHomePageC extends MKController {
       receiveMessage: action,
       removeThinking: action,
       addThinking: action,
+      clearMessages: action,
     });
   }
 
@@ -82,6 +83,12 @@ export class MKHomePageC extends MKController {
 
   override onInit(): void {
     this.openWeb();
+    // The strip is the signed-in user's conversation: the next one starts with an empty one.
+    this.bag.add(
+      MKUser.me.changes.subscribe((change) => {
+        if (change.kind === 'signedOut' && change.ended) this.clearMessages();
+      }),
+    );
     this.camera.setCameraOn(CameraSettings.loadCameraSettings().isCameraOn);
     this.bag.add(
       platform().lifecycle.onVisibilityChange(
@@ -196,6 +203,10 @@ export class MKHomePageC extends MKController {
   receiveMessage(text: string): void {
     this.removeThinking();
     this.messages = [...this.messages, { text, isMe: false, status: MessageStatus.sent }];
+  }
+
+  clearMessages(): void {
+    this.messages = [];
   }
 
   addThinking(): void {

@@ -20,13 +20,11 @@ export abstract class MKLoginMethod {
   abstract fetchVerification(): Promise<boolean>;
   abstract verify(): Promise<boolean>;
 
-  /** Hands the token to the session and refreshes the profile (which tells the companion page). */
+  /** Hands the token to the session service, which opens a session and announces it with the profile. */
   async login(): Promise<MKLoginResult> {
     const token = this.tokenModel?.token;
     if (!token) return MKLoginResult.failed;
-    const user = MKUser.me;
-    user.tokenBearer.saveToken(token);
-    await user.updateProfile();
+    await MKUser.me.signIn(token);
     return MKLoginResult.success;
   }
 
