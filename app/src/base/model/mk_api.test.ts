@@ -9,7 +9,6 @@ import {
   vi,
   type MockInstance,
 } from 'vitest';
-import { registry } from '../../platform';
 import { LocalHttpServer, type Answer } from '../../../test_support/local_http_server';
 import { setUpAppTest, type AppTestEnv } from '../../../test_support/app_test_env';
 import { ZTAPIMethod, type ZTParams } from '../../zt_core/network/zt_api';
