@@ -111,6 +111,44 @@ describe('sign-out', () => {
   });
 });
 
+describe('a session that has ended', () => {
+  it('keeps the profile answer that lands after sign-out from bringing the old user back', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let arrived!: () => void;
+    const inside = new Promise<void>((resolve) => (arrived = resolve));
+    server.reply = async () => {
+      arrived();
+      await held;
+      return { body: profileAnswer };
+    };
+    const { user, session } = startSession();
+    const refresh = user.signIn('old-token');
+    await inside;
+    await user.logout();
+    release();
+    await expect(refresh).resolves.toBe(false);
+    expect(user.info).toBeNull();
+    expect(env.preferences.getString(PrefKeys.userModel)).toBeNull();
+    expect(session.loginSuccess).not.toHaveBeenCalled();
+    expect(user.changes.current.kind).toBe('signedOut');
+  });
+
+  it('tells a subscriber that comes after the sign-in who is signed in, at once', async () => {
+    await env.preferences.setString(PrefKeys.token, 'saved-token');
+    MKApp.dependencies();
+    const user = MKUser.me;
+    await vi.waitFor(() => expect(user.info).not.toBeNull());
+    const late = vi.fn();
+    user.changes.subscribe(late);
+    expect(late).toHaveBeenCalledExactlyOnceWith({
+      kind: 'signedIn',
+      session: user.session,
+      profile: user.info,
+    });
+  });
+});
+
 describe('cached profile', () => {
   it.each(['not json', '[1,2]', '"text"', 'null'])(
     'reads a stored "userModel" of %j as no profile and says so',

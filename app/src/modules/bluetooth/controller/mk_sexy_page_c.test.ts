@@ -166,4 +166,40 @@ describe('the page as the tab shell builds it', () => {
       void router.offAllNamed('/tab');
     }
   });
+
+  it("keeps a companion record that lands after sign-out from putting the old user's choice back", async () => {
+    vi.useRealTimers();
+    const server = new LocalHttpServer();
+    await server.start();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let arrived!: () => void;
+    const inside = new Promise<void>((resolve) => (arrived = resolve));
+    const record = {
+      modelCode: 'old-persona',
+      modelName: 'Old companion',
+      voiceName: 'Old voice',
+      voiceCode: 'v-old',
+    };
+    server.reply = async (request) => {
+      if (!request.path.endsWith('/user/getTtsInfoByUser'))
+        return { body: '{"code":0,"success":true,"data":[]}' };
+      arrived();
+      await held;
+      return { body: JSON.stringify({ code: 0, success: true, data: record }) };
+    };
+    try {
+      const c = await companionFixtureInShell({ apiBaseUrl: server.url });
+      const reload = c.page.reloadTtsInfo();
+      await inside;
+      await c.user.logout();
+      release();
+      await reload;
+      expect(c.page.ttsInfo).toBeNull();
+      expect([c.page.voices.voiceName, c.page.personas.sexyCode]).toEqual([S.of().sound_selection, '']);
+    } finally {
+      await server.stop();
+      void router.offAllNamed('/tab');
+    }
+  });
 });
