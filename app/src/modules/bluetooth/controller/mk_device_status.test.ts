@@ -67,6 +67,19 @@ describe('the connection sequence', () => {
     expect(c.toasts[0]).toBe(connected ? S.current.wifi_connect_success : S.current.wifi_connect_failed);
   });
 
+  it.each([
+    { by: 'a bind the user made', auto: false, toasts: [S.current.wifi_connect_failed] },
+    { by: 'a link the app brought back by itself', auto: true, toasts: [] },
+  ])('the Wi-Fi state after $by is told with toasts $toasts', async ({ auto, toasts }) => {
+    const c = companionFixture();
+    void c.manager.connectScanResult(c.advertised(), auto);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(c.state.isBlueConnected).toBe(true);
+    const s = S.current;
+    const wifiTexts = [s.wifi_connect_failed, s.wifi_connect_success, s.wifi_join_other];
+    expect(c.toasts.filter((text) => wifiTexts.includes(text))).toEqual(toasts);
+  });
+
   it('a device that never answers the Wi-Fi query holds the rest only for the step time-out', async () => {
     const c = companionFixture();
     c.device.faults.silentOpcodes.add(Opcode.getWifiState);

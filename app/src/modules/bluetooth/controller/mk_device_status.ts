@@ -105,7 +105,9 @@ export class MKDeviceStatus {
     const bluetooth = this.bluetooth;
     this.settings.beginConnection();
     this.state.update({ isBlueConnected: true, deviceName: bluetooth.blueDevice?.name ?? '' });
-    await this.getConnectWifi();
+    // A link the app brought back by itself (at start, after a drop) is shown by the top bar, not
+    // announced: the user did nothing to be told about.
+    await this.getConnectWifi({ silent: auto });
     if (!this.isCurrent(link)) return;
     const volume = this.step('volume', () => this.getVolumeMethod());
     let interruptAnswered!: () => void;
