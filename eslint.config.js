@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { REGISTRATION_SITES, registrationSites } from './scripts/eslint/registration_sites.js';
 
 const TESTS = ['**/*.test.{ts,tsx}'];
 const folderBan = (dir) => ({
@@ -96,4 +97,10 @@ export default tseslint.config(
     [],
     [noReact],
   ),
+  {
+    files: ['app/src/**'],
+    ignores: [...TESTS, ...REGISTRATION_SITES],
+    plugins: { composition: { rules: { 'registration-sites': registrationSites } } },
+    rules: { 'composition/registration-sites': 'error' },
+  },
 );

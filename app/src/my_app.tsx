@@ -20,13 +20,20 @@ import { appLocale } from './base/basic/mk_app_locale';
 
 // The sign-in popup is never on the first screen, so its code loads when it is first asked for.
 function openLoginPopup(): void {
-  void loadOnOpen(() => import('./modules/login/view/mk_login_dialog'), S.current.login_load_failed).then(
-    (login) => login?.showLoginPopup(),
-  );
+  void loadOnOpen(
+    () => Promise.all([import('./modules/login/mk_login_b'), import('./modules/login/view/mk_login_dialog')]),
+    S.current.login_load_failed,
+  ).then((login) => {
+    if (!login) return;
+    const [binding, dialog] = login;
+    binding.MKLoginB.dependencies();
+    dialog.showLoginPopup();
+  });
 }
 
 /** Applies the stored choices, registers the app-wide services and opens the first route. */
 export function openFirstRoute(box: Box): void {
+  MKApp.startup(box);
   const gender = loadSelectedGender(box);
   registry.put(MKDialogPresenter, new MKDialogViews(openLoginPopup), { permanent: true });
   registry.put(MKUpgradePrompt, new MKUpgradePromptView(), { permanent: true });

@@ -2,6 +2,7 @@ import { registry, setPlatform, type Platform } from '../src/platform';
 import { setDebugLogging, setLogSink, type ZTLogLevel } from '../src/zt_core/log/zt_log';
 import { MKConst } from '../src/base/basic/mk_const';
 import { MKDevice } from '../src/base/basic/mk_device';
+import { ThemeManager } from '../src/base/theme/mk_theme_manager';
 import { MKToast } from '../src/base/widget/mk_toast';
 import { createTestPlatform, TEST_SETTINGS } from './platform/test_platform';
 import { FakeConnectivity } from './platform/fake_connectivity';
@@ -39,6 +40,8 @@ export function setUpAppTest(apiBaseUrl = TEST_SETTINGS.apiBaseUrl): AppTestEnv 
     connectivity,
   });
   setPlatform(facilities);
+  // The app registers its theme before anything reads it.
+  registry.put(ThemeManager, new ThemeManager(), { permanent: true });
   const logs: AppTestEnv['logs'] = [];
   setDebugLogging(true);
   setLogSink((level, line) => logs.push({ level, line }));

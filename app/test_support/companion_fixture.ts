@@ -12,7 +12,8 @@ import { MKDialogPresenter } from '../src/base/widget/mk_dialog_presenter';
 import { MKToast } from '../src/base/widget/mk_toast';
 import { MKDeviceDialogs } from '../src/modules/bluetooth/controller/mk_device_dialogs';
 import { MkSexyPageC } from '../src/modules/bluetooth/controller/mk_sexy_page_c';
-import { registerBluetoothManager } from '../src/modules/bluetooth/mk_bluetooth_services';
+import { MKBluetoothManager } from '../src/modules/bluetooth/manager/mk_bluetooth_manager';
+import { MKCompanionB } from '../src/modules/bluetooth/mk_companion_b';
 import { PermissionKind } from '../src/base/utils/mk_permission_kind';
 import { setUpAppTest } from './app_test_env';
 import type { FakePermissions } from './platform/fake_permissions';
@@ -35,7 +36,9 @@ export interface CompanionOptions extends SimulatedBleOptions {
  * with one device in range, the page's controller found by type, and dialogs a test answers.
  */
 export function companionFixture(options: CompanionOptions = {}) {
-  return withPage(wireCompanion(options), registry.put(MkSexyPageC, new MkSexyPageC()));
+  const wiring = wireCompanion(options);
+  MKCompanionB.dependencies();
+  return withPage(wiring, registry.find(MkSexyPageC));
 }
 
 /** The same, with the page built as the app builds it: by the tab shell once "/tab" opens and the page's code has loaded. */
@@ -75,12 +78,12 @@ function wireCompanion(options: CompanionOptions) {
   if (token) user.tokenBearer.saveToken(token);
   const userCode = options.userCode === undefined ? 'U-42' : options.userCode;
   if (userCode !== null) user.setInfo(MKUserProfile.fromJson({ userCode }));
-  const manager = registerBluetoothManager();
-  return { app, device, central, dialogs, sheets, user, manager };
+  return { app, device, central, dialogs, sheets, user };
 }
 
 function withPage(wiring: ReturnType<typeof wireCompanion>, page: MkSexyPageC) {
-  const { app, device, central, manager } = wiring;
+  const { app, device, central } = wiring;
+  const manager = registry.find(MKBluetoothManager);
   const toasts: string[] = [];
   const record = (text: string | null | undefined) => void (text && toasts.push(text));
   vi.spyOn(MKToast, 'showToast').mockImplementation(record);
@@ -93,6 +96,7 @@ function withPage(wiring: ReturnType<typeof wireCompanion>, page: MkSexyPageC) {
   const logText = () => app.logs.map((entry) => entry.line).join('\n');
   return {
     ...wiring,
+    manager,
     page,
     state: page.deviceState,
     toasts,

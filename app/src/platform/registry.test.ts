@@ -32,19 +32,32 @@ describe('Registry', () => {
   });
 
   it.each<[string, (registry: Registry, page: PageC) => void]>([
-    ['put', (r, page) => r.put(PageC, page)],
-    ['built lazily', (r, page) => (r.lazyPut(PageC, () => page), r.find(PageC))],
-  ])('a controller %s that registers itself under a token is started once', async (_name, register) => {
-    class TokenPageC extends PageC {
-      override onInit(): void {
-        super.onInit();
-        services.put(Hook, this as unknown as Hook);
-      }
-    }
-    const page = new TokenPageC();
+    ['put under a token too', (r, page) => (r.put(PageC, page), r.put(Hook, page as unknown as Hook))],
+    [
+      'built lazily through a token that stands for it',
+      (r, page) => {
+        r.lazyPut(PageC, () => page);
+        r.lazyPut(Hook, () => r.find(PageC) as unknown as Hook);
+        r.find(Hook);
+        r.find(PageC);
+      },
+    ],
+  ])('a controller %s is started once', async (_name, register) => {
+    const page = new PageC();
     register(services, page);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(page.events).toEqual(['init', 'ready']);
+  });
+
+  it('a binding that runs later still registers into the scope open when it was made', () => {
+    let later!: () => void;
+    services.inScope('route-1', () => {
+      const scope = services.openScope;
+      later = () => services.inScope(scope, () => services.put(Service, new Service('late')));
+    });
+    later();
+    services.releaseScope('route-1');
+    expect(services.isRegistered(Service)).toBe(false);
   });
 
   it('refuses a lookup of an unregistered type', () => {

@@ -28,8 +28,7 @@ export class Registry {
   put<T>(type: TypeKey<T>, instance: T, options: PutOptions = {}): T {
     const existing = this.entries.get(type);
     if (existing) return this.find(type);
-    // An instance put under a second type (a token it serves) has been started already.
-    const startedBefore = [...this.entries.values()].some((entry) => entry.instance === instance);
+    const startedBefore = this.holds(instance);
     this.entries.set(type, { instance, permanent: options.permanent ?? false, scope: this.currentScope });
     if (!startedBefore) this.started(instance);
     return instance;
@@ -47,13 +46,16 @@ export class Registry {
       const factory = entry.factory;
       // Taken away while it runs, so a factory that asks for its own type fails instead of looping.
       entry.factory = undefined;
+      let instance: unknown;
       try {
-        entry.instance = factory();
+        instance = factory();
       } catch (error) {
         entry.factory = factory;
         throw error;
       }
-      this.started(entry.instance);
+      const startedBefore = this.holds(instance);
+      entry.instance = instance;
+      if (!startedBefore) this.started(instance);
     }
     if (entry.instance === undefined) throw new RegistryError(`${type.name} is still being built`);
     return entry.instance as T;
@@ -80,8 +82,13 @@ export class Registry {
     return true;
   }
 
-  /** Runs `register` so that what it registers belongs to `scope`. */
-  inScope(scope: string, register: () => void): void {
+  /** The scope registrations go to now: a binding's, while it runs; none outside any. */
+  get openScope(): string | undefined {
+    return this.currentScope;
+  }
+
+  /** Runs `register` so that what it registers belongs to `scope` (app-wide when none). */
+  inScope(scope: string | undefined, register: () => void): void {
     const previous = this.currentScope;
     this.currentScope = scope;
     try {
@@ -100,6 +107,11 @@ export class Registry {
   /** Drops everything; for tests and a full restart. */
   reset(): void {
     for (const type of [...this.entries.keys()].reverse()) this.delete(type);
+  }
+
+  /** An instance put under a second type (a token it serves) has been started already. */
+  private holds(instance: unknown): boolean {
+    return [...this.entries.values()].some((entry) => entry.instance === instance);
   }
 
   private started(instance: unknown): void {

@@ -12,7 +12,7 @@ import { MKToast } from '../base/widget/mk_toast';
 import type { MkSexyPageC } from '../modules/bluetooth/controller/mk_sexy_page_c';
 import type { MKHomePageC } from '../modules/home/controller/mk_home_page_c';
 import { showUpgradeDialog } from '../modules/home/manager/mk_upgrade';
-import { MKMineC } from '../modules/mine/center/mk_mine_c';
+import type { MKTabBinding, MKTabCode } from './mk_tab_binding';
 import { MKTab } from './mk_tab';
 import { S } from '../generated/mk_l10n';
 
@@ -20,21 +20,7 @@ export const AGREEMENT_DELAY_MS = 300;
 export const EXIT_WINDOW_MS = 3000;
 
 type ControllerType<T extends MKController> = new () => T;
-
-// The companion page and the voice tab are not start-up code: their controllers load once the
-// shell's first frame is out. Both play through the companion's shared player.
-const TAB_CODE = {
-  companion: () => import('../modules/bluetooth/mk_companion_entry').then((m) => m.companionController()),
-  voice: () =>
-    Promise.all([
-      import('../modules/home/controller/mk_home_page_c'),
-      import('../modules/bluetooth/mk_bluetooth_services'),
-    ]).then(([home, services]) => {
-      services.registerCompanionMedia();
-      return home.MKHomePageC;
-    }),
-};
-type TabCode = keyof typeof TAB_CODE;
+type TabName = 'companion' | 'voice';
 
 /** The tab shell: current tab, first-run agreement, double-back exit and the foreground clock. */
 export class MKTabPageC extends MKController {
@@ -52,15 +38,10 @@ export class MKTabPageC extends MKController {
   readonly visitedTabs = new Set<MKTab>([MKTab.home]);
   private secondsTimer: ReturnType<typeof setInterval> | null = null;
   private exitArmedAt: number | null = null;
-  private readonly tabCode: Record<TabCode, LoadOnFirstUse<ControllerType<MKController>>> = {
-    companion: new LoadOnFirstUse(() => this.registerTabController(TAB_CODE.companion())),
-    voice: new LoadOnFirstUse(() => this.registerTabController(TAB_CODE.voice())),
-  };
-  /** The tab controller types this shell registered: they go when it closes. */
-  private readonly ownControllers: ControllerType<MKController>[] = [];
+  private readonly tabBindings: Record<TabName, LoadOnFirstUse<ControllerType<MKController>>>;
   private companion: MkSexyPageC | null = null;
 
-  constructor() {
+  constructor(private readonly tabs: MKTabCode<MkSexyPageC, MKHomePageC>) {
     super();
     makeObservable<MKTabPageC, 'tick' | 'setTab'>(this, {
       currentTab: observable,
@@ -71,10 +52,13 @@ export class MKTabPageC extends MKController {
       setTab: action,
       didChangeAppLifecycle: action,
     });
+    this.tabBindings = {
+      companion: new LoadOnFirstUse(() => this.bindTab(tabs.companion())),
+      voice: new LoadOnFirstUse(() => this.bindTab(tabs.voice())),
+    };
   }
 
   override onInit(): void {
-    registry.lazyPut(MKMineC, () => new MKMineC());
     MKPrefService.to.init();
   }
 
@@ -110,14 +94,6 @@ export class MKTabPageC extends MKController {
     });
   }
 
-  override onClose(): void {
-    super.onClose();
-    // The tab controllers live as long as the shell. The companion page is registered under the
-    // session's and the link's types too, which would keep it open.
-    for (const type of [MKMineC, ...this.ownControllers]) registry.delete(type);
-    this.companion?.closeOnce();
-  }
-
   /**
    * The companion page's controller type, loaded once and built at once: the session tells it of
    * every sign-in. Its page waits for this before it is drawn.
@@ -139,20 +115,18 @@ export class MKTabPageC extends MKController {
     return this.tabController<MKHomePageC>('voice');
   }
 
-  /** A tab's controller type, loaded once and registered while the shell lives; a failed load is tried again on the next call. */
-  private tabController<T extends MKController>(name: TabCode): Promise<ControllerType<T>> {
-    return this.tabCode[name].get() as Promise<ControllerType<T>>;
+  /** A tab's controller type, loaded and bound once while the shell lives; a failed load is tried again on the next call. */
+  private tabController<T extends MKController>(name: TabName): Promise<ControllerType<T>> {
+    return this.tabBindings[name].get() as Promise<ControllerType<T>>;
   }
 
-  private async registerTabController(
-    loading: Promise<ControllerType<MKController>>,
+  /** A shell that closed while the code came binds nothing: its scope is gone. */
+  private async bindTab<T extends MKController>(
+    loading: Promise<MKTabBinding<T>>,
   ): Promise<ControllerType<MKController>> {
-    const type = await loading;
-    if (!this.isClosed && !registry.isRegistered(type)) {
-      registry.lazyPut(type, () => new type());
-      this.ownControllers.push(type);
-    }
-    return type;
+    const tab = await loading;
+    if (!this.isClosed) this.tabs.bind(() => tab.dependencies());
+    return tab.controller;
   }
 
   /** Runs `use` on the voice tab's controller; calls made in a row run in that order. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '../../platform';
+import { setUpAppTest } from '../../../test_support/app_test_env';
 import { appFlags } from './mk_app_flags';
 import { chooseLanguage, firstRoute, getCachedLanguage, loadSelectedGender } from './mk_startup';
 import { PrefKeys } from '../service/mk_pref_service';
@@ -31,7 +31,7 @@ describe('start-up language', () => {
 });
 
 describe('stored choices and the first route', () => {
-  beforeEach(() => registry.reset());
+  beforeEach(() => setUpAppTest());
 
   async function boxWith(values: Record<string, unknown>) {
     const box = await new MemoryBoxStore().openBox(CACHE_BOX);

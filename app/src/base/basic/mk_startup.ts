@@ -1,4 +1,4 @@
-import { browserLocale, canonicalLanguage, registry, type Box, type Preferences } from '../../platform';
+import { browserLocale, canonicalLanguage, type Box, type Preferences } from '../../platform';
 import { loadMessageTable } from '../../generated/intl/mk_intl';
 import { PrefKeys } from '../service/mk_pref_service';
 import { CacheKeys, MKCacheManager } from '../tool/mk_cache_manager';
@@ -28,8 +28,6 @@ export function prefetchDeviceLanguage(): void {
 /** Applies the stored gender, appearance and teen mode; returns the stored gender. */
 export function loadSelectedGender(box: Box): string | null {
   const cache = new MKCacheManager(box);
-  // The select page and the day/night switch write through the same box.
-  registry.put(MKCacheManager, cache, { permanent: true });
   const gender = cache.getModel(CacheKeys.selectedGender);
   const night = cache.getModel(CacheKeys.selectedNight) ?? 'day';
   const theme = themeManager();

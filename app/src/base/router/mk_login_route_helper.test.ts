@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../platform';
 import { setUpAppTest } from '../../../test_support/app_test_env';
 import { FakeDialogPresenter } from '../../../test_support/fake_dialog_presenter';
+import { MKApp } from '../basic/mk_app';
 import { MKUser } from '../user/mk_user';
 import { MKDialogPresenter } from '../widget/mk_dialog_presenter';
 import { LoginRouteHelper } from './mk_login_route_helper';
@@ -13,7 +14,7 @@ beforeEach(() => {
   setUpAppTest();
   dialogs = new FakeDialogPresenter();
   registry.put(MKDialogPresenter, dialogs);
-  MKUser.inject();
+  MKApp.dependencies();
   router.define({ '/tab': { page: () => null }, '/mine/profile': { page: () => null } });
   void router.offAllNamed('/tab');
 });

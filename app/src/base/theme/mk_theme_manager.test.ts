@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../platform';
 import { appLocale } from '../basic/mk_app_locale';
+import { MKApp } from '../basic/mk_app';
 import { loadSelectedGender } from '../basic/mk_startup';
 import { CACHE_BOX, CacheKeys } from '../tool/mk_cache_manager';
 import { GenderThemeConfig } from './mk_gender_theme_config';
@@ -14,7 +15,9 @@ beforeEach(async () => {
   registry.reset();
   MKTheme.reset();
   store = new MemoryBoxStore();
-  loadSelectedGender(await store.openBox(CACHE_BOX));
+  const box = await store.openBox(CACHE_BOX);
+  MKApp.startup(box);
+  loadSelectedGender(box);
 });
 
 describe('day and night', () => {
@@ -29,6 +32,7 @@ describe('day and night', () => {
     registry.reset();
     const box = await store.openBox(CACHE_BOX);
     expect(box.get(CacheKeys.selectedNight)).toBe(stored);
+    MKApp.startup(box);
     loadSelectedGender(box);
     expect(themeManager().isNight).toBe(night);
   });

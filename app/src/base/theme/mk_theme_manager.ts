@@ -49,9 +49,7 @@ export class ThemeManager extends MKController {
   }
 }
 
-/** The app's theme manager, created and registered at first use. */
+/** The app's theme manager, registered by the app's start-up. */
 export function themeManager(): ThemeManager {
-  return (
-    registry.findOrNull(ThemeManager) ?? registry.put(ThemeManager, new ThemeManager(), { permanent: true })
-  );
+  return registry.find(ThemeManager);
 }

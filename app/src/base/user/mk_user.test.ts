@@ -83,10 +83,11 @@ describe('token restore', () => {
 });
 
 describe('registration', () => {
-  it('keeps one session and one token restore when injected twice', async () => {
+  it('keeps one session and one token restore when the app binding runs twice', async () => {
     await env.preferences.setString(PrefKeys.token, 'saved-token');
     const { user } = startSession();
-    expect(MKUser.inject()).toBe(user);
+    MKApp.dependencies();
+    expect(MKUser.me).toBe(user);
     await user.restored;
     await vi.waitFor(() => expect(user.info).not.toBeNull());
     expect(server.requests.filter((request) => request.path === '/kabo/user/getUserInfo')).toHaveLength(1);

@@ -4,7 +4,7 @@ import { MKController, registry } from '../../platform';
 import { ztlog } from '../../zt_core/log/zt_log';
 import { ZTJsonTransformer } from '../../zt_core/network/zt_transformers';
 import { MKAPI } from '../model/mk_api';
-import { MKSessionAuth } from '../model/mk_session_auth';
+import type { MKSessionAuth } from '../model/mk_session_auth';
 import { MKPrefService } from '../service/mk_pref_service';
 import { MKTokenBearer } from './mk_token_bearer';
 import { MKUserBaseInfoAPI } from './mk_user_api';
@@ -25,15 +25,6 @@ export class MKUser extends MKController implements MKSessionAuth {
   );
   /** Settles when the saved token has been restored (and the profile refresh started). */
   readonly restored: Promise<void>;
-
-  static inject(): MKUser {
-    // Building a second one would start a second token restore.
-    const existing = registry.findOrNull(MKUser);
-    if (existing) return existing;
-    const user = registry.put(MKUser, new MKUser(), { permanent: true });
-    registry.put(MKSessionAuth, user, { permanent: true });
-    return user;
-  }
 
   static get me(): MKUser {
     return registry.find(MKUser);

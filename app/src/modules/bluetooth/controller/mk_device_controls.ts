@@ -96,9 +96,7 @@ export class MKDeviceControls {
       return;
     }
     if (!(await ensureBleReady())) return;
-    const list = registry.findOrNull(MKListBlueC);
-    if (list) void list.scan();
-    else registry.put(MKListBlueC, new MKListBlueC(this.state));
+    void registry.find(MKListBlueC).scan();
     await MKDeviceDialogs.to.blueList();
     ztlog('Login popup closed');
   }
@@ -106,8 +104,7 @@ export class MKDeviceControls {
   /** The list is asked for on every opening, so it shows what the device sees now. */
   async connectWiFiList(): Promise<void> {
     if (!this.status.requireConnected()) return;
-    const list = registry.findOrNull(MKListWifiC) ?? registry.put(MKListWifiC, new MKListWifiC(this.status));
-    void list.scanWifiNetworks();
+    void registry.find(MKListWifiC).scanWifiNetworks();
     await MKDeviceDialogs.to.wifiList();
     ztlog('Login popup closed');
   }

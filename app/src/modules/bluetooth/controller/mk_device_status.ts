@@ -12,7 +12,6 @@ import { MKBluetoothManager } from '../manager/mk_bluetooth_manager';
 import { Opcode } from '../manager/mk_device_commands';
 import type { MKFrameValue } from '../manager/mk_frame_codec';
 import { ensureBleReady } from '../manager/mk_permission_check';
-import { registerBluetoothManager } from '../mk_bluetooth_services';
 import { MKDeviceDialogs } from './mk_device_dialogs';
 import { pageVolumeOfStep, type MKDeviceSettings } from './mk_device_settings';
 import type { MKDeviceState } from './mk_device_state';
@@ -70,7 +69,7 @@ export class MKDeviceStatus {
   ) {}
 
   private get bluetooth(): MKBluetoothManager {
-    return registerBluetoothManager();
+    return registry.find(MKBluetoothManager);
   }
 
   /** Listeners and the network watch, released with the page's bag. */

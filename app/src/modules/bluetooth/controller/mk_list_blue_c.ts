@@ -30,10 +30,6 @@ export class MKListBlueC extends MKController {
     return registry.find(MKBluetoothManager);
   }
 
-  override onInit(): void {
-    void this.scan();
-  }
-
   scan(): Promise<void> {
     return this.bluetooth
       .scanBluetoothDevices()

@@ -32,7 +32,7 @@ const SEXY_INFO_ROUTE = '/sexy/info';
 
 /**
  * The companion page's controller; one instance, built when the tab shell starts and kept while
- * it lives, so the session reaches it on every sign-in and sign-out. The device side lives in its
+ * it lives, so it hears every sign-in and sign-out. The device side lives in its
  * own parts: the observable `deviceState`, the link `status`, the `settings` and the `device`
  * controls.
  */
@@ -70,10 +70,6 @@ export class MkSexyPageC
   }
 
   override onInit(): void {
-    registry.put(MKDevicePage, this);
-    registry.put(MKCompanionDayMode, this);
-    registry.put(MKSexyConversationPage, this);
-    registry.put(MKCharacterHost, this);
     this.personas.start();
     this.status.start(this.bag);
     this.bag.add(() => this.personas.dispose());
@@ -87,14 +83,6 @@ export class MkSexyPageC
         else if (change.ended) this.userLogoutClearMessage();
       }),
     );
-  }
-
-  override onClose(): void {
-    super.onClose();
-    if (registry.findOrNull(MKDevicePage) === this) registry.delete(MKDevicePage);
-    if (registry.findOrNull(MKCompanionDayMode) === this) registry.delete(MKCompanionDayMode);
-    if (registry.findOrNull(MKSexyConversationPage) === this) registry.delete(MKSexyConversationPage);
-    if (registry.findOrNull(MKCharacterHost) === this) registry.delete(MKCharacterHost);
   }
 
   /** The shared player of the whole app. */

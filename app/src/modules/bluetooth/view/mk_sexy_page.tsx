@@ -1,10 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { registry } from '../../../platform';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
-import { MKCharacterPanel } from '../controller/mk_character_panel';
 import { MkSexyPageC } from '../controller/mk_sexy_page_c';
-import { MKCharacterPanelView } from './mk_character_panel_view';
 import { MkSexyBackground } from './mk_sexy_background';
 import { MkSexyConversationLayers } from './mk_sexy_conversation_layers';
 import { SexyBluetoothView } from './mk_sexy_bluetooth_view';
@@ -17,12 +14,6 @@ import './mk_sexy_page.css';
  */
 export const MkSexyPage = observer(function MkSexyPage() {
   const page = registry.find(MkSexyPageC);
-  useEffect(() => {
-    const panel = registry.put(MKCharacterPanel, new MKCharacterPanelView());
-    return () => {
-      if (registry.findOrNull(MKCharacterPanel) === panel) registry.delete(MKCharacterPanel);
-    };
-  }, []);
   return (
     <div
       className="mk-sexy-page"

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform, registry, type HttpClient, type HttpRequest, type HttpResponse } from '../../../platform';
 import { S } from '../../../generated/mk_l10n';
 import { PrefKeys } from '../../../base/service/mk_pref_service';
+import { MKApp } from '../../../base/basic/mk_app';
 import { MKUser } from '../../../base/user/mk_user';
 import { MKDialogPresenter } from '../../../base/widget/mk_dialog_presenter';
 import { MKToast } from '../../../base/widget/mk_toast';
@@ -49,14 +50,14 @@ let server: VoiceServer;
 let dialogs: FakeDialogPresenter;
 
 function start(): MKHomePageC {
-  MKUser.inject();
+  MKApp.dependencies();
   return registry.put(MKHomePageC, new MKHomePageC(server));
 }
 
 async function signedIn(): Promise<void> {
   await env.preferences.setString(PrefKeys.token, 'token-1');
-  const user = MKUser.inject();
-  await user.restored;
+  MKApp.dependencies();
+  await MKUser.me.restored;
 }
 
 beforeEach(() => {

@@ -16,6 +16,7 @@ import { loginAnswer } from '../../../../test_support/login_fixture';
 import { IN_APP_BROWSER_ROUTE } from '../../../base/router/mk_in_app_page';
 import { WebViewLoader } from '../../../base/widget/mk_web_view_loader';
 import type { FakeWebViewFactory } from '../../../../test_support/platform/fake_web_view';
+import { MKLoginB } from '../mk_login_b';
 import { showLoginPopup } from './mk_login_dialog';
 import { createFakeSignIn } from '../../../../test_support/platform/fake_sign_in';
 
@@ -42,6 +43,7 @@ beforeEach(async () => {
   S.load('en');
   registry.put(MKDialogPresenter, new MKDialogViews(showLoginPopup), { permanent: true });
   MKApp.dependencies();
+  MKLoginB.dependencies();
   router.define({
     '/page': { page: () => <main>page</main> },
     [IN_APP_BROWSER_ROUTE]: { page: WebViewLoader },

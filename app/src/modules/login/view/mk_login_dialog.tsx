@@ -139,12 +139,9 @@ export const LoginDialog = observer(function LoginDialog() {
   );
 });
 
-/** Opens the sign-in popup over whatever is on screen; the controller is made once and kept. */
+/** Opens the sign-in popup over whatever is on screen. */
 export function showLoginPopup(): void {
-  if (!registry.isRegistered(MKLoginC)) {
-    preload(MKTheme.male.loginBg, { as: 'image' });
-    registry.put(MKLoginC, new MKLoginC(), { permanent: true });
-  }
   if (isLoginPopupOpen()) return;
+  preload(MKTheme.male.loginBg, { as: 'image' });
   void router.showDialog(LoginDialog, { name: LOGIN_POPUP_NAME, barrierDismissible: false });
 }

@@ -36,6 +36,7 @@ beforeEach(async () => {
   setUpAppTest();
   store = new MemoryBoxStore();
   box = await store.openBox(CACHE_BOX);
+  MKApp.startup(box);
   loadSelectedGender(box);
   // The tab shell the choice opens needs the app-wide services.
   MKApp.dependencies();
@@ -64,7 +65,9 @@ describe('select page', () => {
       expect(router.entries.map((entry) => entry.name)).toEqual(['/tab']);
 
       registry.reset();
-      expect(firstRoute(loadSelectedGender(await store.openBox(CACHE_BOX)))).toBe('/tab');
+      const restarted = await store.openBox(CACHE_BOX);
+      MKApp.startup(restarted);
+      expect(firstRoute(loadSelectedGender(restarted))).toBe('/tab');
     },
   );
 

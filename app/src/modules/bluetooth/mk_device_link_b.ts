@@ -1,0 +1,19 @@
+import { registry } from '../../platform';
+import { MKUser } from '../../base/user/mk_user';
+import { MKBluetoothManager } from './manager/mk_bluetooth_manager';
+import { MKDevicePage } from './manager/mk_device_connection';
+
+/** The one device link of the whole run; every sign-out drops its connection. */
+export const MKDeviceLinkB = {
+  dependencies(): void {
+    if (registry.isRegistered(MKBluetoothManager)) return;
+    const manager = registry.put(
+      MKBluetoothManager,
+      new MKBluetoothManager({ page: () => registry.findOrNull(MKDevicePage) }),
+      { permanent: true },
+    );
+    MKUser.me.changes.subscribe((change) => {
+      if (change.kind === 'signedOut' && change.ended) return manager.disconnectDevice();
+    });
+  },
+};
