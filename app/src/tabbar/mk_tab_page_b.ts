@@ -1,4 +1,4 @@
-import { registry } from '../platform';
+import { registry } from '../framework';
 import { MKTabPageC } from './mk_tab_page_c';
 
 /** Registers the tab shell's controller when "/tab" opens; it goes with the route. */

@@ -1,4 +1,4 @@
-import { registry } from '../../platform';
+import { registry } from '../../framework';
 import { MKPrefService } from '../service/mk_pref_service';
 import { themeManager } from '../theme/mk_theme_manager';
 import { MKUser } from '../user/mk_user';

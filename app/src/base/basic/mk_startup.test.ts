@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '../../platform';
+import { registry } from '../../framework';
 import { appFlags } from './mk_app_flags';
 import { chooseLanguage, firstRoute, getCachedLanguage, loadSelectedGender } from './mk_startup';
 import { PrefKeys } from '../service/mk_pref_service';

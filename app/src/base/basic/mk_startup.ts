@@ -1,4 +1,5 @@
-import { browserLocale, canonicalLanguage, registry, type Box, type Preferences } from '../../platform';
+import { registry } from '../../framework';
+import { browserLocale, canonicalLanguage, type Box, type Preferences } from '../../platform';
 import { loadMessageTable } from '../../generated/intl/mk_intl';
 import { PrefKeys } from '../service/mk_pref_service';
 import { CacheKeys, MKCacheManager } from '../tool/mk_cache_manager';

@@ -9,7 +9,7 @@ import {
   vi,
   type MockInstance,
 } from 'vitest';
-import { registry } from '../../platform';
+import { registry } from '../../framework';
 import { LocalHttpServer } from '../../../test_support/local_http_server';
 import { setUpAppTest, type AppTestEnv } from '../../../test_support/app_test_env';
 import { ZTAPIMethod, type ZTParams } from '../../zt_core/network/zt_api';

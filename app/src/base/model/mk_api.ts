@@ -1,4 +1,5 @@
-import { platform, registry, type ConnectionKind, type HttpError } from '../../platform';
+import { registry } from '../../framework';
+import { platform, type ConnectionKind, type HttpError } from '../../platform';
 import { ZTAPI, ZTAPIMethod, type ZTParams } from '../../zt_core/network/zt_api';
 import { ZTAPISender } from '../../zt_core/network/zt_api_sender';
 import { envelopeOfFailure } from '../../zt_core/network/zt_networking';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '../../platform';
+import { registry } from '../../framework';
 import { appLocale } from '../basic/mk_app_locale';
 import { loadSelectedGender } from '../basic/mk_startup';
 import { CACHE_BOX, CacheKeys } from '../tool/mk_cache_manager';

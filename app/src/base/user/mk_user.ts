@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { MKController, registry } from '../../platform';
+import { MKController, registry } from '../../framework';
 import { ZTJsonTransformer } from '../../zt_core/network/zt_transformers';
 import { MKAPI, successOnly } from '../model/mk_api';
 import { MKSessionAuth } from '../model/mk_session_auth';

@@ -1,4 +1,5 @@
-import { platform, registry } from '../../platform';
+import { registry } from '../../framework';
+import { platform } from '../../platform';
 import { MKDeviceLink } from '../../base/user/mk_session_hooks';
 import { MKAudioManager } from './manager/mk_audio_manager';
 import { MKBluetoothManager } from './manager/mk_bluetooth_manager';

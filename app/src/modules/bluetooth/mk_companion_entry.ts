@@ -1,4 +1,4 @@
-import { registry } from '../../platform';
+import { registry } from '../../framework';
 import { MKDeviceDialogs } from './controller/mk_device_dialogs';
 import { MkSexyPageC } from './controller/mk_sexy_page_c';
 import { MKTtsFeedbackSheets } from './controller/mk_tts_feedback_sheet';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { registry } from '../../../platform';
+import { registry } from '../../../framework';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
 import { MKCharacterPanel } from '../controller/mk_character_panel';
 import { MkSexyPageC } from '../controller/mk_sexy_page_c';
