@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { parseSettings } from './src/platform/settings.ts';
+import { parseSettings } from './src/platform/settings/settings.ts';
 
 /**
  * The Android bundle carries its own settings.json instead of the development defaults in

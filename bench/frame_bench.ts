@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MKFrameChannel } from '../app/src/modules/bluetooth/manager/mk_frame_channel';
 import { encodeFrame, type MKFramePayload } from '../app/src/modules/bluetooth/manager/mk_frame_codec';
-import { parseSettings } from '../app/src/platform/settings';
+import { parseSettings } from '../app/src/platform/settings/settings';
 import { applyLogSettings, setDebugLogging, setLogSink } from '../app/src/zt_core/log/zt_log';
 
 const MB = 1024 * 1024;

@@ -1,5 +1,5 @@
-import type { RouteDefinition } from './platform';
-import type { RouteComponent } from './platform/route_view';
+import type { RouteDefinition } from './framework';
+import type { RouteComponent } from './framework/route_view';
 import { lazyPage, lazyRoute } from './base/router/mk_lazy_page';
 import { MKSelectGender } from './modules/select/view/mk_select_gender';
 import { MKSelectGenderB } from './modules/select/binding/mk_select_gender_b';

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { observeSize, platform, registry, type Box } from './platform';
-import { RouteView } from './platform/route_view';
+import { registry } from './framework';
+import { observeSize, platform, type Box } from './platform';
+import { RouteView } from './framework/route_view';
 import { MKApp } from './base/basic/mk_app';
 import { firstRoute, loadSelectedGender } from './base/basic/mk_startup';
 import { S } from './generated/mk_l10n';

@@ -1,4 +1,5 @@
-import { registry, setPlatform, type Platform } from '../src/platform';
+import { registry } from '../src/framework';
+import { setPlatform, type Platform } from '../src/platform';
 import { setDebugLogging, setLogSink, type ZTLogLevel } from '../src/zt_core/log/zt_log';
 import { MKConst } from '../src/base/basic/mk_const';
 import { MKDevice } from '../src/base/basic/mk_device';

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { DisposableBag } from '../src/platform/disposable_bag';
-import type { MKController } from '../src/platform/mk_controller';
+import { DisposableBag } from '../src/framework/disposable_bag';
+import type { MKController } from '../src/framework/mk_controller';
 
 /**
  * Watches every disposable bag from now on, so a test can fail when something it started still

@@ -1,7 +1,8 @@
 import { SimulatedDevice, type DeviceState } from '@kaboai/device';
 import { vi } from 'vitest';
-import { platform, registry, setPlatform } from '../src/platform';
-import { SimulatedBleCentral, type SimulatedBleOptions } from '../src/platform/ble_simulated';
+import { registry } from '../src/framework';
+import { platform, setPlatform } from '../src/platform';
+import { SimulatedBleCentral, type SimulatedBleOptions } from '../src/platform/ble/ble_simulated';
 import { MKApp } from '../src/base/basic/mk_app';
 import { router } from '../src/base/router/mk_router';
 import { MKTabPageB } from '../src/tabbar/mk_tab_page_b';

@@ -1,5 +1,5 @@
-import { ListenerSet } from '../src/platform/listener_set';
-import type { AudioPlayer, AudioPlayerState } from '../src/platform/audio_player';
+import { ListenerSet } from '../src/framework/listener_set';
+import type { AudioPlayer, AudioPlayerState } from '../src/platform/audio_player/audio_player';
 
 interface PendingLoad {
   url: string;

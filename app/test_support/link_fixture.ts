@@ -2,7 +2,7 @@ import { SimulatedDevice } from '@kaboai/device';
 import { vi } from 'vitest';
 import { setUpAppTest, type AppTestEnv } from './app_test_env';
 import { MKBluetoothManager } from '../src/modules/bluetooth/manager/mk_bluetooth_manager';
-import { SimulatedBleCentral, type SimulatedBleOptions } from '../src/platform/ble_simulated';
+import { SimulatedBleCentral, type SimulatedBleOptions } from '../src/platform/ble/ble_simulated';
 
 export interface LinkFixtureOptions extends SimulatedBleOptions {
   devices?: SimulatedDevice[];

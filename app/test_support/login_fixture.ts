@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { registry } from '../src/platform';
+import { registry } from '../src/framework';
 import { MKApp } from '../src/base/basic/mk_app';
 import { MKUser } from '../src/base/user/mk_user';
 import { router } from '../src/base/router/mk_router';

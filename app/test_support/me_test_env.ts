@@ -1,5 +1,6 @@
 import { expect, vi } from 'vitest';
-import { registry, type Box } from '../src/platform';
+import { registry } from '../src/framework';
+import { type Box } from '../src/platform';
 import { MemoryBoxStore } from './platform/memory_box_store';
 import { MKApp } from '../src/base/basic/mk_app';
 import { router } from '../src/base/router/mk_router';

@@ -3,8 +3,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
-import { WEB_PACKAGE_NAME } from './app_info';
-import { parseSettings } from './settings';
+import { WEB_PACKAGE_NAME } from './app_info/app_info';
+import { parseSettings } from './settings/settings';
 
 // Paths, not URLs: under happy-dom `URL` is the page's, which the file system does not take.
 const appDir = join(import.meta.dirname, '../..');

@@ -1,25 +1,25 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TEST_SETTINGS } from '../../test_support/platform/test_platform';
-import { WebAppInfo } from './app_info';
-import { CapacitorAppInfo } from './app_info_capacitor';
-import { DeferredAudioRecorder } from './audio_recorder_deferred';
-import { AndroidAudioRecorder } from './audio_recorder_android';
-import { InputPhotoPicker } from './photo_picker';
-import { CameraPhotoPicker } from './photo_picker_android';
-import { BrowserAppLifecycle } from './app_lifecycle';
-import { CapacitorAppLifecycle } from './app_lifecycle_capacitor';
-import { BrowserConnectivity } from './connectivity';
-import { CapacitorConnectivity } from './connectivity_capacitor';
-import { PLACEHOLDER_CAMERA } from './camera';
+import { WebAppInfo } from './app_info/app_info';
+import { CapacitorAppInfo } from './app_info/app_info_capacitor';
+import { DeferredAudioRecorder } from './audio_recorder/audio_recorder_deferred';
+import { AndroidAudioRecorder } from './audio_recorder/audio_recorder_android';
+import { InputPhotoPicker } from './photo_picker/photo_picker';
+import { CameraPhotoPicker } from './photo_picker/photo_picker_android';
+import { BrowserAppLifecycle } from './app_lifecycle/app_lifecycle';
+import { CapacitorAppLifecycle } from './app_lifecycle/app_lifecycle_capacitor';
+import { BrowserConnectivity } from './connectivity/connectivity';
+import { CapacitorConnectivity } from './connectivity/connectivity_capacitor';
+import { PLACEHOLDER_CAMERA } from './camera/camera';
 import { createPlatform } from './platform';
-import { WebPermissions } from './permissions';
-import { CapacitorPermissions } from './permissions_capacitor';
-import { LocalStoragePreferences } from './preferences';
-import { CapacitorPreferencesStore } from './preferences_capacitor';
-import { UnconfiguredAppleSignIn, WebAppleSignIn } from './sign_in';
-import { WindowUrlLauncher } from './url_launcher';
-import { CapacitorUrlLauncher } from './url_launcher_capacitor';
+import { WebPermissions } from './permissions/permissions';
+import { CapacitorPermissions } from './permissions/permissions_capacitor';
+import { LocalStoragePreferences } from './preferences/preferences';
+import { CapacitorPreferencesStore } from './preferences/preferences_capacitor';
+import { UnconfiguredAppleSignIn, WebAppleSignIn } from './sign_in/sign_in';
+import { WindowUrlLauncher } from './url_launcher/url_launcher';
+import { CapacitorUrlLauncher } from './url_launcher/url_launcher_capacitor';
 
 /** The Android app's web view has the bridge's message object before the page's scripts run. */
 function runIn(platform: 'android' | 'web') {

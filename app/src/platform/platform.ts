@@ -1,26 +1,26 @@
-import { WebAppInfo, type AppInfo } from './app_info';
-import { HtmlAudioPlayer, type AudioPlayer } from './audio_player';
-import type { AudioRecorder } from './audio_recorder';
-import { DeferredAudioRecorder } from './audio_recorder_deferred';
-import { TempFiles } from './temp_files';
-import { BrowserAppLifecycle, type AppLifecycle } from './app_lifecycle';
-import { WebPermissions, type PermissionService } from './permissions';
-import { InputPhotoPicker, type PhotoPicker } from './photo_picker';
-import { createBleCentral, type BleCentral } from './ble';
-import { IndexedDbBoxStore, type BoxStore } from './box_store';
-import { BrowserConnectivity, type Connectivity } from './connectivity';
-import { FetchHttpClient, type HttpClient } from './http_client';
-import { CanvasJpegCompressor, type JpegCompressor } from './jpeg_compressor';
-import { browserLocale } from './locale';
+import { WebAppInfo, type AppInfo } from './app_info/app_info';
+import { HtmlAudioPlayer, type AudioPlayer } from './audio_player/audio_player';
+import type { AudioRecorder } from './audio_recorder/audio_recorder';
+import { DeferredAudioRecorder } from './audio_recorder/audio_recorder_deferred';
+import { TempFiles } from './temp_files/temp_files';
+import { BrowserAppLifecycle, type AppLifecycle } from './app_lifecycle/app_lifecycle';
+import { WebPermissions, type PermissionService } from './permissions/permissions';
+import { InputPhotoPicker, type PhotoPicker } from './photo_picker/photo_picker';
+import { createBleCentral, type BleCentral } from './ble/ble';
+import { IndexedDbBoxStore, type BoxStore } from './box_store/box_store';
+import { BrowserConnectivity, type Connectivity } from './connectivity/connectivity';
+import { FetchHttpClient, type HttpClient } from './http/http_client';
+import { CanvasJpegCompressor, type JpegCompressor } from './photo_picker/jpeg_compressor';
+import { browserLocale } from './locale/locale';
 import { isAndroidApp } from './native_platform';
-import { LocalStoragePreferences, type Preferences } from './preferences';
-import type { Settings } from './settings';
-import { WindowUrlLauncher, type UrlLauncher } from './url_launcher';
-import type { WebViewFactory } from './web_view';
-import { DeferredWebViewFactory } from './web_view_deferred';
-import type { CameraService } from './camera';
-import { DeferredCameraService } from './camera_deferred';
-import { createWebSignIn, type SignInFacilities } from './sign_in';
+import { LocalStoragePreferences, type Preferences } from './preferences/preferences';
+import type { Settings } from './settings/settings';
+import { WindowUrlLauncher, type UrlLauncher } from './url_launcher/url_launcher';
+import type { WebViewFactory } from './web_view/web_view';
+import { DeferredWebViewFactory } from './web_view/web_view_deferred';
+import type { CameraService } from './camera/camera';
+import { DeferredCameraService } from './camera/camera_deferred';
+import { createWebSignIn, type SignInFacilities } from './sign_in/sign_in';
 
 /** Every facility the app uses from the outside world, chosen once at start-up. */
 export interface Platform {
@@ -111,7 +111,7 @@ export async function createPlatform(
   // Recording, the camera and web views are the same code in the Android web view; the first
   // screen uses none of them, so each is fetched when it is first asked for.
   const capture = new DeferredAudioRecorder(async () => {
-    const { WebAudioRecorder } = await import('./audio_recorder');
+    const { WebAudioRecorder } = await import('./audio_recorder/audio_recorder');
     return new WebAudioRecorder(tempFiles);
   });
   // The Android build gets the plugins' adapters; they, and Capacitor, load only there.
@@ -129,8 +129,10 @@ export async function createPlatform(
     createAudioPlayer: () => new HtmlAudioPlayer(),
     tempFiles,
     webViews: new DeferredWebViewFactory(
-      async () => new (await import('./web_view_frame')).FrameWebViewFactory(),
+      async () => new (await import('./web_view/web_view_frame')).FrameWebViewFactory(),
     ),
-    camera: new DeferredCameraService(async () => new (await import('./camera_web')).WebCameraService()),
+    camera: new DeferredCameraService(
+      async () => new (await import('./camera/camera_web')).WebCameraService(),
+    ),
   };
 }

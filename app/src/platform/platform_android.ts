@@ -1,15 +1,15 @@
 import { App } from '@capacitor/app';
-import { CapacitorAppInfo } from './app_info_capacitor';
-import { CapacitorAppLifecycle } from './app_lifecycle_capacitor';
-import type { AudioRecorder } from './audio_recorder';
-import { AndroidAudioRecorder } from './audio_recorder_android';
-import { CapacitorConnectivity } from './connectivity_capacitor';
-import { createCapacitorPermissions } from './permissions_capacitor';
-import { CameraPhotoPicker } from './photo_picker_android';
+import { CapacitorAppInfo } from './app_info/app_info_capacitor';
+import { CapacitorAppLifecycle } from './app_lifecycle/app_lifecycle_capacitor';
+import type { AudioRecorder } from './audio_recorder/audio_recorder';
+import { AndroidAudioRecorder } from './audio_recorder/audio_recorder_android';
+import { CapacitorConnectivity } from './connectivity/connectivity_capacitor';
+import { createCapacitorPermissions } from './permissions/permissions_capacitor';
+import { CameraPhotoPicker } from './photo_picker/photo_picker_android';
 import type { PlatformAdapters } from './platform';
-import { CapacitorPreferencesStore } from './preferences_capacitor';
-import { createAndroidSignIn } from './sign_in';
-import { CapacitorUrlLauncher } from './url_launcher_capacitor';
+import { CapacitorPreferencesStore } from './preferences/preferences_capacitor';
+import { createAndroidSignIn } from './sign_in/sign_in';
+import { CapacitorUrlLauncher } from './url_launcher/url_launcher_capacitor';
 
 /**
  * The Android build's adapters on the Capacitor plugins. Loaded only there, so that the web's

@@ -1,4 +1,4 @@
-import type { MKController } from '../platform';
+import type { MKController } from '../framework';
 
 /** A tab's code: its page controller's type and the binding that registers it and what it runs on. */
 export interface MKTabBinding<T extends MKController> {

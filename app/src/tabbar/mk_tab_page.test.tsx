@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '../platform';
-import { RouteView } from '../platform/route_view';
+import { registry } from '../framework';
+import { RouteView } from '../framework/route_view';
 import { MKApp } from '../base/basic/mk_app';
 import { router } from '../base/router/mk_router';
 import { MKDialogPresenter } from '../base/widget/mk_dialog_presenter';

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, type ComponentType } from 'react';
-import { afterNextPaint, registry } from '../platform';
+import { registry } from '../framework';
+import { afterNextPaint } from '../platform';
 import { lazyPage } from '../base/router/mk_lazy_page';
 import { MkSexyPagePlaceholder } from '../modules/bluetooth/view/mk_sexy_background';
 import { TABS, tabLabel, MKTab } from './mk_tab';

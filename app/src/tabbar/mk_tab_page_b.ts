@@ -1,4 +1,4 @@
-import { registry } from '../platform';
+import { registry } from '..//framework';
 import { MKMineC } from '../modules/mine/center/mk_mine_c';
 import { MKTabPageC } from './mk_tab_page_c';
 

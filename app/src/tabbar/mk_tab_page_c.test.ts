@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../generated/mk_l10n';
-import { registry } from '../platform';
+import { registry } from '../framework';
 import { watchBags } from '../../test_support/bag_watch';
 import { MKApp } from '../base/basic/mk_app';
 import { MKConst } from '../base/basic/mk_const';

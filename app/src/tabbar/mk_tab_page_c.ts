@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { MKController, platform, registry, type AppVisibility } from '../platform';
-import { LoadOnFirstUse } from '../platform/first_use';
+import { MKController, registry } from '../framework';
+import { platform, type AppVisibility } from '../platform';
+import { LoadOnFirstUse } from '../platform/app_restart/first_use';
 import { ztlog } from '../zt_core/log/zt_log';
 import { MKConst } from '../base/basic/mk_const';
 import { MKDevice } from '../base/basic/mk_device';

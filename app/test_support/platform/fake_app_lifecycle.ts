@@ -1,5 +1,5 @@
-import { ListenerSet } from '../../src/platform/listener_set';
-import type { AppLifecycle, AppVisibility } from '../../src/platform/app_lifecycle';
+import { ListenerSet } from '../../src/framework/listener_set';
+import type { AppLifecycle, AppVisibility } from '../../src/platform/app_lifecycle/app_lifecycle';
 
 /** Tests drive the app state and the back button by hand. */
 export class FakeAppLifecycle implements AppLifecycle {

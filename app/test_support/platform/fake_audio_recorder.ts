@@ -1,5 +1,5 @@
-import type { AudioRecorder, RecordConfig } from '../../src/platform/audio_recorder';
-import { TempFiles } from '../../src/platform/temp_files';
+import type { AudioRecorder, RecordConfig } from '../../src/platform/audio_recorder/audio_recorder';
+import { TempFiles } from '../../src/platform/temp_files/temp_files';
 
 /** A microphone a test drives: it records whether it is open, and starts may be held open. */
 export class FakeAudioRecorder implements AudioRecorder {

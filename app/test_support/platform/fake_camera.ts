@@ -1,4 +1,4 @@
-import type { CameraController, CameraDescription, CameraService } from '../../src/platform/camera';
+import type { CameraController, CameraDescription, CameraService } from '../../src/platform/camera/camera';
 
 /** A camera the test opens, fails and photographs at will; it records whether it is open. */
 export class FakeCameraController implements CameraController {

@@ -1,5 +1,5 @@
-import { ListenerSet } from '../../src/platform/listener_set';
-import type { ConnectionKind, Connectivity } from '../../src/platform/connectivity';
+import { ListenerSet } from '../../src/framework/listener_set';
+import type { ConnectionKind, Connectivity } from '../../src/platform/connectivity/connectivity';
 
 export class FakeConnectivity implements Connectivity {
   private readonly listeners = new ListenerSet<ConnectionKind[]>();

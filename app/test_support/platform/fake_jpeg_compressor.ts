@@ -1,4 +1,4 @@
-import type { JpegCompressor } from '../../src/platform/jpeg_compressor';
+import type { JpegCompressor } from '../../src/platform/photo_picker/jpeg_compressor';
 
 /**
  * For tests: a JPEG header followed by a share of the input proportional to the quality, so the

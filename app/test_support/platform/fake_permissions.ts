@@ -1,4 +1,4 @@
-import type { PermissionService, PermissionStatus } from '../../src/platform/permissions';
+import type { PermissionService, PermissionStatus } from '../../src/platform/permissions/permissions';
 
 /** Tests set each kind's status and script what the system request answers. */
 export class FakePermissions implements PermissionService {

@@ -1,4 +1,4 @@
-import type { PhotoPicker } from '../../src/platform/photo_picker';
+import type { PhotoPicker } from '../../src/platform/photo_picker/photo_picker';
 
 /** A photo library whose next choice a test sets; it records each opening and its limit. */
 export class FakePhotoPicker implements PhotoPicker {

@@ -1,5 +1,5 @@
 import type { PermissionState } from '@capacitor/core';
-import type { PluginPermissions } from '../../src/platform/permissions_capacitor';
+import type { PluginPermissions } from '../../src/platform/permissions/permissions_capacitor';
 
 /** A plugin's permission calls: states by alias, and what the system answers a request with. */
 export class FakePluginPermissions implements PluginPermissions {

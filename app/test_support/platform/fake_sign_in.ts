@@ -1,4 +1,4 @@
-import { ListenerSet } from '../../src/platform/listener_set';
+import { ListenerSet } from '../../src/framework/listener_set';
 import type {
   AppleIdCredential,
   AppleIdRequest,
@@ -6,7 +6,7 @@ import type {
   WechatAuthRequest,
   WechatAuthResponse,
   WechatSdk,
-} from '../../src/platform/sign_in';
+} from '../../src/platform/sign_in/sign_in';
 
 /** A WeChat SDK whose answers a test gives. */
 export class FakeWechatSdk implements WechatSdk {

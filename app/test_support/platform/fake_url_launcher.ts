@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../../src/platform/url_launcher';
+import type { UrlLauncher } from '../../src/platform/url_launcher/url_launcher';
 
 /** Records what was opened; `openable` decides what the system could open. */
 export class FakeUrlLauncher implements UrlLauncher {

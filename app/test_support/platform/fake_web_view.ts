@@ -3,8 +3,8 @@ import type {
   WebViewFactory,
   WebViewNavigation,
   WebViewOptions,
-} from '../../src/platform/web_view';
-import { originOf } from '../../src/platform/web_view';
+} from '../../src/platform/web_view/web_view';
+import { originOf } from '../../src/platform/web_view/web_view';
 
 interface FakeChannel {
   allowedOrigin: string;

@@ -3,7 +3,7 @@ import {
   type AppInfo,
   type DeviceFacts,
   type PackageFacts,
-} from '../../src/platform/app_info';
+} from '../../src/platform/app_info/app_info';
 
 export class FixedAppInfo implements AppInfo {
   constructor(

@@ -1,4 +1,4 @@
-import { CachedBox, type Box, type BoxStore } from '../../src/platform/box_store';
+import { CachedBox, type Box, type BoxStore } from '../../src/platform/box_store/box_store';
 
 export class MemoryBoxStore implements BoxStore {
   readonly boxes = new Map<string, Map<string, unknown>>();

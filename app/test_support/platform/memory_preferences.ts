@@ -1,4 +1,4 @@
-import { MapPreferences } from '../../src/platform/preferences';
+import { MapPreferences } from '../../src/platform/preferences/preferences';
 
 export class MemoryPreferences extends MapPreferences {
   protected async write(): Promise<void> {}

@@ -1,8 +1,8 @@
-import { SimulatedBleCentral } from '../../src/platform/ble_simulated';
-import { FetchHttpClient } from '../../src/platform/http_client';
+import { SimulatedBleCentral } from '../../src/platform/ble/ble_simulated';
+import { FetchHttpClient } from '../../src/platform/http/http_client';
 import type { Platform } from '../../src/platform/platform';
-import type { Preferences } from '../../src/platform/preferences';
-import type { Settings } from '../../src/platform/settings';
+import type { Preferences } from '../../src/platform/preferences/preferences';
+import type { Settings } from '../../src/platform/settings/settings';
 import { FakeAppLifecycle } from './fake_app_lifecycle';
 import { FakeAudioRecorder } from './fake_audio_recorder';
 import { FakeConnectivity } from './fake_connectivity';

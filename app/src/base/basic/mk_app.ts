@@ -1,4 +1,5 @@
-import { registry, type Box } from '../../platform';
+import { type Box } from '../..//platform';
+import { registry } from '../..//framework';
 import { MKSessionAuth } from '../model/mk_session_auth';
 import { MKPrefService } from '../service/mk_pref_service';
 import { ThemeManager } from '../theme/mk_theme_manager';

@@ -1,5 +1,6 @@
 import type { Session } from '../../framework/session';
-import { platform, registry, type ConnectionKind, type HttpError } from '../../platform';
+import { platform, type ConnectionKind, type HttpError } from '../..//platform';
+import { registry } from '../..//framework';
 import { ZTAPI, ZTAPIMethod, type ZTParams } from '../../zt_core/network/zt_api';
 import { ZTAPISender } from '../../zt_core/network/zt_api_sender';
 import { envelopeOfFailure } from '../../zt_core/network/zt_networking';

@@ -4,8 +4,8 @@ import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLocale } from '../basic/mk_app_locale';
 import { tap } from '../../../test_support/tap';
-import { registry, RouteStack } from '../../platform';
-import { RouteView, type RouteComponent } from '../../platform/route_view';
+import { registry, RouteStack } from '../../framework';
+import { RouteView, type RouteComponent } from '../../framework/route_view';
 import { lazyPage, lazyRoute } from './mk_lazy_page';
 
 afterEach(() => {

@@ -1,6 +1,7 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { registry, restartIfReachable, type RouteDefinition, type RouteEntry } from '../../platform';
-import type { RouteComponent } from '../../platform/route_view';
+import { registry, type RouteDefinition, type RouteEntry } from '../../framework';
+import { restartIfReachable } from '../../platform';
+import type { RouteComponent } from '../../framework/route_view';
 import { S } from '../../generated/mk_l10n';
 
 /**

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '../../platform';
+import { registry } from '../../framework';
 import { setUpAppTest } from '../../../test_support/app_test_env';
 import { FakeDialogPresenter } from '../../../test_support/fake_dialog_presenter';
 import { MKApp } from '../basic/mk_app';

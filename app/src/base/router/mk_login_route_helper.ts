@@ -1,4 +1,4 @@
-import { registry } from '../../platform';
+import { registry } from '../../framework';
 import { MKUser } from '../user/mk_user';
 import { MKDialogPresenter } from '../widget/mk_dialog_presenter';
 import { router } from './mk_router';

@@ -1,5 +1,5 @@
-import { RouteStack } from '../../platform';
-import type { RouteComponent } from '../../platform/route_view';
+import { RouteStack } from '../../framework';
+import type { RouteComponent } from '../../framework/route_view';
 
 /** The app's one navigation stack. */
 export const router = new RouteStack<RouteComponent>();

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { platform, registry, type Preferences } from '../../platform';
+import { registry } from '../../framework';
+import { platform, type Preferences } from '../../platform';
 import { ztlog } from '../../zt_core/log/zt_log';
 import { MKUserProfile } from '../user/mk_user_profile';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '../../platform';
+import { registry } from '../../framework';
 import { appLocale } from '../basic/mk_app_locale';
 import { MKApp } from '../basic/mk_app';
 import { loadSelectedGender } from '../basic/mk_startup';

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { MKController, registry } from '../../platform';
+import { MKController, registry } from '../../framework';
 import { CacheKeys, MKCacheManager } from '../tool/mk_cache_manager';
 
 type ThemeListener = (theme: ThemeManager) => void;

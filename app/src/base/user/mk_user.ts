@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { SessionChanges, type Session } from '../../framework/session';
-import { MKController, registry } from '../../platform';
+import { MKController, registry } from '../..//framework';
 import { ztlog } from '../../zt_core/log/zt_log';
 import { ZTJsonTransformer } from '../../zt_core/network/zt_transformers';
 import { MKAPI } from '../model/mk_api';

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registry, type PermissionStatus } from '../../platform';
+import { registry } from '../../framework';
+import { type PermissionStatus } from '../../platform';
 import { S } from '../../generated/mk_l10n';
 import { setUpAppTest, type AppTestEnv } from '../../../test_support/app_test_env';
 import { FakeDialogPresenter } from '../../../test_support/fake_dialog_presenter';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '../../platform';
-import { CapacitorPermissions } from '../../platform/permissions_capacitor';
+import { registry } from '../../framework';
+import { CapacitorPermissions } from '../../platform/permissions/permissions_capacitor';
 import { S } from '../../generated/mk_l10n';
 import { setUpAppTest, type AppTestEnv } from '../../../test_support/app_test_env';
 import { FakeDialogPresenter } from '../../../test_support/fake_dialog_presenter';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
-import type { RouteEntry } from '../../platform';
-import type { RouteComponent } from '../../platform/route_view';
+import type { RouteEntry } from '../../framework';
+import type { RouteComponent } from '../../framework/route_view';
 import { S } from '../../generated/mk_l10n';
 import { agreementPageUrls } from '../router/mk_agreement_pages';
 import { openInAppPage } from '../router/mk_in_app_page';

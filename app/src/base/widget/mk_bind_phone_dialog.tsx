@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { RouteEntry } from '../../platform';
-import type { RouteComponent } from '../../platform/route_view';
+import type { RouteEntry } from '../../framework';
+import type { RouteComponent } from '../../framework/route_view';
 import { S } from '../../generated/mk_l10n';
 import { router } from '../router/mk_router';
 import { MKAlertUpdateBaseView } from './mk_alert_update_base';

@@ -1,4 +1,4 @@
-import { registry } from '../../platform';
+import { registry } from '../../framework';
 
 export interface ConfirmRequest {
   title: string;

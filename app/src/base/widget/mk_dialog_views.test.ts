@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../platform';
+import { registry } from '../../framework';
 import { S } from '../../generated/mk_l10n';
 import { setUpAppTest } from '../../../test_support/app_test_env';
 import { router } from '../router/mk_router';

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../platform';
-import { RouteView } from '../../platform/route_view';
+import { registry } from '../../framework';
+import { RouteView } from '../../framework/route_view';
 import { S } from '../../generated/mk_l10n';
 import { setUpAppTest } from '../../../test_support/app_test_env';
 import { tap } from '../../../test_support/tap';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import type { RouteEntry } from '../../platform';
-import type { RouteComponent } from '../../platform/route_view';
+import type { RouteEntry } from '../../framework';
+import type { RouteComponent } from '../../framework/route_view';
 import { S } from '../../generated/mk_l10n';
 import { ZTButton } from '../../zt_core/widgets/zt_button';
 import { ZTImage } from '../../zt_core/widgets/zt_image';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RouteView } from '../../platform/route_view';
+import { RouteView } from '../../framework/route_view';
 import { S } from '../../generated/mk_l10n';
 import { setUpAppTest } from '../../../test_support/app_test_env';
 import { appLocale } from '../basic/mk_app_locale';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
-import type { RouteEntry } from '../../platform';
-import type { RouteComponent } from '../../platform/route_view';
+import type { RouteEntry } from '../../framework';
+import type { RouteComponent } from '../../framework/route_view';
 import { S } from '../../generated/mk_l10n';
 import { ZTImage } from '../../zt_core/widgets/zt_image';
 import { router } from '../router/mk_router';

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platform, registry } from '../../platform';
-import { RouteView } from '../../platform/route_view';
+import { registry } from '../../framework';
+import { platform } from '../../platform';
+import { RouteView } from '../../framework/route_view';
 import { S } from '../../generated/mk_l10n';
 import { setUpAppTest } from '../../../test_support/app_test_env';
 import type { FakeWebViewFactory } from '../../../test_support/platform/fake_web_view';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import type { RouteEntry } from '../../platform';
-import type { RouteComponent } from '../../platform/route_view';
-import { WebViewView } from '../../platform/web_view_view';
+import type { RouteEntry } from '../../framework';
+import type { RouteComponent } from '../../framework/route_view';
+import { WebViewView } from '../../platform/web_view/web_view_view';
 import { S } from '../../generated/mk_l10n';
 import type { InAppPageArgs } from '../router/mk_in_app_page';
 import { router } from '../router/mk_router';

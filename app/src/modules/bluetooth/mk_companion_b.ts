@@ -1,4 +1,4 @@
-import { registry } from '../../platform';
+import { registry } from '../..//framework';
 import { MKCharacterHost } from '../mine/character/mk_character_host';
 import { MKCompanionDayMode } from '../mine/set/mk_companion_day_mode';
 import { MKCharacterPanel } from './controller/mk_character_panel';

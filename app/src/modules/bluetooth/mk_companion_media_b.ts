@@ -1,4 +1,5 @@
-import { platform, registry } from '../../platform';
+import { platform } from '../..//platform';
+import { registry } from '../..//framework';
 import { MKAudioManager } from './manager/mk_audio_manager';
 import { VideoPlayerManager } from './manager/mk_video_player_manager';
 

@@ -1,4 +1,4 @@
-import { registry } from '../../platform';
+import { registry } from '../..//framework';
 import { MKUser } from '../../base/user/mk_user';
 import { MKBluetoothManager } from './manager/mk_bluetooth_manager';
 import { MKDevicePage } from './manager/mk_device_connection';

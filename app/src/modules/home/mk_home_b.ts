@@ -1,4 +1,4 @@
-import { registry } from '../../platform';
+import { registry } from '../..//framework';
 import { MKHomePageC } from './controller/mk_home_page_c';
 
 /** The voice-chat tab, bound by the tab shell once the tab's code has arrived, in the shell's scope. */

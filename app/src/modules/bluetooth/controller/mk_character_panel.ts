@@ -1,4 +1,4 @@
-import { registry } from '../../../platform';
+import { registry } from '../../../framework';
 
 /** The character settings panel that slides in from the right; the page's view registers it. */
 export abstract class MKCharacterPanel {

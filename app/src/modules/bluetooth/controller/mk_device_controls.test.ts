@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platform, registry } from '../../../platform';
+import { registry } from '../../../framework';
+import { platform } from '../../../platform';
 import { appFlags } from '../../../base/basic/mk_app_flags';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
 import { MKCacheManager } from '../../../base/tool/mk_cache_manager';

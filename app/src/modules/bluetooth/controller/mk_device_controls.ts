@@ -1,4 +1,4 @@
-import { registry } from '../../../platform';
+import { registry } from '../../../framework';
 import { appFlags } from '../../../base/basic/mk_app_flags';
 import { MKAPI, successOnly } from '../../../base/model/mk_api';
 import { themeManager } from '../../../base/theme/mk_theme_manager';

@@ -1,4 +1,4 @@
-import { registry } from '../../../platform';
+import { registry } from '../../../framework';
 import type { MKLevel, MKSwitchType } from '../model/mk_level';
 
 export interface MKTipsRequest {

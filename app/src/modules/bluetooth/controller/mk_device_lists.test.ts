@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../../platform';
+import { registry } from '../../../framework';
 import { router } from '../../../base/router/mk_router';
 import { overlayLayer } from '../../../base/widget/mk_overlay_layer';
 import { MKToast } from '../../../base/widget/mk_toast';

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { registry } from '../../../platform';
+import { registry } from '../../../framework';
 import { appFlags } from '../../../base/basic/mk_app_flags';
 import { MKAPI, successOnly } from '../../../base/model/mk_api';
 import { ztlog } from '../../../zt_core/log/zt_log';

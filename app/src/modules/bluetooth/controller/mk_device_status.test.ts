@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../../platform';
+import { registry } from '../../../framework';
 import { appFlags } from '../../../base/basic/mk_app_flags';
 import { PrefKeys } from '../../../base/service/mk_pref_service';
 import { MKUserProfile } from '../../../base/user/mk_user_profile';

@@ -1,5 +1,6 @@
 import { when } from 'mobx';
-import { platform, registry, type ConnectionKind, type DisposableBag } from '../../../platform';
+import { registry, type DisposableBag } from '../../../framework';
+import { platform, type ConnectionKind } from '../../../platform';
 import { appFlags } from '../../../base/basic/mk_app_flags';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
 import { MKUser } from '../../../base/user/mk_user';

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { MKController, registry, type BleScanResult } from '../../../platform';
+import { MKController, registry } from '../../../framework';
+import { type BleScanResult } from '../../../platform';
 import { router } from '../../../base/router/mk_router';
 import { MKToast } from '../../../base/widget/mk_toast';
 import { S } from '../../../generated/mk_l10n';

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { MKController, registry } from '../../../platform';
+import { MKController, registry } from '../../../framework';
 import { router } from '../../../base/router/mk_router';
 import { MKToast } from '../../../base/widget/mk_toast';
 import { S } from '../../../generated/mk_l10n';

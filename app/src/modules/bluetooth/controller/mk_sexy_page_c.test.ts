@@ -1,6 +1,7 @@
 import { SimulatedDevice } from '@kaboai/device';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry, setPlatform } from '../../../platform';
+import { registry } from '../../../framework';
+import { setPlatform } from '../../../platform';
 import { MKApp } from '../../../base/basic/mk_app';
 import { MKUser } from '../../../base/user/mk_user';
 import { MKUserProfile } from '../../../base/user/mk_user_profile';
@@ -14,7 +15,7 @@ import { MkSexyPageC } from './mk_sexy_page_c';
 import { router } from '../../../base/router/mk_router';
 import { companionFixtureInShell } from '../../../../test_support/companion_fixture';
 import { LocalHttpServer } from '../../../../test_support/local_http_server';
-import { SimulatedBleCentral } from '../../../platform/ble_simulated';
+import { SimulatedBleCentral } from '../../../platform/ble/ble_simulated';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

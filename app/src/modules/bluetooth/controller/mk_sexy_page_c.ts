@@ -1,4 +1,5 @@
-import { MKController, platform, registry } from '../../../platform';
+import { MKController, registry } from '../../../framework';
+import { platform } from '../../../platform';
 import { router } from '../../../base/router/mk_router';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
 import { MKCacheManager } from '../../../base/tool/mk_cache_manager';

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
-import { registry } from '../../../platform';
+import { registry } from '../../../framework';
 import { S } from '../../../generated/mk_l10n';
 import type { MKAudioRecorder } from '../../home/manager/mk_audio_recorder';
 import { clockTextOf } from '../../home/manager/mk_voice_record_state';

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { MKController, type AudioPlayer } from '../../../platform';
+import { MKController } from '../../../framework';
+import { type AudioPlayer } from '../../../platform';
 import { withTimeout } from '../../../zt_core/extensions/zt_timeout';
 import { ztlog } from '../../../zt_core/log/zt_log';
 import type { MKAudioPlayback } from './mk_audio_keys';

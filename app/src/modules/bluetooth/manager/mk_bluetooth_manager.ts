@@ -1,4 +1,5 @@
-import { platform, registry, type BleScanResult } from '../../../platform';
+import { registry } from '../../../framework';
+import { platform, type BleScanResult } from '../../../platform';
 import { MKAPI } from '../../../base/model/mk_api';
 import { MKUser } from '../../../base/user/mk_user';
 import { MKDialogPresenter } from '../../../base/widget/mk_dialog_presenter';

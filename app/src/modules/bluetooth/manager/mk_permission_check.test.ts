@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registry, setPlatform, type PermissionStatus } from '../../../platform';
+import { registry } from '../../../framework';
+import { setPlatform, type PermissionStatus } from '../../../platform';
 import { PermissionDialogManager } from '../../../base/utils/mk_permission_dialog_manager';
 import { PermissionKind } from '../../../base/utils/mk_permission_kind';
 import { MKDialogPresenter } from '../../../base/widget/mk_dialog_presenter';
@@ -11,7 +12,7 @@ import { ensureBleReady } from './mk_permission_check';
 import { createTestPlatform } from '../../../../test_support/platform/test_platform';
 import { FakePermissions } from '../../../../test_support/platform/fake_permissions';
 import { FixedAppInfo } from '../../../../test_support/platform/fixed_app_info';
-import { SimulatedBleCentral } from '../../../platform/ble_simulated';
+import { SimulatedBleCentral } from '../../../platform/ble/ble_simulated';
 
 const SCAN = PermissionKind.bluetoothScan;
 const LOCATION = PermissionKind.location;

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { MKController } from '../../../platform';
+import { MKController } from '../../../framework';
 
 /** The one-active-video rule: only the video at `activeVideo` may play. */
 export class VideoPlayerManager extends MKController {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { RouteEntry } from '../../../platform';
-import type { RouteComponent } from '../../../platform/route_view';
+import type { RouteEntry } from '../../../framework';
+import type { RouteComponent } from '../../../framework/route_view';
 import { router } from '../../../base/router/mk_router';
 import { Assets } from '../../../gen/mk_assets';
 import { S } from '../../../generated/mk_l10n';

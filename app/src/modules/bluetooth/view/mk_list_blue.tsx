@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { registry, type RouteEntry } from '../../../platform';
-import type { RouteComponent } from '../../../platform/route_view';
+import { registry, type RouteEntry } from '../../../framework';
+import type { RouteComponent } from '../../../framework/route_view';
 import { Assets } from '../../../gen/mk_assets';
 import { S } from '../../../generated/mk_l10n';
 import { MKListBlueC } from '../controller/mk_list_blue_c';

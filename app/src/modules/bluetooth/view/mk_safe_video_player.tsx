@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { registry } from '../../../platform';
-import { VideoView } from '../../../platform/video_view';
+import { registry } from '../../../framework';
+import { VideoView } from '../../../platform/video/video_view';
 import { ztlog } from '../../../zt_core/log/zt_log';
 import { VideoPlayerManager } from '../manager/mk_video_player_manager';
 

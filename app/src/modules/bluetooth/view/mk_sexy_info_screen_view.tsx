@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { registry } from '../../../platform';
+import { registry } from '../../../framework';
 import { router } from '../../../base/router/mk_router';
 import { genderColours } from '../../../base/theme/mk_gender_theme_config';
 import { themeManager } from '../../../base/theme/mk_theme_manager';

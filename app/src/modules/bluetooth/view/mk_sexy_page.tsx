@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { registry } from '../../../platform';
+import { registry } from '../../..//framework';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
 import { MkSexyPageC } from '../controller/mk_sexy_page_c';
 import { MkSexyBackground } from './mk_sexy_background';

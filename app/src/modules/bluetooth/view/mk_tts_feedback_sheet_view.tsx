@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type PointerEvent } from 'react';
-import type { RouteEntry } from '../../../platform';
-import type { RouteComponent } from '../../../platform/route_view';
+import type { RouteEntry } from '../../../framework';
+import type { RouteComponent } from '../../../framework/route_view';
 import { router } from '../../../base/router/mk_router';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
 import { MKDialogFrame } from '../../../base/widget/mk_dialog_frame';

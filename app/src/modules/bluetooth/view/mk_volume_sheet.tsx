@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useId, type CSSProperties } from 'react';
-import { registry } from '../../../platform';
+import { registry } from '../../../framework';
 import { router } from '../../../base/router/mk_router';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
 import { MKDialogFrame } from '../../../base/widget/mk_dialog_frame';

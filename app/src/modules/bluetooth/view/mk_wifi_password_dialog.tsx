@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { registry } from '../../../platform';
+import { registry } from '../../../framework';
 import { MKAlert } from '../../../base/widget/mk_alert';
 import { MKPill } from '../../../base/widget/mk_dialog_parts';
 import { router } from '../../../base/router/mk_router';

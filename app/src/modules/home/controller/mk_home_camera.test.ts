@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platform, registry, type HttpClient, type HttpRequest, type HttpResponse } from '../../../platform';
+import { registry } from '../../../framework';
+import { platform, type HttpClient, type HttpRequest, type HttpResponse } from '../../../platform';
 import { S } from '../../../generated/mk_l10n';
 import { PrefKeys } from '../../../base/service/mk_pref_service';
 import { MKApp } from '../../../base/basic/mk_app';

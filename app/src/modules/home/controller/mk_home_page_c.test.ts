@@ -1,6 +1,7 @@
 import vm from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { platform, registry } from '../../../platform';
+import { registry } from '../../../framework';
+import { platform } from '../../../platform';
 import { S } from '../../../generated/mk_l10n';
 import { MKApp } from '../../../base/basic/mk_app';
 import { themeManager } from '../../../base/theme/mk_theme_manager';

@@ -1,12 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import {
-  MKController,
-  originOf,
-  platform,
-  registry,
-  type CameraController,
-  type WebViewController,
-} from '../../../platform';
+import { MKController, registry } from '../../../framework';
+import { originOf, platform, type CameraController, type WebViewController } from '../../../platform';
 import { ztlog } from '../../../zt_core/log/zt_log';
 import { svHeight, sv } from '../../../zt_core/extensions/zt_ext_num';
 import { themeManager } from '../../../base/theme/mk_theme_manager';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { platform, registry } from '../../../platform';
+import { registry } from '../../../framework';
+import { platform } from '../../../platform';
 import { S } from '../../../generated/mk_l10n';
 import { setUpAppTest } from '../../../../test_support/app_test_env';
 import { FixedAppInfo } from '../../../../test_support/platform/fixed_app_info';

@@ -1,4 +1,5 @@
-import { platform, registry } from '../../../platform';
+import { registry } from '../../../framework';
+import { platform } from '../../../platform';
 import { ztlog } from '../../../zt_core/log/zt_log';
 import { S } from '../../../generated/mk_l10n';
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { registry } from '../../../platform';
-import { WebViewView } from '../../../platform/web_view_view';
-import { CameraPreview } from '../../../platform/camera_view';
+import { registry } from '../../../framework';
+import { WebViewView } from '../../../platform/web_view/web_view_view';
+import { CameraPreview } from '../../../platform/camera/camera_view';
 import { genderColours } from '../../../base/theme/mk_gender_theme_config';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
 import { Assets } from '../../../gen/mk_assets';

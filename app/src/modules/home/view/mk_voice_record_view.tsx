@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { registry } from '../../../platform';
+import { registry } from '../../../framework';
 import { MKUser } from '../../../base/user/mk_user';
 import { Permissions } from '../../../base/utils/mk_permissions';
 import { PermissionKind } from '../../../base/utils/mk_permission_kind';

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../../platform';
+import { registry } from '../../../framework';
 import { bagOf } from '../../../../test_support/bag_watch';
 import { PrefKeys } from '../../../base/service/mk_pref_service';
 import { themeManager } from '../../../base/theme/mk_theme_manager';

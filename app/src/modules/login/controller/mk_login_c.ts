@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { MKController, platform } from '../../../platform';
+import { MKController } from '../../../framework';
+import { platform } from '../../../platform';
 import { router } from '../../../base/router/mk_router';
 import { MKDialogPresenter } from '../../../base/widget/mk_dialog_presenter';
 import { MKToast } from '../../../base/widget/mk_toast';

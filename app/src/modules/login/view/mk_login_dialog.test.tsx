@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platform, registry, type HttpClient, type HttpRequest } from '../../../platform';
-import { RouteView } from '../../../platform/route_view';
+import { registry } from '../../../framework';
+import { platform, type HttpClient, type HttpRequest } from '../../../platform';
+import { RouteView } from '../../../framework/route_view';
 import { MKApp } from '../../../base/basic/mk_app';
 import { router } from '../../../base/router/mk_router';
 import { MKUser } from '../../../base/user/mk_user';

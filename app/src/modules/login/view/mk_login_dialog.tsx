@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { preload } from 'react-dom';
-import { registry } from '../../../platform';
+import { registry } from '../../../framework';
 import { agreementPageUrls } from '../../../base/router/mk_agreement_pages';
 import { router } from '../../../base/router/mk_router';
 import { MKTheme } from '../../../base/theme/mk_theme';

@@ -1,4 +1,4 @@
-import { registry } from '../../../platform';
+import { registry } from '../../../framework';
 import { MKMineC } from './mk_mine_c';
 
 export const MKMineB = {

@@ -1,4 +1,4 @@
-import { MKController, registry } from '../../../platform';
+import { MKController, registry } from '../../../framework';
 import { LoginRouteHelper } from '../../../base/router/mk_login_route_helper';
 import { MKUser } from '../../../base/user/mk_user';
 import type { MKUserProfile } from '../../../base/user/mk_user_profile';

@@ -1,4 +1,4 @@
-import { registry } from '../../../platform';
+import { registry } from '../../../framework';
 import { MKCharacterC } from './mk_character_c';
 
 export const MKCharacterB = {

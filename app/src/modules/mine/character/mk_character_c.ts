@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
-import { MKController, registry } from '../../../platform';
+import { MKController, registry } from '../../../framework';
 import { isFailure, MKAPI } from '../../../base/model/mk_api';
 import { MKDialogPresenter } from '../../../base/widget/mk_dialog_presenter';
 import { MKToast } from '../../../base/widget/mk_toast';

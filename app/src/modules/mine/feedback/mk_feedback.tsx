@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
-import { registry } from '../../../platform';
+import { registry } from '../../../framework';
 import { MKTheme } from '../../../base/theme/mk_theme';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
 import { MKAnimatedButton } from '../../../base/widget/mk_animated_button';

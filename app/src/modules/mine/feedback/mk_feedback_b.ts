@@ -1,4 +1,4 @@
-import { registry } from '../../../platform';
+import { registry } from '../../../framework';
 import { MKFeedbackC } from './mk_feedback_c';
 
 export const MKFeedbackB = {

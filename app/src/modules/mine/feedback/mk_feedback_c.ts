@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { MKController, platform } from '../../../platform';
+import { MKController } from '../../../framework';
+import { platform } from '../../../platform';
 import { MKDevice } from '../../../base/basic/mk_device';
 import { isFailure, MKAPI } from '../../../base/model/mk_api';
 import { MKCosUpload } from '../../../base/service/mk_cos_upload';

@@ -1,4 +1,4 @@
-import { registry } from '../../../platform';
+import { registry } from '../../../framework';
 import { MKMineProfileC } from './mk_mine_profile_c';
 
 export const MKMineProfileB = {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { registry } from '../../../platform';
+import { registry } from '../../../framework';
 import { MKTheme } from '../../../base/theme/mk_theme';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
 import { MKAppBar } from '../../../base/widget/mk_app_bar';

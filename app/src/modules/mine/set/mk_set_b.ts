@@ -1,4 +1,4 @@
-import { registry } from '../../../platform';
+import { registry } from '../../../framework';
 import { MKSetC } from './mk_set_c';
 
 export const MKSetB = {

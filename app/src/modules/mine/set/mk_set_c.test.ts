@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../../platform';
+import { registry } from '../../../framework';
 import { appFlags } from '../../../base/basic/mk_app_flags';
 import { appLocale, loadLanguage } from '../../../base/basic/mk_app_locale';
 import { PrefKeys } from '../../../base/service/mk_pref_service';

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { MKController, platform, registry } from '../../../platform';
+import { MKController, registry } from '../../../framework';
+import { platform } from '../../../platform';
 import { appFlags } from '../../../base/basic/mk_app_flags';
 import { appLocale, loadLanguage, type AppLanguage } from '../../../base/basic/mk_app_locale';
 import { isFailure, MKAPI } from '../../../base/model/mk_api';

@@ -1,4 +1,4 @@
-import { registry } from '../../../platform';
+import { registry } from '../../../framework';
 import { MKSelectGenderC } from '../controller/mk_select_gender_c';
 
 export class MKSelectGenderB {

@@ -1,4 +1,4 @@
-import { MKController, registry } from '../../../platform';
+import { MKController, registry } from '../../../framework';
 import { router } from '../../../base/router/mk_router';
 import { CacheKeys, MKCacheManager } from '../../../base/tool/mk_cache_manager';
 import { themeManager } from '../../../base/theme/mk_theme_manager';

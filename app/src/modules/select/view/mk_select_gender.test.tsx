@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry, type Box } from '../../../platform';
+import { registry } from '../../../framework';
+import { type Box } from '../../../platform';
 import { setUpAppTest } from '../../../../test_support/app_test_env';
 import { MKApp } from '../../../base/basic/mk_app';
-import { RouteView } from '../../../platform/route_view';
+import { RouteView } from '../../../framework/route_view';
 import { S } from '../../../generated/mk_l10n';
 import { appRoutes } from '../../../mk_app_routes';
 import { appLocale, type AppLanguage } from '../../../base/basic/mk_app_locale';

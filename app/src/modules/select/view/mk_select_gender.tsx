@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { registry } from '../../../platform';
+import { registry } from '../../../framework';
 import { Assets } from '../../../gen/mk_assets';
 import { S } from '../../../generated/mk_l10n';
 import { MKLanguageUtil } from '../../../base/utils/mk_language_util';

@@ -1,4 +1,4 @@
-import { isWebAddress } from './web_view';
+import { isWebAddress } from '../web_view/web_view';
 
 /** Opens an address outside the app: the system browser, or whatever handles it (an installer). */
 export interface UrlLauncher {

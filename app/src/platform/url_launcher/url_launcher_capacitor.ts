@@ -1,6 +1,6 @@
 import { Browser, type BrowserPlugin } from '@capacitor/browser';
 import type { UrlLauncher } from './url_launcher';
-import { isWebAddress } from './web_view';
+import { isWebAddress } from '../web_view/web_view';
 
 /** Android: the in-app browser (a Custom Tab) of `@capacitor/browser`. */
 export class CapacitorUrlLauncher implements UrlLauncher {

@@ -8,7 +8,7 @@ import {
   type BleServiceInfo,
   type BleUnsubscribe,
 } from './ble_central';
-import { ListenerSet } from './listener_set';
+import { ListenerSet } from '../../framework/listener_set';
 
 function bytesOf(view: DataView): Uint8Array {
   return new Uint8Array(view.buffer.slice(view.byteOffset, view.byteOffset + view.byteLength));

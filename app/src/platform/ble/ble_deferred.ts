@@ -1,5 +1,5 @@
 import type { BleCentral, BleUnsubscribe } from './ble_central';
-import { LoadOnFirstUse } from './first_use';
+import { LoadOnFirstUse } from '../app_restart/first_use';
 
 /**
  * A central whose code is fetched on its first use, so that start-up neither carries nor waits for

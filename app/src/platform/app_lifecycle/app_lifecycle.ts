@@ -1,4 +1,4 @@
-import { ListenerSet } from './listener_set';
+import { ListenerSet } from '../../framework/listener_set';
 
 export type AppVisibility = 'foreground' | 'background';
 

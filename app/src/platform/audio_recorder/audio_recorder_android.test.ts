@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAudioRecorder } from '../../test_support/platform/fake_audio_recorder';
-import { FakePermissions } from '../../test_support/platform/fake_permissions';
+import { FakeAudioRecorder } from '../../../test_support/platform/fake_audio_recorder';
+import { FakePermissions } from '../../../test_support/platform/fake_permissions';
 import { AndroidAudioRecorder } from './audio_recorder_android';
-import type { PermissionStatus } from './permissions';
+import type { PermissionStatus } from '../permissions/permissions';
 
 const config = {
   encoder: 'wav',

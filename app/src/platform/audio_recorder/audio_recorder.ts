@@ -1,5 +1,5 @@
 import { encodeWav, resample } from './wav_encoder';
-import type { TempFiles } from './temp_files';
+import type { TempFiles } from '../temp_files/temp_files';
 
 /** The recorder's fixed settings. */
 export interface RecordConfig {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakePluginEvents } from '../../test_support/platform/fake_plugin_events';
+import { FakePluginEvents } from '../../../test_support/platform/fake_plugin_events';
 import { CapacitorAppLifecycle } from './app_lifecycle_capacitor';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

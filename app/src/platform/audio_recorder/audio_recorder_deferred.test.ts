@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fetchFailing, later } from '../../test_support/loading';
-import { FakeAudioRecorder } from '../../test_support/platform/fake_audio_recorder';
+import { fetchFailing, later } from '../../../test_support/loading';
+import { FakeAudioRecorder } from '../../../test_support/platform/fake_audio_recorder';
 import type { AudioRecorder, RecordConfig } from './audio_recorder';
 import { DeferredAudioRecorder } from './audio_recorder_deferred';
 

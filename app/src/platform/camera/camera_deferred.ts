@@ -1,5 +1,5 @@
 import type { CameraController, CameraDescription, CameraService } from './camera';
-import { LoadOnFirstUse, PendingObject } from './first_use';
+import { LoadOnFirstUse, PendingObject } from '../app_restart/first_use';
 
 /** A camera whose controller is still loading: until then it is an unopened camera. */
 class DeferredCameraController implements CameraController {

@@ -1,6 +1,6 @@
 import type { BleCentral } from './ble_central';
 import { DeferredBleCentral } from './ble_deferred';
-import type { Settings } from './settings';
+import type { Settings } from '../settings/settings';
 
 export * from './ble_central';
 

@@ -1,5 +1,5 @@
 import type { AudioRecorder, RecordConfig } from './audio_recorder';
-import type { PermissionService } from './permissions';
+import type { PermissionService } from '../permissions/permissions';
 
 const MICROPHONE = 7;
 

@@ -1,5 +1,5 @@
 import type { AudioRecorder, RecordConfig } from './audio_recorder';
-import { LoadOnFirstUse } from './first_use';
+import { LoadOnFirstUse } from '../app_restart/first_use';
 
 /** A recorder whose code (capture and WAV encoding) is fetched when recording is first asked for. */
 export class DeferredAudioRecorder implements AudioRecorder {

@@ -1,6 +1,6 @@
 import type { ConnectionStatus } from '@capacitor/network';
 import { describe, expect, it } from 'vitest';
-import { FakePluginEvents } from '../../test_support/platform/fake_plugin_events';
+import { FakePluginEvents } from '../../../test_support/platform/fake_plugin_events';
 import { CapacitorConnectivity } from './connectivity_capacitor';
 
 class FakeNetworkPlugin extends FakePluginEvents {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fetchFailing, later } from '../../test_support/loading';
-import { FakeWebViewFactory } from '../../test_support/platform/fake_web_view';
+import { fetchFailing, later } from '../../../test_support/loading';
+import { FakeWebViewFactory } from '../../../test_support/platform/fake_web_view';
 import type { WebViewFactory } from './web_view';
 import { DeferredWebViewFactory } from './web_view_deferred';
 

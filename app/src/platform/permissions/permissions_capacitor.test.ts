@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakePluginPermissions } from '../../test_support/platform/fake_plugin_permissions';
+import { FakePluginPermissions } from '../../../test_support/platform/fake_plugin_permissions';
 import { CapacitorPermissions, type PermissionPlugins } from './permissions_capacitor';
 
 function setUp(sdkInt: number) {

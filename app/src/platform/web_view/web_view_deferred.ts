@@ -1,4 +1,4 @@
-import { LoadOnFirstUse, PendingObject } from './first_use';
+import { LoadOnFirstUse, PendingObject } from '../app_restart/first_use';
 import type { WebViewController, WebViewFactory, WebViewNavigation, WebViewOptions } from './web_view';
 
 /** A web view whose code is still loading: until then it shows nothing and has no history. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BleCentral, BleScanResult } from './ble_central';
-import { later } from '../../test_support/loading';
+import { later } from '../../../test_support/loading';
 import { DeferredBleCentral } from './ble_deferred';
 
 /** A central that records what reaches it and lets a test send scan results. */

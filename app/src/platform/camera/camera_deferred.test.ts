@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fetchFailing, later } from '../../test_support/loading';
-import { camerasNamed, FakeCameraService } from '../../test_support/platform/fake_camera';
+import { fetchFailing, later } from '../../../test_support/loading';
+import { camerasNamed, FakeCameraService } from '../../../test_support/platform/fake_camera';
 import { PLACEHOLDER_CAMERA, type CameraService } from './camera';
 import { DeferredCameraService } from './camera_deferred';
 

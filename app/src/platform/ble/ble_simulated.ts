@@ -7,7 +7,7 @@ import type {
   BleServiceInfo,
   BleUnsubscribe,
 } from './ble_central';
-import { ListenerSet } from './listener_set';
+import { ListenerSet } from '../../framework/listener_set';
 
 export interface SimulatedBleOptions {
   /** Largest ATT MTU the simulated link grants; none: no MTU is negotiated (20-byte chunks). */
