@@ -6,7 +6,7 @@ type Graph = Rolldown.ChunkingContext;
 
 // What the companion tab loads once the shell's first frame is out: its controller and its page.
 const COMPANION_ENTRIES = [
-  'src/modules/bluetooth/mk_companion_entry.ts',
+  'src/modules/bluetooth/mk_companion_b.ts',
   'src/modules/bluetooth/view/mk_sexy_page.tsx',
 ];
 
