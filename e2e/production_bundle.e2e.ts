@@ -116,7 +116,7 @@ describe('the production build', () => {
       chunks.filter((chunk) => sourcesOf(chunk).some((s) => s.endsWith(file)));
     // What the tab shell imports once its first frame is out: the page's controller and its view.
     const companion = chunksLoadedWith([
-      ...holding('src/modules/bluetooth/mk_companion_entry.ts'),
+      ...holding('src/modules/bluetooth/mk_companion_b.ts'),
       ...holding('src/modules/bluetooth/view/mk_sexy_page.tsx'),
     ]);
     const initial = initialChunks();
