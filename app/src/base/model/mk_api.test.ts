@@ -12,7 +12,12 @@ import {
 import { LocalHttpServer, type Answer } from '../../../test_support/local_http_server';
 import { setUpAppTest, type AppTestEnv } from '../../../test_support/app_test_env';
 import { ZTAPIMethod, type ZTParams } from '../../zt_core/network/zt_api';
-import { ZTDefaultTransformer, ZTResp } from '../../zt_core/network/zt_transformers';
+import {
+  ZTDefaultTransformer,
+  ZTJsonTransformer,
+  ZTResp,
+  type ZTTransformer,
+} from '../../zt_core/network/zt_transformers';
 import { MKApp } from '../basic/mk_app';
 import { appLocale } from '../basic/mk_app_locale';
 import { MKConst } from '../basic/mk_const';
@@ -157,6 +162,15 @@ describe('header set', () => {
 });
 
 describe('envelope failures', () => {
+  it.each([
+    { reader: 'a record reader', transformer: new ZTJsonTransformer((json) => json), result: null },
+    { reader: 'the success flag', transformer: ZTDefaultTransformer, result: false },
+    { reader: 'the envelope itself', transformer: ZTResp, result: expect.objectContaining({ code: 5 }) },
+  ])('a failure that carries data gives $reader $result', async ({ transformer, result }) => {
+    server.reply = { body: '{"code":5,"success":false,"message":"busy","data":{"id":3}}' };
+    await expect(MKAPI.send(new ProbeAPI(), transformer as ZTTransformer<unknown>)).resolves.toEqual(result);
+  });
+
   it.each([
     { body: '{"code":0}', toast: null, result: true },
     { body: '{"success":true}', toast: ApiTexts.fallback, result: false },

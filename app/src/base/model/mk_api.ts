@@ -118,11 +118,6 @@ export function signOutIfTokenRejected(envelope: ZTResponse, api: MKAPI): void {
   if (envelope.code === TOKEN_REJECTED && session) auth()?.onTokenRejected(session);
 }
 
-/** The transformer's result of a success answer only; a failure envelope yields none. */
-export function successOnly<T>(transformer: ZTTransformer<T>): ZTTransformer<T> {
-  return { transform: (envelope) => (isFailure(envelope) ? null : transformer.transform(envelope)) };
-}
-
 /** Success needs code 0; an explicit success false also fails it. */
 export function isFailure(envelope: ZTResponse): boolean {
   return envelope.success === false || envelope.code !== 0;

@@ -2,11 +2,7 @@ import { isFailure, MKAPI } from '../../../base/model/mk_api';
 import type { MKUploadFile } from '../../../base/service/mk_cos_upload';
 import { MKImageUpload, MKUploadType } from '../../../base/tool/mk_image_upload';
 import type { ZTResponse } from '../../../zt_core/network/zt_response';
-import {
-  ZTJsonListTransformer,
-  ZTJsonTransformer,
-  type ZTTransformer,
-} from '../../../zt_core/network/zt_transformers';
+import { ZTJsonListTransformer, ZTJsonTransformer, ZTResp } from '../../../zt_core/network/zt_transformers';
 import { MKTtsInfoModel } from '../../mine/character/mk_tts_info_model';
 import { MKListChatModel } from '../model/mk_list_chat_model';
 import { MKSexyModel } from '../model/mk_sexy_model';
@@ -23,17 +19,11 @@ import {
   type TtsUpdateFields,
 } from './mk_sexy_api';
 
-/** Only a success envelope carries the record; a failure's data is never read as one. */
-export function onSuccess<T>(inner: ZTTransformer<T>): ZTTransformer<T> {
-  return { transform: (envelope) => (isFailure(envelope) ? null : inner.transform(envelope)) };
-}
-
-const personas = onSuccess(new ZTJsonListTransformer(MKSexyModel.fromJson));
-const voices = onSuccess(new ZTJsonListTransformer(MKVoiceModel.fromJson));
-const chats = onSuccess(new ZTJsonListTransformer(MKListChatModel.fromJson));
-const chat = onSuccess(new ZTJsonTransformer(MKListChatModel.fromJson));
-const ttsInfo = onSuccess(new ZTJsonTransformer(MKTtsInfoModel.fromJson));
-const envelope: ZTTransformer<ZTResponse> = { transform: (response) => response };
+const personas = new ZTJsonListTransformer(MKSexyModel.fromJson);
+const voices = new ZTJsonListTransformer(MKVoiceModel.fromJson);
+const chats = new ZTJsonListTransformer(MKListChatModel.fromJson);
+const chat = new ZTJsonTransformer(MKListChatModel.fromJson);
+const ttsInfo = new ZTJsonTransformer(MKTtsInfoModel.fromJson);
 
 /**
  * The companion page's server calls. Every answer is the decoded result or null (the API base
@@ -69,7 +59,7 @@ export class MKSexyApiServer implements MKSexyServer {
 
   updateTts(fields: TtsUpdateFields): Promise<ZTResponse | null> {
     // A refusal's message is the toast of the API base.
-    return MKAPI.send(new MKApiTtsUpdate(fields), envelope);
+    return MKAPI.send(new MKApiTtsUpdate(fields), ZTResp);
   }
 
   history(): Promise<MKListChatModel[] | null> {

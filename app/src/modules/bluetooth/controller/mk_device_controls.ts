@@ -1,6 +1,6 @@
 import { registry } from '../../../framework';
 import { appFlags } from '../../../base/basic/mk_app_flags';
-import { MKAPI, successOnly } from '../../../base/model/mk_api';
+import { MKAPI } from '../../../base/model/mk_api';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
 import { MKUser } from '../../../base/user/mk_user';
 import { MKDialogPresenter } from '../../../base/widget/mk_dialog_presenter';
@@ -69,7 +69,7 @@ const ACTUATORS: Record<MKSwitchType, ActuatorKind> = {
 };
 
 /** A success answer's record: the user's companion record after the switch. */
-const daySwitchResult = successOnly(new ZTJsonTransformer((json) => json));
+const daySwitchResult = new ZTJsonTransformer((json) => json);
 
 /**
  * What the user does to the device from the page: volume, actuators, day and night, wake-up,

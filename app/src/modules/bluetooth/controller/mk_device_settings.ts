@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { registry } from '../../../framework';
 import { appFlags } from '../../../base/basic/mk_app_flags';
-import { MKAPI, successOnly } from '../../../base/model/mk_api';
+import { MKAPI } from '../../../base/model/mk_api';
 import { ztlog } from '../../../zt_core/log/zt_log';
 import { ZTDefaultTransformer, type ZTTransformer } from '../../../zt_core/network/zt_transformers';
 import { MkApiGetSetting, MkApiSettingUpdate, type SettingCode } from '../api/mk_setting_api';
@@ -14,9 +14,9 @@ export const VOLUME_STEPS = 10;
 export const pageVolumeOfStep = (step: number) => Math.min(VOLUME_STEPS, Math.max(0, step)) * 10;
 export const stepOfPageVolume = (volume: number) => Math.trunc(volume / 10);
 
-const settingsList: ZTTransformer<MKUserSettingModel[]> = successOnly({
+const settingsList: ZTTransformer<MKUserSettingModel[]> = {
   transform: (envelope) => MKUserSettingModel.listFromJson(envelope.data),
-});
+};
 
 type AppliedCode = SettingCode | 'teenMode';
 

@@ -3,12 +3,11 @@ import type { MKUploadFile } from '../../../base/service/mk_cos_upload';
 import { MKImageUpload, MKUploadType } from '../../../base/tool/mk_image_upload';
 import { ZTJsonTransformer } from '../../../zt_core/network/zt_transformers';
 import { MKApiTextUpload, MKApiVoiceUpload } from '../../bluetooth/api/mk_sexy_api';
-import { onSuccess } from '../../bluetooth/api/mk_sexy_server';
 import { MKListChatModel } from '../../bluetooth/model/mk_list_chat_model';
 import { MKHomeFileModel } from '../model/mk_home_file_model';
 
-const chat = onSuccess(new ZTJsonTransformer(MKListChatModel.fromJson));
-const homeFile = onSuccess(new ZTJsonTransformer(MKHomeFileModel.fromJson));
+const chat = new ZTJsonTransformer(MKListChatModel.fromJson);
+const homeFile = new ZTJsonTransformer(MKHomeFileModel.fromJson);
 
 /** The voice-chat tab's server calls; each yields the decoded answer or null. */
 export interface MKHomeServer {
