@@ -42,7 +42,7 @@ describe('a signed-in user with a bound device, after a reload', () => {
     await page.goto(base);
     await chooseGenderAndAgree(page, 'male');
     await topBar(page).getByRole('button', { name: 'Bluetooth' }).click();
-    await signInThroughPopup(page, '13800007101', inject('smsCode'));
+    await signInThroughPopup(page, '13800007311', inject('smsCode'));
     await tapTopBar(page, 'Bluetooth');
     const list = page.getByRole('dialog', { name: 'Bluetooth' });
     await list.getByRole('button', { name: /^Bind ZunboAI_/ }).click();
