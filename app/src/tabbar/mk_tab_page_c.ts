@@ -62,7 +62,7 @@ export class MKTabPageC extends MKController {
 
   constructor() {
     super();
-    makeObservable<MKTabPageC, 'tick' | 'setTab'>(this, {
+    makeObservable<MKTabPageC, 'tick' | 'setTab' | 'startTimer'>(this, {
       currentTab: observable,
       visitedTabs: observable,
       foregroundSeconds: observable,
@@ -70,6 +70,7 @@ export class MKTabPageC extends MKController {
       tick: action,
       setTab: action,
       didChangeAppLifecycle: action,
+      startTimer: action,
     });
   }
 

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../platform';
 import { setUpAppTest } from '../../../test_support/app_test_env';
@@ -24,7 +25,7 @@ describe('LoginRouteHelper.push', () => {
     { token: null, pages: ['/tab'], popups: 1 },
     { token: '', pages: ['/tab'], popups: 1 },
   ])('with token $token opens $pages and $popups login popup(s)', ({ token, pages, popups }) => {
-    MKUser.me.tokenBearer.token = token;
+    runInAction(() => (MKUser.me.tokenBearer.token = token));
     LoginRouteHelper.push('/mine/profile');
     expect(router.entries.map((entry) => entry.name)).toEqual(pages);
     expect(dialogs.loginPopups).toBe(popups);

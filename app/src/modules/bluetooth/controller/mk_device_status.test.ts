@@ -33,7 +33,7 @@ async function bound(c: Companion): Promise<void> {
 describe('the connection sequence', () => {
   it('sends its frames in order and fills the page from the answers', async () => {
     const c = companionFixture({ device: { wifiJoined: 'KaboHome', battery: 64, firmwareVersion: '3.1.4' } });
-    appFlags.firmwareVersion = '1.0';
+    appFlags.setFirmwareVersion('1.0');
     await bound(c);
     expect(c.device.receivedOpcodes()).toEqual(SEQUENCE);
     expect(c.state).toMatchObject({

@@ -120,7 +120,7 @@ export class MKDeviceStatus {
     const identity = await this.step('identity', () => bluetooth.opGetDevId(CONNECT_STEP_TIMEOUT_MS));
     if (!this.isCurrent(link)) return;
     const version = identity?.version;
-    appFlags.firmwareVersion = typeof version === 'string' && version !== '' ? version : FIRMWARE_UNKNOWN;
+    appFlags.setFirmwareVersion(typeof version === 'string' && version !== '' ? version : FIRMWARE_UNKNOWN);
   }
 
   /** The device learns who uses it only once the profile, and with it the user code, is known. */

@@ -1,0 +1,13 @@
+// Every write to an observable must happen in an action; a test that makes MobX say otherwise fails.
+import { configure } from 'mobx';
+import { afterAll, afterEach } from 'vitest';
+import { catchMobxWarnings } from './mobx_warnings';
+
+configure({ enforceActions: 'always' });
+
+const mobxWarnings = catchMobxWarnings();
+afterEach(() => mobxWarnings.failIfAny());
+afterAll(() => {
+  mobxWarnings.release();
+  mobxWarnings.failIfAny();
+});
