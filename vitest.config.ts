@@ -11,7 +11,11 @@ export default defineConfig({
           root: './app',
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'node',
-          setupFiles: ['./test_support/message_tables.ts', './test_support/mobx_strict.ts'],
+          setupFiles: [
+            './test_support/message_tables.ts',
+            './test_support/mobx_strict.ts',
+            './test_support/bag_checks.ts',
+          ],
         },
       },
       { test: { name: 'device', root: './device', include: ['src/**/*.test.ts'] } },
