@@ -9,7 +9,7 @@ export default defineConfig({
         test: {
           name: 'app',
           root: './app',
-          include: ['src/**/*.test.{ts,tsx}'],
+          include: ['src/**/*.test.{ts,tsx}', 'test_support/**/*.test.ts'],
           environment: 'node',
           setupFiles: [
             './test_support/message_tables.ts',

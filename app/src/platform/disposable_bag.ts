@@ -6,9 +6,14 @@ const logLateAdd: LateAddReporter = () =>
 
 let reportLateAdd: LateAddReporter = logLateAdd;
 
-/** Replaces how a late addition is reported (tests fail on it); no argument puts the log back. */
-export function setLateAddReporter(reporter: LateAddReporter = logLateAdd): void {
+/**
+ * Replaces how a late addition is reported (tests fail on it); no argument puts the log back.
+ * Returns the reporter it replaced.
+ */
+export function setLateAddReporter(reporter: LateAddReporter = logLateAdd): LateAddReporter {
+  const previous = reportLateAdd;
   reportLateAdd = reporter;
+  return previous;
 }
 
 /** Collects release functions so an owner can let go of everything it started in one call. */
