@@ -2,7 +2,6 @@
 // and none may add to its bag after it was closed.
 import { afterAll, afterEach } from 'vitest';
 import { setLateAddReporter } from '../src/platform/disposable_bag';
-import { registry } from '../src/platform/registry';
 import { watchBags } from './bag_watch';
 
 const bags = watchBags();
@@ -10,9 +9,7 @@ const lateAdds: string[] = [];
 setLateAddReporter(() => lateAdds.push(new Error('added after dispose').stack ?? ''));
 
 /** Throws when a test left a bag holding something or added to a closed one. */
-export function failOnBagFaults(): void {
-  // What is still registered closes as its route would; whatever then still holds releases leaked.
-  registry.reset();
+function failOnBagFaults(): void {
   const leaked = bags.undisposed().length;
   const leaks = bags.describeUndisposed();
   bags.forget();

@@ -14,7 +14,8 @@ let watch: BagWatch | null = null;
 
 /**
  * Watches every disposable bag from now on, so a test can fail when something it started still
- * holds a timer or listener. Watches once per test file; later calls return the same watch.
+ * holds a timer or listener. The unit-test setup starts it for every test file; later calls
+ * return the same watch.
  */
 export function watchBags(): BagWatch {
   watch ??= startWatching();
