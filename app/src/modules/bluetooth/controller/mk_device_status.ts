@@ -138,18 +138,14 @@ export class MKDeviceStatus {
   private async sendOpenId(link: number, auto: boolean): Promise<void> {
     const user = registry.find(MKUser);
     if (!user.info) {
-      const known = when(() => user.info !== null || !this.isCurrent(link), {
-        name: OPEN_ID_WAIT,
-        signal: this.linkEnded.signal,
-      });
-      // Rejected only when the link or the page ends first.
-      if (
-        !(await known.then(
-          () => true,
-          () => false,
-        ))
-      )
-        return;
+      try {
+        await when(() => user.info !== null, {
+          name: OPEN_ID_WAIT,
+          signal: this.linkEnded.signal,
+        });
+      } catch {
+        return; // the link or the page ended first
+      }
     }
     if (!this.isCurrent(link) || !user.info) return;
     await this.bluetooth.opSetOpenId(user.info.userCode, auto, CONNECT_STEP_TIMEOUT_MS);
