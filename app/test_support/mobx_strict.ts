@@ -3,6 +3,7 @@ import { configure } from 'mobx';
 import { afterAll, afterEach } from 'vitest';
 import { catchMobxWarnings } from './mobx_warnings';
 
+// 'always' also warns for observables nothing observes yet, which MobX's default lets through.
 configure({ enforceActions: 'always' });
 
 const mobxWarnings = catchMobxWarnings();

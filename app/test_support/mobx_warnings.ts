@@ -11,10 +11,10 @@ export interface MobxWarningCatcher {
 
 const MOBX_PREFIX = '[MobX]';
 
-export function catchMobxWarnings(target: Pick<Console, 'warn'> = console): MobxWarningCatcher {
+export function catchMobxWarnings(): MobxWarningCatcher {
   const caught: string[] = [];
-  const warn = target.warn;
-  target.warn = function (this: unknown, ...args: unknown[]) {
+  const warn = console.warn;
+  console.warn = function (this: unknown, ...args: unknown[]) {
     const [first] = args;
     if (typeof first === 'string' && first.startsWith(MOBX_PREFIX)) {
       caught.push(`${first}\n${new Error('raised').stack ?? ''}`);
@@ -27,7 +27,7 @@ export function catchMobxWarnings(target: Pick<Console, 'warn'> = console): Mobx
       throw new Error(`MobX warned ${caught.length} time(s):\n${caught.splice(0).join('\n\n')}`);
     },
     release() {
-      target.warn = warn;
+      console.warn = warn;
     },
   };
 }
