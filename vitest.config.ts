@@ -9,9 +9,13 @@ export default defineConfig({
         test: {
           name: 'app',
           root: './app',
-          include: ['src/**/*.test.{ts,tsx}'],
+          include: ['src/**/*.test.{ts,tsx}', 'test_support/**/*.test.ts'],
           environment: 'node',
-          setupFiles: ['./test_support/message_tables.ts'],
+          setupFiles: [
+            './test_support/message_tables.ts',
+            './test_support/mobx_strict.ts',
+            './test_support/bag_checks.ts',
+          ],
         },
       },
       { test: { name: 'device', root: './device', include: ['src/**/*.test.ts'] } },

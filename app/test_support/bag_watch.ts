@@ -1,23 +1,44 @@
-import { vi } from 'vitest';
 import { DisposableBag } from '../src/framework/disposable_bag';
 import type { MKController } from '../src/framework/mk_controller';
 
+export interface BagWatch {
+  /** Bags that hold releases no `dispose` has run yet. */
+  undisposed(): DisposableBag[];
+  /** One line per undisposed bag: the stack of the addition that made it hold something. */
+  describeUndisposed(): string;
+  /** Stops counting the bags seen so far, so the next test starts from none. */
+  forget(): void;
+}
+
+let watch: BagWatch | null = null;
+
 /**
  * Watches every disposable bag from now on, so a test can fail when something it started still
- * holds a timer or listener. Undone by `vi.restoreAllMocks()`.
+ * holds a timer or listener. The unit-test setup starts it for every test file; later calls
+ * return the same watch.
  */
-export function watchBags(): { undisposed(): DisposableBag[] } {
-  const live = new Set<DisposableBag>();
+export function watchBags(): BagWatch {
+  watch ??= startWatching();
+  return watch;
+}
+
+function startWatching(): BagWatch {
+  // Each live bag with where its first release came from.
+  const live = new Map<DisposableBag, string>();
   const { add, dispose } = DisposableBag.prototype;
-  vi.spyOn(DisposableBag.prototype, 'add').mockImplementation(function (this: DisposableBag, release) {
-    live.add(this);
+  DisposableBag.prototype.add = function (this: DisposableBag, release) {
     add.call(this, release);
-  });
-  vi.spyOn(DisposableBag.prototype, 'dispose').mockImplementation(function (this: DisposableBag) {
+    if (this.size > 0 && !live.has(this)) live.set(this, new Error('first added').stack ?? '');
+  };
+  DisposableBag.prototype.dispose = function (this: DisposableBag) {
     live.delete(this);
     dispose.call(this);
-  });
-  return { undisposed: () => [...live] };
+  };
+  return {
+    undisposed: () => [...live.keys()],
+    describeUndisposed: () => [...live.values()].join('\n\n'),
+    forget: () => live.clear(),
+  };
 }
 
 /** A controller's own bag. */

@@ -1,5 +1,5 @@
 import { SimulatedDevice, type DeviceState } from '@kaboai/device';
-import { vi } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { registry } from '../src/framework';
 import { platform, setPlatform } from '../src/platform';
 import { SimulatedBleCentral, type SimulatedBleOptions } from '../src/platform/ble/ble_simulated';
@@ -21,6 +21,9 @@ import type { FakePermissions } from './platform/fake_permissions';
 import { FakeDeviceDialogs } from './fake_device_dialogs';
 import { FakeDialogPresenter } from './fake_dialog_presenter';
 import { FakeAudioPlayer } from './fake_audio_player';
+
+// The page and the link a test wired close with the test, as the app's end would close them.
+afterEach(() => registry.reset());
 
 export interface CompanionOptions extends SimulatedBleOptions {
   /** Origin of the service the requests go to; by default nothing listens there. */

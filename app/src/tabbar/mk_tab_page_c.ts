@@ -44,7 +44,7 @@ export class MKTabPageC extends MKController {
 
   constructor(private readonly tabs: MKTabCode<MkSexyPageC, MKHomePageC>) {
     super();
-    makeObservable<MKTabPageC, 'tick' | 'setTab'>(this, {
+    makeObservable<MKTabPageC, 'tick' | 'setTab' | 'startTimer'>(this, {
       currentTab: observable,
       visitedTabs: observable,
       foregroundSeconds: observable,
@@ -52,6 +52,7 @@ export class MKTabPageC extends MKController {
       tick: action,
       setTab: action,
       didChangeAppLifecycle: action,
+      startTimer: action,
     });
     this.tabBindings = {
       companion: new LoadOnFirstUse(() => this.bindTab(tabs.companion())),

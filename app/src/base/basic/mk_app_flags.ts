@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 /** App-wide flags several pages read and change. */
 class MKAppFlags {
@@ -8,7 +8,20 @@ class MKAppFlags {
   firmwareVersion = '1.0';
 
   constructor() {
-    makeObservable(this, { isTeenMode: observable, firmwareVersion: observable });
+    makeObservable(this, {
+      isTeenMode: observable,
+      firmwareVersion: observable,
+      setTeenMode: action,
+      setFirmwareVersion: action,
+    });
+  }
+
+  setTeenMode(on: boolean): void {
+    this.isTeenMode = on;
+  }
+
+  setFirmwareVersion(version: string): void {
+    this.firmwareVersion = version;
   }
 }
 

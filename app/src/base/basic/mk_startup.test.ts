@@ -71,7 +71,7 @@ describe('stored choices and the first route', () => {
       teen: false,
     },
   ])('$stored opens $route', async ({ stored, route, male, night, teen }) => {
-    appFlags.isTeenMode = !teen;
+    appFlags.setTeenMode(!teen);
     const gender = loadSelectedGender(await boxWith(stored));
     expect(firstRoute(gender)).toBe(route);
     expect({ male: themeManager().isMale, night: themeManager().isNight, teen: appFlags.isTeenMode }).toEqual(

@@ -33,7 +33,7 @@ export function loadSelectedGender(box: Box): string | null {
   const theme = themeManager();
   theme.setGender(gender === 'male');
   theme.setNight(night === 'night');
-  appFlags.isTeenMode = cache.getModel(CacheKeys.teenModeEnabled) === true;
+  appFlags.setTeenMode(cache.getModel(CacheKeys.teenModeEnabled) === true);
   return typeof gender === 'string' ? gender : null;
 }
 

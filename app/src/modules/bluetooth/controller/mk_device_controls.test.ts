@@ -261,7 +261,7 @@ describe('settings the user changes, with the service and the device', () => {
 
   describe('day and night', () => {
     afterEach(() => {
-      appFlags.isTeenMode = false;
+      appFlags.setTeenMode(false);
       themeManager().setNight(false);
     });
 
@@ -271,7 +271,7 @@ describe('settings the user changes, with the service and the device', () => {
       ['no teen mode: offered', false, false, true],
     ])('%s', async (_name, teen, night, offered) => {
       const c = await connected();
-      appFlags.isTeenMode = teen;
+      appFlags.setTeenMode(teen);
       themeManager().setNight(night);
       c.dialogs.confirmAnswer = false;
       await c.page.device.updateDayMethod();

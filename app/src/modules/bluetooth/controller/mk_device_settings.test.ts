@@ -57,10 +57,10 @@ describe('stored settings', () => {
   });
 
   it('teen mode lands on the app-wide flag', () => {
-    appFlags.isTeenMode = false;
+    appFlags.setTeenMode(false);
     applySettings(new MKDeviceState(), MKUserSettingModel.listFromJson([item('teenMode', '1')])!);
     expect(appFlags.isTeenMode).toBe(true);
-    appFlags.isTeenMode = false;
+    appFlags.setTeenMode(false);
   });
 });
 

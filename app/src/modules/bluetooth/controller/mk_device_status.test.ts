@@ -1,3 +1,4 @@
+import { getObserverTree } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../framework';
 import { appFlags } from '../../../base/basic/mk_app_flags';
@@ -7,7 +8,7 @@ import { Assets } from '../../../gen/mk_assets';
 import { S } from '../../../generated/mk_l10n';
 import { companionFixture, type Companion } from '../../../../test_support/companion_fixture';
 import { Opcode } from '../manager/mk_device_commands';
-import { CONNECT_STEP_TIMEOUT_MS, getBatteryImageKey } from './mk_device_status';
+import { CONNECT_STEP_TIMEOUT_MS, getBatteryImageKey, OPEN_ID_WAIT } from './mk_device_status';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -33,7 +34,7 @@ async function bound(c: Companion): Promise<void> {
 describe('the connection sequence', () => {
   it('sends its frames in order and fills the page from the answers', async () => {
     const c = companionFixture({ device: { wifiJoined: 'KaboHome', battery: 64, firmwareVersion: '3.1.4' } });
-    appFlags.firmwareVersion = '1.0';
+    appFlags.setFirmwareVersion('1.0');
     await bound(c);
     expect(c.device.receivedOpcodes()).toEqual(SEQUENCE);
     expect(c.state).toMatchObject({
@@ -111,6 +112,23 @@ describe('the connection sequence', () => {
     c.user.setInfo(MKUserProfile.fromJson({ userCode: 'U-7' }));
     await vi.advanceTimersByTimeAsync(10);
     expect(c.received(Opcode.setOpenId)).toEqual([{ openid: 'U-7', ali_apikey: '', connectType: 'manual' }]);
+  });
+
+  describe('the wait for the profile before the open id', () => {
+    const waits = (c: Companion) =>
+      (getObserverTree(c.user, 'info').observers ?? []).filter((o) => o.name === OPEN_ID_WAIT).length;
+
+    it.each<[string, (c: Companion) => void]>([
+      ['the link drops', (c) => c.device.dropLink()],
+      ['the page closes', (c) => c.page.closeOnce()],
+    ])('is let go when %s first', async (_name, end) => {
+      const c = companionFixture({ userCode: null });
+      await bound(c);
+      expect(waits(c)).toBe(1);
+      end(c);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(waits(c)).toBe(0);
+    });
   });
 
   it('a link dropped while the Wi-Fi answer is awaited leaves the page consistent and comes back whole', async () => {

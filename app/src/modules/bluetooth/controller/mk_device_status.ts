@@ -22,6 +22,8 @@ export const CONNECT_STEP_TIMEOUT_MS = 5000;
 const LINK_DROPPED_STATUS = 502;
 const DEFAULT_VOLUME_STEP = 2;
 const FIRMWARE_UNKNOWN = '1.0';
+/** The name of the wait for the profile, as MobX's tools show it. */
+export const OPEN_ID_WAIT = 'open id waits for the profile';
 
 const sexy = Assets.male.sexy;
 const BATTERY = [
@@ -61,6 +63,8 @@ export interface MKWifiCheck {
 export class MKDeviceStatus {
   /** Counts connections, so an answer from an earlier one changes nothing. */
   private link = 0;
+  /** Aborted when the current link ends or the page closes, so what waits on the link lets go. */
+  private linkEnded = new AbortController();
 
   constructor(
     private readonly state: MKDeviceState,
@@ -83,6 +87,13 @@ export class MKDeviceStatus {
       bluetooth.offOpcode(Opcode.setOpenId, this._onAutoConnectStatus);
       bluetooth.offOpcode(Opcode.powerUpdate, this._onPowerStatus);
     });
+    bag.add(() => this.linkEnded.abort());
+  }
+
+  private nextLink(): number {
+    this.linkEnded.abort();
+    this.linkEnded = new AbortController();
+    return ++this.link;
   }
 
   private isCurrent(link: number): boolean {
@@ -101,7 +112,7 @@ export class MKDeviceStatus {
 
   async blueConnectSuccess(auto: boolean): Promise<void> {
     ztlog('连接到蓝牙成功');
-    const link = ++this.link;
+    const link = this.nextLink();
     const bluetooth = this.bluetooth;
     this.settings.beginConnection();
     this.state.update({ isBlueConnected: true, deviceName: bluetooth.blueDevice?.name ?? '' });
@@ -122,13 +133,22 @@ export class MKDeviceStatus {
     const identity = await this.step('identity', () => bluetooth.opGetDevId(CONNECT_STEP_TIMEOUT_MS));
     if (!this.isCurrent(link)) return;
     const version = identity?.version;
-    appFlags.firmwareVersion = typeof version === 'string' && version !== '' ? version : FIRMWARE_UNKNOWN;
+    appFlags.setFirmwareVersion(typeof version === 'string' && version !== '' ? version : FIRMWARE_UNKNOWN);
   }
 
   /** The device learns who uses it only once the profile, and with it the user code, is known. */
   private async sendOpenId(link: number, auto: boolean): Promise<void> {
     const user = registry.find(MKUser);
-    if (!user.info) await when(() => user.info !== null || !this.isCurrent(link));
+    if (!user.info) {
+      try {
+        await when(() => user.info !== null, {
+          name: OPEN_ID_WAIT,
+          signal: this.linkEnded.signal,
+        });
+      } catch {
+        return; // the link or the page ended first
+      }
+    }
     if (!this.isCurrent(link) || !user.info) return;
     await this.bluetooth.opSetOpenId(user.info.userCode, auto, CONNECT_STEP_TIMEOUT_MS);
   }
@@ -167,7 +187,7 @@ export class MKDeviceStatus {
   }
 
   blueDisConnect(): void {
-    this.link++;
+    this.nextLink();
     this.state.update({
       isBlueConnected: false,
       deviceName: null,

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheKeys } from '../../../base/tool/mk_cache_manager';
 import { setLogSink } from '../../../zt_core/log/zt_log';
@@ -259,7 +260,7 @@ describe('persona list', () => {
     server.personaSets[1] = [persona('N1')];
     const held = server.hold('personas');
     const dayRequest = personas.fetchSexyLists();
-    personas.isDay = false;
+    runInAction(() => (personas.isDay = false));
     await personas.fetchSexyLists();
     held.resolve();
     await dayRequest;
@@ -276,10 +277,10 @@ describe('voices', () => {
     server.voiceList = [voice('v0'), voice('v1')];
     expect(voices.prepareDialog()).toBe(false);
     await vi.runAllTimersAsync();
-    voices.voiceCode = 'v1';
+    runInAction(() => (voices.voiceCode = 'v1'));
     expect(voices.prepareDialog()).toBe(true);
     expect(voices.selectedVoiceIndex).toBe(1);
-    voices.voiceCode = '';
+    runInAction(() => (voices.voiceCode = ''));
     voices.prepareDialog();
     expect(voices.selectedVoiceIndex).toBe(-1);
     expect(server.calls.filter((c) => c === 'voices')).toHaveLength(2);

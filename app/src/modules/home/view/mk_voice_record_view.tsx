@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type RefObject } from 'react';
 import { registry } from '../../../framework';
 import { MKUser } from '../../../base/user/mk_user';
 import { Permissions } from '../../../base/utils/mk_permissions';
@@ -33,6 +33,19 @@ function recordState(onRecorded: (path: string) => void): MKVoiceRecordState {
   );
 }
 
+interface Press {
+  /** Runs out when the press becomes a long one; null once it has. */
+  timer: ReturnType<typeof setTimeout> | null;
+  long: boolean;
+}
+
+/** A press still waiting to become long must not start a recording once the page is gone or left. */
+function dropPendingPress(press: RefObject<Press | null>): void {
+  if (!press.current?.timer) return;
+  clearTimeout(press.current.timer);
+  press.current = null;
+}
+
 /**
  * Hold to talk: a long press records, sliding more than 20 pixels above the target cancels,
  * releasing sends the file to `onRecorded`. While `active` is false (page or tab left) a running
@@ -48,23 +61,31 @@ export const MKVoiceRecordView = observer(function MKVoiceRecordView({
   const latest = useRef(onRecorded);
   latest.current = onRecorded;
   const [state] = useState(() => recordState((path) => latest.current(path)));
-  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; long: boolean } | null>(null);
+  const press = useRef<Press | null>(null);
   const target = useRef<HTMLDivElement>(null);
 
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(
+    () => () => {
+      dropPendingPress(press);
+      state.dispose();
+    },
+    [state],
+  );
   useEffect(() => {
-    if (!active) state.dispose();
+    if (active) return;
+    dropPendingPress(press);
+    state.dispose();
   }, [active, state]);
 
   const down = (event: PointerEvent) => {
     event.currentTarget.setPointerCapture?.(event.pointerId);
-    const current = {
+    const current: Press = {
       long: false,
       timer: setTimeout(() => {
         current.timer = null;
         current.long = true;
         void state.pressStart();
-      }, LONG_PRESS_MS) as ReturnType<typeof setTimeout> | null,
+      }, LONG_PRESS_MS),
     };
     press.current = current;
   };

@@ -37,7 +37,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   t.detach();
-  appFlags.isTeenMode = false;
+  appFlags.setTeenMode(false);
   appLocale.set('en');
 });
 
