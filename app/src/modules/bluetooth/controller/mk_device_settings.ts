@@ -30,7 +30,7 @@ const APPLY: Array<[AppliedCode, (state: MKDeviceState, item: MKUserSettingModel
   ['vibrationSta', (s, item) => flag(item, (v) => (s.vibrationOn = v))],
   ['interrupt', (s, item) => int(item, (v) => (s.interruptMode = v))],
   ['volume', (s, item) => int(item, (v) => (s.volume = pageVolumeOfStep(v)))],
-  ['teenMode', (_s, item) => flag(item, (v) => (appFlags.isTeenMode = v))],
+  ['teenMode', (_s, item) => flag(item, (v) => appFlags.setTeenMode(v))],
 ];
 
 function int(item: MKUserSettingModel, set: (value: number) => void): void {

@@ -149,8 +149,8 @@ describe('teen mode password', () => {
     });
 
     it('switches teen mode off', async () => {
-      await t.cache.cacheModel(CacheKeys.teenModeEnabled, true);
-      controller.onInit();
+      // As the start-up reads it from the box.
+      appFlags.setTeenMode(true);
       t.dialogs.passwordAnswers.push('4321');
       await controller.toggleTeenMode(false);
       expect(controller.isTeenMode).toBe(false);
@@ -158,17 +158,12 @@ describe('teen mode password', () => {
     });
   });
 
-  it('reads the switch from the cache at start: only a stored true is on', async () => {
-    for (const [value, on] of [
-      [true, true],
-      ['true', false],
-      [1, false],
-    ] as const) {
-      await t.cache.cacheModel(CacheKeys.teenModeEnabled, value);
-      const fresh = new MKSetC();
-      fresh.onInit();
-      expect([value, fresh.isTeenMode, appFlags.isTeenMode]).toEqual([value, on, on]);
-    }
+  it("shows the app's one flag: a teen mode the server's setting turned on stays on when the page opens", async () => {
+    await t.cache.cacheModel(CacheKeys.teenModeEnabled, false);
+    appFlags.setTeenMode(true);
+    const fresh = new MKSetC();
+    fresh.onInit();
+    expect([fresh.isTeenMode, appFlags.isTeenMode]).toEqual([true, true]);
   });
 });
 

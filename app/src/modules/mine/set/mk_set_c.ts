@@ -1,4 +1,3 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
 import { MKController, registry } from '../../../framework';
 import { platform } from '../../../platform';
 import { appFlags } from '../../../base/basic/mk_app_flags';
@@ -39,19 +38,9 @@ const ttsInfoJson = new ZTJsonTransformer(MKTtsInfoModel.fromJson);
 
 /** The settings page: teen mode, language, factory reset, account deletion and sign-out. */
 export class MKSetC extends MKController {
-  isTeenMode = false;
-
-  constructor() {
-    super();
-    makeObservable(this, { isTeenMode: observable, applyTeenMode: action });
-  }
-
-  override onInit(): void {
-    const enabled = this.cache.getModel(CacheKeys.teenModeEnabled) === true;
-    runInAction(() => {
-      this.isTeenMode = enabled;
-      appFlags.isTeenMode = enabled;
-    });
+  /** The app's one teen-mode flag: loaded at start, changed here and by the server's setting. */
+  get isTeenMode(): boolean {
+    return appFlags.isTeenMode;
   }
 
   private get cache(): MKCacheManager {
@@ -97,8 +86,7 @@ export class MKSetC extends MKController {
   }
 
   applyTeenMode(on: boolean): void {
-    this.isTeenMode = on;
-    appFlags.isTeenMode = on;
+    appFlags.setTeenMode(on);
   }
 
   /** Teen mode runs by day only: the server's set, the appearance and the companion page follow. */
