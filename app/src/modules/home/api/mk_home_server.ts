@@ -1,14 +1,13 @@
-import { MKAPI } from '../../../base/model/mk_api';
+import { MKAPI, successOnly } from '../../../base/model/mk_api';
 import type { MKUploadFile } from '../../../base/service/mk_cos_upload';
 import { MKImageUpload, MKUploadType } from '../../../base/tool/mk_image_upload';
 import { ZTJsonTransformer } from '../../../zt_core/network/zt_transformers';
-import { MKApiTextUpload, MKApiVoiceUpload } from '../../bluetooth/api/mk_sexy_api';
-import { onSuccess } from '../../bluetooth/api/mk_sexy_server';
-import { MKListChatModel } from '../../bluetooth/model/mk_list_chat_model';
+import { MKApiTextUpload, MKApiVoiceUpload } from '../../../base/api/mk_chat_upload_api';
+import { MKListChatModel } from '../../../base/chat/mk_list_chat_model';
 import { MKHomeFileModel } from '../model/mk_home_file_model';
 
-const chat = onSuccess(new ZTJsonTransformer(MKListChatModel.fromJson));
-const homeFile = onSuccess(new ZTJsonTransformer(MKHomeFileModel.fromJson));
+const chat = successOnly(new ZTJsonTransformer(MKListChatModel.fromJson));
+const homeFile = successOnly(new ZTJsonTransformer(MKHomeFileModel.fromJson));
 
 /** The voice-chat tab's server calls; each yields the decoded answer or null. */
 export interface MKHomeServer {
