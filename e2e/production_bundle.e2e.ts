@@ -44,16 +44,22 @@ const messageTable = (language: string): Record<string, string> =>
     readFileSync(path.join(assets, `../../src/generated/intl/mk_messages_${language}.json`), 'utf8'),
   );
 
-const SIMULATED = /device\/src\/|platform\/ble_simulated/;
+const SIMULATED = /device\/src\/|platform\/ble\/ble_simulated/;
 const ANDROID_ADAPTERS = /platform\/platform_android\.ts$/;
 // Code the first screen does not run: in the build, but fetched only when it is first needed.
 const NOT_AT_START = [
   { what: 'Capacitor', source: /node_modules\/@capacitor\/core\// },
   { what: "Capacitor's app plugin", source: /node_modules\/@capacitor\/app\// },
-  { what: 'the Android adapters', source: /platform\/(?:platform_android|\w+_capacitor|\w+_android)\.ts$/ },
-  { what: 'the web camera', source: /platform\/camera_web\.ts$/ },
-  { what: 'the recorder and its WAV encoder', source: /platform\/(?:audio_recorder|wav_encoder)\.ts$/ },
-  { what: 'the framed web view', source: /platform\/web_view_frame\.ts$/ },
+  {
+    what: 'the Android adapters',
+    source: /platform\/(?:platform_android|\w+\/\w+_capacitor|\w+\/\w+_android)\.ts$/,
+  },
+  { what: 'the web camera', source: /platform\/camera\/camera_web\.ts$/ },
+  {
+    what: 'the recorder and its WAV encoder',
+    source: /platform\/audio_recorder\/(?:audio_recorder|wav_encoder)\.ts$/,
+  },
+  { what: 'the framed web view', source: /platform\/web_view\/web_view_frame\.ts$/ },
   { what: "the permission card's texts", source: /base\/utils\/mk_permission_texts\.ts$/ },
   { what: 'the agreement dialog', source: /base\/widget\/mk_agree_alert\.tsx$/ },
   { what: 'the alert', source: /base\/widget\/mk_alert(?:_update_base)?\.tsx$/ },
@@ -61,7 +67,7 @@ const NOT_AT_START = [
   { what: 'the bind-phone dialog', source: /base\/widget\/mk_bind_phone_dialog\.tsx$/ },
   { what: "the dialogs' frame and parts", source: /base\/widget\/mk_dialog_(?:frame|parts)\.tsx$/ },
 ];
-const NATIVE = /platform\/ble_capacitor/;
+const NATIVE = /platform\/ble\/ble_capacitor/;
 const TEST_CODE =
   /test_support\/|_fixture\b|\.test\.tsx?$|node_modules\/(?:vitest|@vitest|@testing-library|happy-dom)\//;
 
