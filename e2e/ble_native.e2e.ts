@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from './browser';
 
-const platformDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../app/src/platform/ble');
+const bleDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../app/src/platform/ble');
 
 // The machines have no Bluetooth radio, so the page gets a stand-in `navigator.bluetooth` that
 // records what the plugin asks of it and plays back one advertisement.
@@ -53,7 +53,7 @@ describe('native BLE adapter in Chromium', () => {
     const bundle = await build({
       stdin: {
         contents: `import { createBleCentral } from './ble';\nwindow.kaboBle = createBleCentral('native');`,
-        resolveDir: platformDir,
+        resolveDir: bleDir,
         loader: 'ts',
       },
       bundle: true,

@@ -52,7 +52,7 @@ const NOT_AT_START = [
   { what: "Capacitor's app plugin", source: /node_modules\/@capacitor\/app\// },
   {
     what: 'the Android adapters',
-    source: /platform\/(?:\w+\/)?(?:platform_android|\w+_capacitor|\w+_android)\.ts$/,
+    source: /platform\/(?:platform_android|\w+\/\w+_capacitor|\w+\/\w+_android)\.ts$/,
   },
   { what: 'the web camera', source: /platform\/camera\/camera_web\.ts$/ },
   {

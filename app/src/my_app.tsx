@@ -15,6 +15,8 @@ import { ztScreen } from './zt_core/extensions/zt_screen';
 import { appRoutes } from './mk_app_routes';
 import { MKUpgradePrompt } from './modules/home/manager/mk_upgrade';
 import { MKUpgradePromptView } from './modules/home/view/mk_upgrade_prompt_view';
+import { MKCharacterPageLoader } from './base/companion/mk_character_page_loader';
+import { MKCharacterPageSource } from './modules/mine/character/mk_character_page_source';
 import { MKTheme } from './base/theme/mk_theme';
 import { themeManager } from './base/theme/mk_theme_manager';
 import { appLocale } from './base/basic/mk_app_locale';
@@ -38,6 +40,7 @@ export function openFirstRoute(box: Box): void {
   const gender = loadSelectedGender(box);
   registry.put(MKDialogPresenter, new MKDialogViews(openLoginPopup), { permanent: true });
   registry.put(MKUpgradePrompt, new MKUpgradePromptView(), { permanent: true });
+  registry.put(MKCharacterPageLoader, new MKCharacterPageSource(), { permanent: true });
   router.onExit = () => platform().exitApp();
   router.define(appRoutes);
   MKApp.dependencies();

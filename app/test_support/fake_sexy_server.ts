@@ -3,12 +3,12 @@ import { MKCacheManager } from '../src/base/tool/mk_cache_manager';
 import { MemoryBoxStore } from './platform/memory_box_store';
 import { ZTResponse } from '../src/zt_core/network/zt_response';
 import type { MKSexyServer } from '../src/modules/bluetooth/api/mk_sexy_server';
-import type { TtsUpdateFields } from '../src/modules/bluetooth/api/mk_sexy_api';
+import type { TtsUpdateFields } from '../src/base/api/mk_tts_info_api';
 import type { MKSexyEnv } from '../src/modules/bluetooth/controller/mk_sexy_env';
-import { MKListChatModel } from '../src/modules/bluetooth/model/mk_list_chat_model';
+import { MKListChatModel } from '../src/base/chat/mk_list_chat_model';
 import { MKSexyModel } from '../src/modules/bluetooth/model/mk_sexy_model';
 import { MKVoiceModel } from '../src/modules/bluetooth/model/mk_voice_model';
-import { MKTtsInfoModel } from '../src/modules/mine/character/mk_tts_info_model';
+import { MKTtsInfoModel } from '../src/base/companion/mk_tts_info_model';
 
 /** A call the test answers when it likes. */
 export class Pending<T> {

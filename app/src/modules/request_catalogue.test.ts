@@ -3,29 +3,19 @@ import { setUpAppTest } from '../../test_support/app_test_env';
 import { ZTAPIMethod } from '../zt_core/network/zt_api';
 import type { MKAPI } from '../base/model/mk_api';
 import { MKUserBaseInfoAPI } from '../base/user/mk_user_api';
-import {
-  MKAPIAppleLoginAPI,
-  MKAPIGetCode,
-  MKAPIVerifyPhoneLogin,
-  MKAPIWechatLogin,
-} from './login/api/mk_login_api';
-import {
-  MkApiGetSetting,
-  MkApiSettingUpdate,
-  MKApiUpdateDay,
-  MKApiUpdateKaboUse,
-} from './bluetooth/api/mk_setting_api';
+import { MKAPIAppleLoginAPI, MKAPIVerifyPhoneLogin, MKAPIWechatLogin } from './login/api/mk_login_api';
+import { MKAPIGetCode } from '../base/api/mk_get_code_api';
+import { MkApiGetSetting, MkApiSettingUpdate, MKApiUpdateKaboUse } from './bluetooth/api/mk_setting_api';
+import { MKApiUpdateDay } from '../base/api/mk_update_day_api';
 import {
   MkApiSexyHistory,
   MKApiSexyList,
-  MKApiTextUpload,
   MkApiTtsFeedback,
-  MKApiTtsInfo,
-  MKApiTtsUpdate,
   MKApiVoiceList,
   MkApiVoiceText,
-  MKApiVoiceUpload,
 } from './bluetooth/api/mk_sexy_api';
+import { MKApiTtsInfo, MKApiTtsUpdate } from '../base/api/mk_tts_info_api';
+import { MKApiTextUpload, MKApiVoiceUpload } from '../base/api/mk_chat_upload_api';
 import { MKApiFeedback } from './mine/feedback/mk_feedback_api';
 import { MKApiBindPhone, MKApiUpdateProfile } from './mine/profile/mk_profile_api';
 

@@ -1,6 +1,7 @@
 import { registry } from '../..//framework';
-import { MKCharacterHost } from '../mine/character/mk_character_host';
-import { MKCompanionDayMode } from '../mine/set/mk_companion_day_mode';
+import { MKCharacterHost } from '../../base/companion/mk_character_host';
+import { MKCompanionDayMode } from '../../base/companion/mk_companion_day_mode';
+import { MKCompanionDevice } from '../../base/companion/mk_companion_device';
 import { MKCharacterPanel } from './controller/mk_character_panel';
 import { MKDeviceDialogs } from './controller/mk_device_dialogs';
 import { MKListBlueC } from './controller/mk_list_blue_c';
@@ -33,6 +34,7 @@ export const MKCompanionB = {
     registry.lazyPut(MKCompanionDayMode, page);
     registry.lazyPut(MKSexyConversationPage, page);
     registry.lazyPut(MKCharacterHost, page);
+    registry.lazyPut(MKCompanionDevice, page);
     registry.lazyPut(MKCharacterPanel, () => new MKCharacterPanelView());
     registry.lazyPut(MKListBlueC, () => new MKListBlueC(page().deviceState));
     registry.lazyPut(MKListWifiC, () => new MKListWifiC(page().status));

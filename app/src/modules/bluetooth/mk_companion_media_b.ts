@@ -1,6 +1,6 @@
 import { platform } from '../..//platform';
 import { registry } from '../..//framework';
-import { MKAudioManager } from './manager/mk_audio_manager';
+import { MKAudioManager } from '../../base/audio/mk_audio_manager';
 import { VideoPlayerManager } from './manager/mk_video_player_manager';
 
 /** The shared voice player and the one-active-video rule, for the whole run; each built on first use. */

@@ -1,9 +1,13 @@
 import { registry } from '../..//framework';
+import { MKDeviceConfigNotice } from '../../base/companion/mk_device_config_notice';
 import { MKUser } from '../../base/user/mk_user';
 import { MKBluetoothManager } from './manager/mk_bluetooth_manager';
 import { MKDevicePage } from './manager/mk_device_connection';
 
-/** The one device link of the whole run; every sign-out drops its connection. */
+/**
+ * The one device link of the whole run, also the character page's way to tell the device of a
+ * change; every sign-out drops its connection.
+ */
 export const MKDeviceLinkB = {
   dependencies(): void {
     if (registry.isRegistered(MKBluetoothManager)) return;
@@ -12,6 +16,7 @@ export const MKDeviceLinkB = {
       new MKBluetoothManager({ page: () => registry.findOrNull(MKDevicePage) }),
       { permanent: true },
     );
+    registry.put(MKDeviceConfigNotice, manager, { permanent: true });
     MKUser.me.changes.subscribe((change) => {
       if (change.kind === 'signedOut' && change.ended) return manager.disconnectDevice();
     });

@@ -50,16 +50,3 @@ export class MKApiUpdateKaboUse extends MKAPI {
     return { ttsCode: this.ttsCode.toLowerCase() };
   }
 }
-
-/** "modelType": 0 day, 1 night. */
-export class MKApiUpdateDay extends MKAPI {
-  constructor(readonly modelType: number) {
-    super();
-  }
-  override get path(): string {
-    return '/user/updateTtsInfoModelType';
-  }
-  override get parameters(): ZTParams {
-    return { modelType: this.modelType };
-  }
-}

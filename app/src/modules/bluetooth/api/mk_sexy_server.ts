@@ -3,21 +3,13 @@ import type { MKUploadFile } from '../../../base/service/mk_cos_upload';
 import { MKImageUpload, MKUploadType } from '../../../base/tool/mk_image_upload';
 import type { ZTResponse } from '../../../zt_core/network/zt_response';
 import { ZTJsonListTransformer, ZTJsonTransformer, ZTResp } from '../../../zt_core/network/zt_transformers';
-import { MKTtsInfoModel } from '../../mine/character/mk_tts_info_model';
-import { MKListChatModel } from '../model/mk_list_chat_model';
+import { MKTtsInfoModel } from '../../../base/companion/mk_tts_info_model';
+import { MKListChatModel } from '../../../base/chat/mk_list_chat_model';
 import { MKSexyModel } from '../model/mk_sexy_model';
 import { MKVoiceModel } from '../model/mk_voice_model';
-import {
-  MkApiSexyHistory,
-  MKApiSexyList,
-  MKApiTextUpload,
-  MKApiTtsInfo,
-  MKApiTtsUpdate,
-  MKApiVoiceList,
-  MkApiVoiceText,
-  MKApiVoiceUpload,
-  type TtsUpdateFields,
-} from './mk_sexy_api';
+import { MkApiSexyHistory, MKApiSexyList, MKApiVoiceList, MkApiVoiceText } from './mk_sexy_api';
+import { MKApiTtsInfo, MKApiTtsUpdate, type TtsUpdateFields } from '../../../base/api/mk_tts_info_api';
+import { MKApiTextUpload, MKApiVoiceUpload } from '../../../base/api/mk_chat_upload_api';
 
 const personas = new ZTJsonListTransformer(MKSexyModel.fromJson);
 const voices = new ZTJsonListTransformer(MKVoiceModel.fromJson);

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../../zt_core/log/zt_log';
 import { fakeSexyEnv } from '../../../../test_support/fake_sexy_server';
-import { MessageStatus, MKListChatModel } from '../model/mk_list_chat_model';
-import type { MKAudioPlayback } from '../manager/mk_audio_keys';
+import { MessageStatus, MKListChatModel } from '../../../base/chat/mk_list_chat_model';
+import type { MKAudioPlayback } from '../../../base/audio/mk_audio_keys';
 import { MKSexyConversation, type MKRecordingFiles } from './mk_sexy_conversation';
 
 beforeEach(() => setLogSink(() => {}));

@@ -2,8 +2,8 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { MKUploadFile } from '../../../base/service/mk_cos_upload';
 import { S } from '../../../generated/mk_l10n';
 import { ztlog } from '../../../zt_core/log/zt_log';
-import { MessageStatus, MKListChatModel } from '../model/mk_list_chat_model';
-import { chatAudioKey, type MKAudioPlayback } from '../manager/mk_audio_keys';
+import { MessageStatus, MKListChatModel } from '../../../base/chat/mk_list_chat_model';
+import { chatAudioKey, type MKAudioPlayback } from '../../../base/audio/mk_audio_keys';
 import { genderWord, type MKSexyEnv } from './mk_sexy_env';
 
 /** Finished recordings by path, as the recorder left them. */

@@ -1,5 +1,5 @@
 import type { MKSexyModel } from '../model/mk_sexy_model';
-import type { MKAudioManager } from '../manager/mk_audio_manager';
+import type { MKAudioManager } from '../../../base/audio/mk_audio_manager';
 import type { MKSexyConversation } from './mk_sexy_conversation';
 import type { MKSexyPageUi } from './mk_sexy_page_ui';
 import type { MKSexyPersonas } from './mk_sexy_personas';

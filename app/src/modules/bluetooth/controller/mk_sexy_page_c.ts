@@ -6,11 +6,11 @@ import { MKCacheManager } from '../../../base/tool/mk_cache_manager';
 import { MKUser } from '../../../base/user/mk_user';
 import { MKDialogPresenter } from '../../../base/widget/mk_dialog_presenter';
 import { MKToast } from '../../../base/widget/mk_toast';
-import { MKCharacterHost } from '../../mine/character/mk_character_host';
-import { MKTtsInfoModel } from '../../mine/character/mk_tts_info_model';
+import { MKCharacterHost } from '../../../base/companion/mk_character_host';
+import { MKTtsInfoModel } from '../../../base/companion/mk_tts_info_model';
 import { MKSexyApiServer } from '../api/mk_sexy_server';
-import type { MKAudioPlayback } from '../manager/mk_audio_keys';
-import { MKAudioManager } from '../manager/mk_audio_manager';
+import type { MKAudioPlayback } from '../../../base/audio/mk_audio_keys';
+import { MKAudioManager } from '../../../base/audio/mk_audio_manager';
 import { MKBluetoothManager } from '../manager/mk_bluetooth_manager';
 import { MKDevicePage } from '../manager/mk_device_connection';
 import type { MKSexyModel } from '../model/mk_sexy_model';
@@ -27,7 +27,8 @@ import { MKDeviceControls } from './mk_device_controls';
 import { MKDeviceSettings } from './mk_device_settings';
 import { MKDeviceState } from './mk_device_state';
 import { MKDeviceStatus } from './mk_device_status';
-import { MKCompanionDayMode } from '../../mine/set/mk_companion_day_mode';
+import { MKCompanionDayMode } from '../../../base/companion/mk_companion_day_mode';
+import { MKCompanionDevice } from '../../../base/companion/mk_companion_device';
 
 const SEXY_INFO_ROUTE = '/sexy/info';
 
@@ -39,7 +40,7 @@ const SEXY_INFO_ROUTE = '/sexy/info';
  */
 export class MkSexyPageC
   extends MKController
-  implements MKDevicePage, MKSexyConversationPage, MKCompanionDayMode, MKCharacterHost
+  implements MKDevicePage, MKSexyConversationPage, MKCompanionDayMode, MKCharacterHost, MKCompanionDevice
 {
   readonly deviceState = new MKDeviceState();
   readonly settings = new MKDeviceSettings(this.deviceState);

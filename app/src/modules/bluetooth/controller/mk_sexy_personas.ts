@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { CacheKeys } from '../../../base/tool/mk_cache_manager';
 import { S } from '../../../generated/mk_l10n';
 import { ztlog } from '../../../zt_core/log/zt_log';
-import type { MKTtsInfoModel } from '../../mine/character/mk_tts_info_model';
+import type { MKTtsInfoModel } from '../../../base/companion/mk_tts_info_model';
 import { MKSexyModel } from '../model/mk_sexy_model';
 import type { MKSexyEnv } from './mk_sexy_env';
 import { MKPageController } from './mk_page_controller';

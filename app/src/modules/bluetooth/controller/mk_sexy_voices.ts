@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { S } from '../../../generated/mk_l10n';
 import { ztlog } from '../../../zt_core/log/zt_log';
-import type { MKTtsInfoModel } from '../../mine/character/mk_tts_info_model';
+import type { MKTtsInfoModel } from '../../../base/companion/mk_tts_info_model';
 import type { MKVoiceModel } from '../model/mk_voice_model';
 import type { MKSexyEnv } from './mk_sexy_env';
 

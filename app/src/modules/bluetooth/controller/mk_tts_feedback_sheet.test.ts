@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../generated/mk_l10n';
 import { setLogSink } from '../../../zt_core/log/zt_log';
 import { FakeAudioRecorder } from '../../../../test_support/platform/fake_audio_recorder';
-import { MKAudioRecorder } from '../../home/manager/mk_audio_recorder';
+import { MKAudioRecorder } from '../../../base/audio/mk_audio_recorder';
 import { FEEDBACK_MAX_LENGTH, MKTtsFeedbackSheet, type MKDictation } from './mk_tts_feedback_sheet';
 
 /** The page's speech to text; each recording's transcript comes when the test says. */

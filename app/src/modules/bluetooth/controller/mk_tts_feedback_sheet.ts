@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { registry } from '../../../framework';
 import { S } from '../../../generated/mk_l10n';
-import type { MKAudioRecorder } from '../../home/manager/mk_audio_recorder';
-import { clockTextOf } from '../../home/manager/mk_voice_record_state';
+import type { MKAudioRecorder } from '../../../base/audio/mk_audio_recorder';
+import { clockTextOf } from '../../../base/audio/mk_voice_record_state';
 
 export const FEEDBACK_MAX_LENGTH = 200;
 const CLOCK_TICK_MS = 500;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MKTtsInfoModel } from '../../mine/character/mk_tts_info_model';
-import { MessageStatus, MKListChatModel } from './mk_list_chat_model';
+import { MKTtsInfoModel } from '../../../base/companion/mk_tts_info_model';
+import { MessageStatus, MKListChatModel } from '../../../base/chat/mk_list_chat_model';
 import { MKSexyModel } from './mk_sexy_model';
 import { MKVoiceModel } from './mk_voice_model';
 

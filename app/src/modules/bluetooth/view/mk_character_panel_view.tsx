@@ -1,24 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import type { RouteEntry } from '../../../framework';
+import type { ComponentType } from 'react';
+import { registry, type RouteEntry } from '../../../framework';
 import type { RouteComponent } from '../../../framework/route_view';
+import { MKCharacterPageLoader } from '../../../base/companion/mk_character_page_loader';
 import { router } from '../../../base/router/mk_router';
 import { Assets } from '../../../gen/mk_assets';
 import { S } from '../../../generated/mk_l10n';
 import { ZTButton } from '../../../zt_core/widgets/zt_button';
 import { ZTImage } from '../../../zt_core/widgets/zt_image';
-import type { MKCharacterC } from '../../mine/character/mk_character_c';
 import { MKCharacterPanel } from '../controller/mk_character_panel';
-
-type CharacterView = typeof import('../../mine/character/mk_character_view').MKCharacterView;
 
 const CharacterPanel = observer(function CharacterPanel({
   entry,
-  controller,
   View,
 }: {
   entry: RouteEntry<RouteComponent>;
-  controller: MKCharacterC;
-  View: CharacterView;
+  View: ComponentType;
 }) {
   return (
     <div className="mk-character-panel-layer">
@@ -39,7 +36,7 @@ const CharacterPanel = observer(function CharacterPanel({
             <ZTImage source={Assets.icon.icNavBack} width={20} height={20} alt="" />
           </ZTButton>
         </span>
-        <View controller={controller} />
+        <View />
       </aside>
     </div>
   );
@@ -51,16 +48,10 @@ const CharacterPanel = observer(function CharacterPanel({
  */
 export class MKCharacterPanelView extends MKCharacterPanel {
   async open(): Promise<void> {
-    const [{ MKCharacterC }, { MKCharacterView }] = await Promise.all([
-      import('../../mine/character/mk_character_c'),
-      import('../../mine/character/mk_character_view'),
-    ]);
-    const controller = new MKCharacterC();
-    controller.onInit();
-    await router.showDialog(
-      ({ entry }) => <CharacterPanel entry={entry} controller={controller} View={MKCharacterView} />,
-      { name: 'character-panel' },
-    );
-    controller.closeOnce();
+    const page = await registry.find(MKCharacterPageLoader).load();
+    await router.showDialog(({ entry }) => <CharacterPanel entry={entry} View={page.View} />, {
+      name: 'character-panel',
+    });
+    page.close();
   }
 }

@@ -3,7 +3,7 @@ import { Assets } from '../../../gen/mk_assets';
 import { S } from '../../../generated/mk_l10n';
 import { ZTButton } from '../../../zt_core/widgets/zt_button';
 import { ZTImage } from '../../../zt_core/widgets/zt_image';
-import { MKVoiceRecordView } from '../../home/view/mk_voice_record_view';
+import { MKVoiceRecordView } from '../../../base/audio/mk_voice_record_view';
 import type { MKSexyConversationPage } from '../controller/mk_sexy_conversation_page';
 import { MkSexyCarousel } from './mk_sexy_carousel';
 import { MkSexyKeyboardView } from './mk_sexy_keyboard_view';

@@ -9,8 +9,8 @@ import { ztlog } from '../../../zt_core/log/zt_log';
 import { ZTButton } from '../../../zt_core/widgets/zt_button';
 import { ZTImage } from '../../../zt_core/widgets/zt_image';
 import type { MKSexyConversationPage } from '../controller/mk_sexy_conversation_page';
-import { chatAudioKey } from '../manager/mk_audio_keys';
-import { MessageStatus, type MKListChatModel } from '../model/mk_list_chat_model';
+import { chatAudioKey } from '../../../base/audio/mk_audio_keys';
+import { MessageStatus, type MKListChatModel } from '../../../base/chat/mk_list_chat_model';
 
 const keys = new WeakMap<MKListChatModel, string>();
 let nextKey = 0;

@@ -10,13 +10,13 @@ import { genderColours } from '../../../base/theme/mk_gender_theme_config';
 import { Assets } from '../../../gen/mk_assets';
 import { ztScreen } from '../../../zt_core/extensions/zt_screen';
 import { S } from '../../../generated/mk_l10n';
-import { MKAudioRecorder } from '../../home/manager/mk_audio_recorder';
+import { MKAudioRecorder } from '../../../base/audio/mk_audio_recorder';
 import {
   FEEDBACK_MAX_LENGTH,
   MKTtsFeedbackSheet,
   type MKTtsFeedbackOptions,
 } from '../controller/mk_tts_feedback_sheet';
-import { AudioWaveAnimation } from './mk_audio_wave_animation';
+import { AudioWaveAnimation } from '../../../base/audio/mk_audio_wave_animation';
 import './mk_tts_feedback_sheet.css';
 
 /** Wider screens get a centred sheet of 400 and larger parts. */

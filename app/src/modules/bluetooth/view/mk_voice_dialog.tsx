@@ -6,7 +6,7 @@ import { svCss } from '../../../zt_core/extensions/zt_ext_num';
 import { ZTButton } from '../../../zt_core/widgets/zt_button';
 import { ZTImage } from '../../../zt_core/widgets/zt_image';
 import type { MKSexyConversationPage } from '../controller/mk_sexy_conversation_page';
-import { voiceAudioKey } from '../manager/mk_audio_keys';
+import { voiceAudioKey } from '../../../base/audio/mk_audio_keys';
 import type { MKVoiceModel } from '../model/mk_voice_model';
 
 const MkVoiceListItem = observer(function MkVoiceListItem({

@@ -2,8 +2,8 @@ import { MKAPI } from '../../../base/model/mk_api';
 import type { MKUploadFile } from '../../../base/service/mk_cos_upload';
 import { MKImageUpload, MKUploadType } from '../../../base/tool/mk_image_upload';
 import { ZTJsonTransformer } from '../../../zt_core/network/zt_transformers';
-import { MKApiTextUpload, MKApiVoiceUpload } from '../../bluetooth/api/mk_sexy_api';
-import { MKListChatModel } from '../../bluetooth/model/mk_list_chat_model';
+import { MKApiTextUpload, MKApiVoiceUpload } from '../../../base/api/mk_chat_upload_api';
+import { MKListChatModel } from '../../../base/chat/mk_list_chat_model';
 import { MKHomeFileModel } from '../model/mk_home_file_model';
 
 const chat = new ZTJsonTransformer(MKListChatModel.fromJson);

@@ -12,7 +12,7 @@ import { FakeDialogPresenter } from '../../../../test_support/fake_dialog_presen
 import { camerasNamed, FakeCameraService } from '../../../../test_support/platform/fake_camera';
 import type { FakeAppLifecycle } from '../../../../test_support/platform/fake_app_lifecycle';
 import type { FakePermissions } from '../../../../test_support/platform/fake_permissions';
-import type { MKListChatModel } from '../../bluetooth/model/mk_list_chat_model';
+import type { MKListChatModel } from '../../../base/chat/mk_list_chat_model';
 import type { MKHomeServer } from '../api/mk_home_server';
 import { SNAPSHOT_UPLOAD_LIMIT_MS } from '../manager/mk_home_camera';
 import { MKHomeFileModel } from '../model/mk_home_file_model';

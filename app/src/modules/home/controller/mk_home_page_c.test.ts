@@ -13,7 +13,7 @@ import type {
   FakeWebViewController,
   FakeWebViewFactory,
 } from '../../../../test_support/platform/fake_web_view';
-import { MessageStatus, MKListChatModel } from '../../bluetooth/model/mk_list_chat_model';
+import { MessageStatus, MKListChatModel } from '../../../base/chat/mk_list_chat_model';
 import type { MKHomeServer } from '../api/mk_home_server';
 import { AVATAR_CHANNEL } from '../manager/mk_avatar_bridge';
 import type { MKHomeFileModel } from '../model/mk_home_file_model';

@@ -8,7 +8,7 @@ import { MKUser } from '../../../base/user/mk_user';
 import { MKDialogPresenter } from '../../../base/widget/mk_dialog_presenter';
 import { MKToast } from '../../../base/widget/mk_toast';
 import { S } from '../../../generated/mk_l10n';
-import { MessageStatus } from '../../bluetooth/model/mk_list_chat_model';
+import { MessageStatus } from '../../../base/chat/mk_list_chat_model';
 import { MKHomeApiServer, type MKHomeServer } from '../api/mk_home_server';
 import {
   AVATAR_CHANNEL,

@@ -1,4 +1,4 @@
-import type { MessageStatus } from '../../bluetooth/model/mk_list_chat_model';
+import type { MessageStatus } from '../../../base/chat/mk_list_chat_model';
 
 /** The server's answer to a voice message of the voice-chat tab; every field is required. */
 export class MKHomeFileModel {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { MessageStatus } from '../../bluetooth/model/mk_list_chat_model';
+import { MessageStatus } from '../../../base/chat/mk_list_chat_model';
 import type { ChatMessage } from '../model/mk_home_file_model';
 
 const SCROLL_MS = 300;

@@ -3,7 +3,7 @@ import { registry } from '../../../framework';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
 import { Assets } from '../../../gen/mk_assets';
 import { MKHomePageC } from '../controller/mk_home_page_c';
-import { MKVoiceRecordView } from './mk_voice_record_view';
+import { MKVoiceRecordView } from '../../../base/audio/mk_voice_record_view';
 import './mk_home.css';
 
 /** Hold to talk along the bottom of the voice-chat tab: a finished recording goes to the avatar's page. */

@@ -2,11 +2,11 @@ import { MKAPI } from '../../../base/model/mk_api';
 import { MKToast } from '../../../base/widget/mk_toast';
 import { S } from '../../../generated/mk_l10n';
 import { ZTBoolResponseTransformer } from '../../../zt_core/network/zt_transformers';
-import { MKAPIGetCode, MKAPIVerifyPhoneLogin } from '../api/mk_login_api';
+import { MKAPIVerifyPhoneLogin } from '../api/mk_login_api';
+import { MKAPIGetCode } from '../../../base/api/mk_get_code_api';
+import { PHONE_PATTERN } from '../../../base/utils/mk_phone_pattern';
 import { loginTtsType, MKLoginMethod, tokenTransformer } from './mk_login_method';
 
-/** Mainland mobile numbers: 11 digits starting with 1. */
-export const PHONE_PATTERN = /^1\d{10}$/;
 export const CODE_LENGTH = 6;
 /** The code request's purpose: "0" signs in ("2" binds a phone to an account). */
 const LOGIN_CODE_TYPE = '0';

@@ -9,11 +9,11 @@ import {
   setUpMe,
   type MeTestEnv,
 } from '../../../../test_support/me_test_env';
-import { MKBluetoothManager } from '../../bluetooth/manager/mk_bluetooth_manager';
+import { MKDeviceConfigNotice } from '../../../base/companion/mk_device_config_notice';
 import { birthdayText, normalisedMeasure } from './mk_character_fields';
 import { MKCharacterC } from './mk_character_c';
-import { MKCharacterHost } from './mk_character_host';
-import { MKTtsInfoModel } from './mk_tts_info_model';
+import { MKCharacterHost } from '../../../base/companion/mk_character_host';
+import { MKTtsInfoModel } from '../../../base/companion/mk_tts_info_model';
 
 const server = new LocalHttpServer();
 let t: MeTestEnv;
@@ -39,7 +39,7 @@ function hostWith(json: Record<string, unknown>) {
   const host = { ttsInfo: MKTtsInfoModel.fromJson(json), reloadTtsInfo: vi.fn(async () => {}) };
   registry.put(MKCharacterHost, host as unknown as MKCharacterHost);
   const devUpdate = vi.fn(async () => {});
-  registry.put(MKBluetoothManager, { opDevUpdate: devUpdate } as unknown as MKBluetoothManager);
+  registry.put(MKDeviceConfigNotice, { opDevUpdate: devUpdate });
   return { host, devUpdate };
 }
 

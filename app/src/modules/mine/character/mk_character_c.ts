@@ -6,16 +6,16 @@ import { MKToast } from '../../../base/widget/mk_toast';
 import { S } from '../../../generated/mk_l10n';
 import { ztlog } from '../../../zt_core/log/zt_log';
 import { ZTJsonTransformer, ZTResp } from '../../../zt_core/network/zt_transformers';
-import { MKApiTtsInfo, MKApiTtsUpdate, type TtsUpdateFields } from '../../bluetooth/api/mk_sexy_api';
-import { MKBluetoothManager } from '../../bluetooth/manager/mk_bluetooth_manager';
+import { MKApiTtsInfo, MKApiTtsUpdate, type TtsUpdateFields } from '../../../base/api/mk_tts_info_api';
+import { MKDeviceConfigNotice } from '../../../base/companion/mk_device_config_notice';
 import {
   birthdayCalendarDay,
   birthdayText,
   DEFAULT_BIRTHDAY,
   normalisedMeasure,
 } from './mk_character_fields';
-import { MKCharacterHost } from './mk_character_host';
-import { MKTtsInfoModel } from './mk_tts_info_model';
+import { MKCharacterHost } from '../../../base/companion/mk_character_host';
+import { MKTtsInfoModel } from '../../../base/companion/mk_tts_info_model';
 
 /** One row of the page: its title, the value shown and what a tap does. */
 export interface MKCharacterModel {
@@ -155,7 +155,7 @@ export class MKCharacterC extends MKController {
   }
 
   private notifyDevice(): void {
-    const bluetooth = registry.findOrNull(MKBluetoothManager);
+    const bluetooth = registry.findOrNull(MKDeviceConfigNotice);
     bluetooth?.opDevUpdate().catch((error: unknown) => ztlog(() => `设备更新通知失败: ${String(error)}`));
   }
 }

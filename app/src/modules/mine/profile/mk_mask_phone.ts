@@ -1,4 +1,4 @@
-import { PHONE_PATTERN } from '../../login/methods/mk_phone_login_method';
+import { PHONE_PATTERN } from '../../../base/utils/mk_phone_pattern';
 
 /** An 11-character number shows its first three and last four characters; any other stays as it is. */
 export function maskPhoneNumber(phone: string): string {

@@ -22,7 +22,7 @@ import {
   ZTJsonTransformer,
   ZTResp,
 } from '../../../zt_core/network/zt_transformers';
-import { MKAPIGetCode } from '../../login/api/mk_login_api';
+import { MKAPIGetCode } from '../../../base/api/mk_get_code_api';
 import { MKApiBindPhone, MKApiUpdateProfile } from './mk_profile_api';
 import { MKProfileCountdown } from './mk_profile_countdown';
 import { isPhoneValid } from './mk_mask_phone';

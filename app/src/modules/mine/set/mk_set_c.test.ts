@@ -14,8 +14,8 @@ import {
   setUpMe,
   type MeTestEnv,
 } from '../../../../test_support/me_test_env';
-import { MkSexyPageC } from '../../bluetooth/controller/mk_sexy_page_c';
-import { MKCompanionDayMode } from './mk_companion_day_mode';
+import { MKCompanionDevice } from '../../../base/companion/mk_companion_device';
+import { MKCompanionDayMode } from '../../../base/companion/mk_companion_day_mode';
 import { MKSetC } from './mk_set_c';
 import { protectTeenPassword } from './mk_teen_password';
 
@@ -284,7 +284,7 @@ describe('account actions', () => {
     { action: 'deviceReset' as const },
   ])('$action cancelled sends nothing and keeps the session', async ({ action }) => {
     const reset = vi.fn(async () => true);
-    registry.put(MkSexyPageC, { device: { factoryReset: reset } } as unknown as MkSexyPageC);
+    registry.put(MKCompanionDevice, { device: { factoryReset: reset } });
     await controller[action]();
     expect(t.dialogs.confirms).toHaveLength(1);
     expect(server.requests).toEqual([]);
@@ -306,7 +306,7 @@ describe('account actions', () => {
 
   it('factory reset confirmed sends the reset to the device', async () => {
     const reset = vi.fn(async () => true);
-    registry.put(MkSexyPageC, { device: { factoryReset: reset } } as unknown as MkSexyPageC);
+    registry.put(MKCompanionDevice, { device: { factoryReset: reset } });
     t.dialogs.confirmAnswer = true;
     await controller.deviceReset();
     expect(t.dialogs.confirms[0]).toMatchObject({

@@ -13,10 +13,10 @@ import { MKDialogPresenter } from '../../../base/widget/mk_dialog_presenter';
 import { MKToast } from '../../../base/widget/mk_toast';
 import { S } from '../../../generated/mk_l10n';
 import { ZTJsonTransformer, ZTResp } from '../../../zt_core/network/zt_transformers';
-import { MKApiUpdateDay } from '../../bluetooth/api/mk_setting_api';
-import { MkSexyPageC } from '../../bluetooth/controller/mk_sexy_page_c';
-import { MKTtsInfoModel } from '../character/mk_tts_info_model';
-import { MKCompanionDayMode } from './mk_companion_day_mode';
+import { MKApiUpdateDay } from '../../../base/api/mk_update_day_api';
+import { MKCompanionDevice } from '../../../base/companion/mk_companion_device';
+import { MKTtsInfoModel } from '../../../base/companion/mk_tts_info_model';
+import { MKCompanionDayMode } from '../../../base/companion/mk_companion_day_mode';
 import { MKApiDeleteAccount } from './mk_set_api';
 import {
   isPlainTeenPassword,
@@ -145,7 +145,7 @@ export class MKSetC extends MKController {
     const s = S.current;
     if (await this.confirmed(s.warm_alert_title, s.factory_reset_confirm))
       // The companion page's reset: it checks for a device and tells how the reset ended.
-      await registry.find(MkSexyPageC).device.factoryReset();
+      await registry.find(MKCompanionDevice).device.factoryReset();
   }
 
   /** The account is gone only when the service says so; until then the user stays signed in. */

@@ -1,5 +1,5 @@
-import { platform, type AudioRecorder, type RecordConfig, type TempFiles } from '../../../platform';
-import { ztlog } from '../../../zt_core/log/zt_log';
+import { platform, type AudioRecorder, type RecordConfig, type TempFiles } from '../../platform';
+import { ztlog } from '../../zt_core/log/zt_log';
 
 /** WAV, 16 kHz, mono, with the platform's voice processing off. */
 export const RECORD_CONFIG: RecordConfig = {

@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MKApp } from '../../../base/basic/mk_app';
-import { MKUser } from '../../../base/user/mk_user';
-import { PermissionKind } from '../../../base/utils/mk_permission_kind';
-import { MKDialogPresenter } from '../../../base/widget/mk_dialog_presenter';
-import { S } from '../../../generated/mk_l10n';
-import { registry } from '../../..//framework';
-import { setUpAppTest } from '../../../../test_support/app_test_env';
-import { FakeDialogPresenter } from '../../../../test_support/fake_dialog_presenter';
-import type { FakeAudioRecorder } from '../../../../test_support/platform/fake_audio_recorder';
-import type { FakePermissions } from '../../../../test_support/platform/fake_permissions';
+import { MKApp } from '../basic/mk_app';
+import { MKUser } from '../user/mk_user';
+import { PermissionKind } from '../utils/mk_permission_kind';
+import { MKDialogPresenter } from '../widget/mk_dialog_presenter';
+import { S } from '../../generated/mk_l10n';
+import { registry } from '../../framework';
+import { setUpAppTest } from '../../../test_support/app_test_env';
+import { FakeDialogPresenter } from '../../../test_support/fake_dialog_presenter';
+import type { FakeAudioRecorder } from '../../../test_support/platform/fake_audio_recorder';
+import type { FakePermissions } from '../../../test_support/platform/fake_permissions';
 import { MKVoiceRecordView } from './mk_voice_record_view';
 
 let recorder: FakeAudioRecorder;

@@ -1,4 +1,4 @@
-import { ZTJsonFields } from '../../../zt_core/extensions/zt_json_fields';
+import { ZTJsonFields } from '../../zt_core/extensions/zt_json_fields';
 
 const TEXT_KEYS = [
   'openId',

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugLogging, setLogSink } from '../../../zt_core/log/zt_log';
-import { Pending } from '../../../../test_support/fake_sexy_server';
-import { FakeAudioRecorder } from '../../../../test_support/platform/fake_audio_recorder';
+import { setDebugLogging, setLogSink } from '../../zt_core/log/zt_log';
+import { Pending } from '../../../test_support/fake_sexy_server';
+import { FakeAudioRecorder } from '../../../test_support/platform/fake_audio_recorder';
 import { MKAudioRecorder } from './mk_audio_recorder';
 import { clockTextOf, MKVoiceRecordState, type MKVoiceRecordHost } from './mk_voice_record_state';
 

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import { MKController } from '../../../framework';
-import { type AudioPlayer } from '../../../platform';
-import { withTimeout } from '../../../zt_core/extensions/zt_timeout';
-import { ztlog } from '../../../zt_core/log/zt_log';
+import { MKController } from '../../framework';
+import { type AudioPlayer } from '../../platform';
+import { withTimeout } from '../../zt_core/extensions/zt_timeout';
+import { ztlog } from '../../zt_core/log/zt_log';
 import type { MKAudioPlayback } from './mk_audio_keys';
 
 export const AUDIO_LOAD_LIMIT_MS = 5000;

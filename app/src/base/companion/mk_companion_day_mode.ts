@@ -1,4 +1,4 @@
-import type { MKTtsInfoModel } from '../character/mk_tts_info_model';
+import type { MKTtsInfoModel } from './mk_tts_info_model';
 
 /**
  * What the settings page needs from the companion page when teen mode forces day mode; the

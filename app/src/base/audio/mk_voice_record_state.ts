@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { S } from '../../../generated/mk_l10n';
-import { ztlog } from '../../../zt_core/log/zt_log';
+import { S } from '../../generated/mk_l10n';
+import { ztlog } from '../../zt_core/log/zt_log';
 import type { MKAudioRecorder } from './mk_audio_recorder';
 
 /** A finger more than this far above the target cancels on release. */

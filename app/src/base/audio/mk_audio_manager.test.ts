@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../../../zt_core/log/zt_log';
-import { FakeAudioPlayer } from '../../../../test_support/fake_audio_player';
+import { setLogSink } from '../../zt_core/log/zt_log';
+import { FakeAudioPlayer } from '../../../test_support/fake_audio_player';
 import { MKAudioManager } from './mk_audio_manager';
 
 let logs: string[];

@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent, type RefObject } from 'react';
-import { registry } from '../../../framework';
-import { MKUser } from '../../../base/user/mk_user';
-import { Permissions } from '../../../base/utils/mk_permissions';
-import { PermissionKind } from '../../../base/utils/mk_permission_kind';
-import { MKDialogPresenter } from '../../../base/widget/mk_dialog_presenter';
-import { MKToast } from '../../../base/widget/mk_toast';
-import { Assets } from '../../../gen/mk_assets';
-import { S } from '../../../generated/mk_l10n';
-import { svCss } from '../../../zt_core/extensions/zt_ext_num';
-import { ZTImage } from '../../../zt_core/widgets/zt_image';
-import { MKAudioManager } from '../../bluetooth/manager/mk_audio_manager';
-import { AudioWaveAnimation } from '../../bluetooth/view/mk_audio_wave_animation';
-import { MKAudioRecorder } from '../manager/mk_audio_recorder';
-import { MKVoiceRecordState } from '../manager/mk_voice_record_state';
+import { registry } from '../../framework';
+import { MKUser } from '../user/mk_user';
+import { Permissions } from '../utils/mk_permissions';
+import { PermissionKind } from '../utils/mk_permission_kind';
+import { MKDialogPresenter } from '../widget/mk_dialog_presenter';
+import { MKToast } from '../widget/mk_toast';
+import { Assets } from '../../gen/mk_assets';
+import { S } from '../../generated/mk_l10n';
+import { svCss } from '../../zt_core/extensions/zt_ext_num';
+import { ZTImage } from '../../zt_core/widgets/zt_image';
+import { MKAudioManager } from './mk_audio_manager';
+import { AudioWaveAnimation } from './mk_audio_wave_animation';
+import { MKAudioRecorder } from './mk_audio_recorder';
+import { MKVoiceRecordState } from './mk_voice_record_state';
 import './mk_voice_record.css';
 
 /** A press held this long is a long press; a shorter one is a tap. */

@@ -1,0 +1,2 @@
+/** Mainland mobile numbers: 11 digits starting with 1. */
+export const PHONE_PATTERN = /^1\d{10}$/;
