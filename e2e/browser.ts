@@ -149,5 +149,25 @@ const TOP_BAR_TAP_INTERVAL_MS = 1000;
  */
 export async function tapTopBar(page: Page, name: string | RegExp): Promise<void> {
   await page.clock.fastForward(TOP_BAR_TAP_INTERVAL_MS);
-  await page.locator('.mk-sexy-top-bar').getByRole('button', { name }).click();
+  await topBar(page).getByRole('button', { name }).click();
+}
+
+/** The companion page's top bar. */
+export const topBar = (page: Page) => page.locator('.mk-sexy-top-bar');
+
+/** The picture a top-bar button shows now: its state (linked or not, battery level, Wi-Fi). */
+export const iconOf = (page: Page, name: string | RegExp) =>
+  topBar(page).getByRole('button', { name }).locator('img').last().getAttribute('src');
+
+/**
+ * From a first start on the companion page: a device action asks to sign in, the user signs in
+ * with `phone`, opens the device list and binds the simulated device. Needs the page's clock.
+ */
+export async function signInAndBindDevice(page: Page, phone: string, smsCode: string): Promise<void> {
+  await topBar(page).getByRole('button', { name: 'Bluetooth' }).click();
+  await signInThroughPopup(page, phone, smsCode);
+  await tapTopBar(page, 'Bluetooth');
+  const list = page.getByRole('dialog', { name: 'Bluetooth' });
+  await list.getByRole('button', { name: /^Bind ZunboAI_/ }).click();
+  await list.waitFor({ state: 'detached' });
 }

@@ -1,6 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { chooseGenderAndAgree, launchBrowser, openApp, signInThroughPopup, tapTopBar } from './browser';
+import {
+  chooseGenderAndAgree,
+  iconOf,
+  launchBrowser,
+  openApp,
+  signInAndBindDevice,
+  tapTopBar,
+} from './browser';
 
 interface DeviceView {
   volumeStep: number;
@@ -16,10 +23,6 @@ function deviceState(page: Page): Promise<DeviceView> {
     return JSON.parse(JSON.stringify(device.state)) as DeviceView;
   });
 }
-
-const topBar = (page: Page) => page.locator('.mk-sexy-top-bar');
-const iconOf = (page: Page, name: string | RegExp) =>
-  topBar(page).getByRole('button', { name }).locator('img').last().getAttribute('src');
 
 const toast = (page: Page) => page.getByRole('status');
 
@@ -43,13 +46,7 @@ describe('the companion page with the simulated device', () => {
     await chooseGenderAndAgree(page, 'male');
 
     // A device action without an account asks to sign in first.
-    await topBar(page).getByRole('button', { name: 'Bluetooth' }).click();
-    await signInThroughPopup(page, '13800007001', inject('smsCode'));
-
-    await tapTopBar(page, 'Bluetooth');
-    const list = page.getByRole('dialog', { name: 'Bluetooth' });
-    await list.getByRole('button', { name: /^Bind ZunboAI_/ }).click();
-    await list.waitFor({ state: 'detached' });
+    await signInAndBindDevice(page, '13800007001', inject('smsCode'));
     await expect.poll(() => iconOf(page, 'ZunboAI-Kabo')).toContain('ic_bluetooth_sel');
     await expect.poll(() => iconOf(page, /^Battery 80%$/)).toContain('ic_battery_4');
     expect(await iconOf(page, 'Network')).toContain('ic_wifi_nor');

@@ -1,10 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { chooseGenderAndAgree, launchBrowser, openApp, signInThroughPopup, tapTopBar } from './browser';
+import { chooseGenderAndAgree, iconOf, launchBrowser, openApp, signInAndBindDevice } from './browser';
 
-const topBar = (page: Page) => page.locator('.mk-sexy-top-bar');
-const iconOf = (page: Page, name: string | RegExp) =>
-  topBar(page).getByRole('button', { name }).locator('img').last().getAttribute('src');
 /** The companion's name and voice chip on the persona on screen. */
 const persona = (page: Page) => page.getByRole('region', { name: 'Protective' }).first();
 
@@ -41,12 +38,7 @@ describe('a signed-in user with a bound device, after a reload', () => {
     await recordToasts(page);
     await page.goto(base);
     await chooseGenderAndAgree(page, 'male');
-    await topBar(page).getByRole('button', { name: 'Bluetooth' }).click();
-    await signInThroughPopup(page, '13800007311', inject('smsCode'));
-    await tapTopBar(page, 'Bluetooth');
-    const list = page.getByRole('dialog', { name: 'Bluetooth' });
-    await list.getByRole('button', { name: /^Bind ZunboAI_/ }).click();
-    await list.waitFor({ state: 'detached' });
+    await signInAndBindDevice(page, '13800007311', inject('smsCode'));
     await expect.poll(() => iconOf(page, 'ZunboAI-Kabo')).toContain('ic_bluetooth_sel');
     const voiceChip = persona(page).getByRole('button', { name: /^Sound: / });
     const profileButton = persona(page).getByRole('button', { name: /\// });
