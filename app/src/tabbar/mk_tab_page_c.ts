@@ -97,8 +97,8 @@ export class MKTabPageC extends MKController {
   }
 
   /**
-   * The companion page's controller type, loaded once and built at once: the session tells it of
-   * every sign-in. Its page waits for this before it is drawn.
+   * The companion page's controller type, loaded once and built at once, so that it hears every
+   * sign-in and sign-out from then on. Its page waits for this before it is drawn.
    */
   async companionController(): Promise<typeof MkSexyPageC> {
     const type = await this.tabController<MkSexyPageC>('companion');
