@@ -42,7 +42,10 @@ export class MKSexyConversation {
   chatList: MKListChatModel[] = [];
   /** The last transcript of a dictation. */
   asrText = '';
-  /** Bumped at sign-out, so answers for the previous user are dropped. */
+  /**
+   * Bumped at sign-out. The request core drops the previous user's answers, which then read as
+   * none; this keeps such a send from turning into a failed bubble in the next user's conversation.
+   */
   private session = 0;
   private readonly resends = new WeakMap<MKListChatModel, Resend>();
   /** Bubbles this page added (sends, replies, placeholders), as against those read from the history. */
