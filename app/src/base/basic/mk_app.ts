@@ -28,5 +28,9 @@ export class MKApp {
       const user = registry.put(MKUser, new MKUser(), { permanent: true });
       registry.put(MKSessionAuth, user, { permanent: true });
     }
+    // The one the start-up registered to apply the stored choices stays.
+    if (!registry.isRegistered(ThemeManager)) {
+      registry.put(ThemeManager, new ThemeManager(), { permanent: true });
+    }
   }
 }
