@@ -11,6 +11,7 @@ import { router } from '../router/mk_router';
 import { MKAlert } from './mk_alert';
 import { MKShowSinglePickerDialog } from './mk_single_picker_dialog';
 import { MKShowBirthdayPickerDialog } from './mk_birthday_picker_dialog';
+import { MKShowlInputDialog } from './mk_show_input_dialog';
 import { MKToast } from './mk_toast';
 import { MKDialogViews } from './mk_dialog_views';
 import { MKAnimatedButton } from './mk_animated_button';
@@ -144,6 +145,42 @@ describe('single-choice picker', () => {
     await tap(within(dialog).getByRole('button', { name: 'Cancel' }));
     expect(onSelect).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('text input dialog', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  async function typed(value: string, maxLength = 5) {
+    let result: Promise<string | null> = Promise.resolve(null);
+    const dialog = await show(() => (result = MKShowlInputDialog({ title: 'Name', maxLength })));
+    const field = within(dialog).getByRole<HTMLInputElement>('textbox', { name: 'Name' });
+    await act(async () => void fireEvent.change(field, { target: { value } }));
+    return { dialog, field, result: () => result };
+  }
+
+  it.each([
+    { value: 'Nova', shown: 'Nova', count: '4/5', told: false },
+    { value: 'Novak', shown: 'Novak', count: '5/5', told: false },
+    { value: 'Novakovic', shown: 'Novak', count: '5/5', told: true },
+  ])(
+    '"$value" stays as "$shown" with $count; told of the limit: $told',
+    async ({ value, shown, count, told }) => {
+      const { dialog, field, result } = await typed(value);
+      expect(field.value).toBe(shown);
+      expect(dialog.querySelector('.mk-input-count')!.textContent).toContain(count);
+      expect(within(dialog).queryByText(S.current.input_limit_reached) !== null).toBe(told);
+      await tap(within(dialog).getByRole('button', { name: 'Confirm' }));
+      await expect(result()).resolves.toBe(shown);
+    },
+  );
+
+  it('refuses blanks alone with a message and stays open', async () => {
+    const toast = vi.spyOn(MKToast, 'showToast').mockImplementation(() => {});
+    const { dialog } = await typed('   ');
+    await tap(within(dialog).getByRole('button', { name: 'Confirm' }));
+    expect(toast.mock.calls).toEqual([[S.current.input_blank]]);
+    expect(screen.queryByRole('dialog')).not.toBeNull();
   });
 });
 

@@ -63,7 +63,7 @@ describe('text input dialog rules', () => {
   it.each([
     { text: '', number: false, verdict: { kind: 'stay' } },
     { text: '  Mia ', number: false, verdict: { kind: 'accept', text: 'Mia' } },
-    { text: '   ', number: false, verdict: { kind: 'accept', text: '' } },
+    { text: '   ', number: false, verdict: { kind: 'blank' } },
     { text: '', number: true, verdict: { kind: 'stay' } },
     { text: '60', number: true, verdict: { kind: 'accept', text: '60' } },
     { text: '007', number: true, verdict: { kind: 'accept', text: '007' } },
