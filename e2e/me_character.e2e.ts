@@ -54,6 +54,18 @@ describe('character page', () => {
     await weight.getByRole('button', { name: 'Cancel' }).click();
     await weight.waitFor({ state: 'detached' });
 
+    // A name longer than the field takes stops at the limit, and the dialog says so.
+    await characterPage(page)
+      .getByRole('button', { name: /^GirlfriendName/ })
+      .click();
+    const name = page.getByRole('dialog', { name: 'InputGirlfriendName' });
+    await name.getByRole('textbox').fill('Novakovic');
+    await name.getByText('That is as many characters as this field takes').waitFor();
+    await name.getByText('5/5').waitFor();
+    expect(await name.getByRole('textbox').inputValue()).toBe('Novak');
+    await name.getByRole('button', { name: 'Cancel' }).click();
+    await name.waitFor({ state: 'detached' });
+
     await characterPage(page)
       .getByRole('button', { name: /^GirlfriendBirthday/ })
       .click();

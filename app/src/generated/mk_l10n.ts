@@ -282,6 +282,8 @@ const ENGLISH: Readonly<Record<string, string>> = {
   tts_feedback_hold_to_dictate: 'Hold to dictate, release to transcribe',
   tts_feedback_title: 'Speech feedback',
   please_enter_number: 'Please enter a number',
+  input_limit_reached: 'That is as many characters as this field takes',
+  input_blank: 'Please enter more than spaces',
   bind_success: 'Bound successfully',
   teen_mode: 'Teen Mode',
   teen_set_password: 'Set Password',
@@ -308,6 +310,7 @@ const ENGLISH: Readonly<Record<string, string>> = {
   feedback_thanks: 'Submitted, thank you for your feedback',
   feedback_empty: 'Please enter your feedback',
   feedback_picture_failed: 'A picture could not be uploaded; please try again',
+  feedback_pictures_limit: 'Up to 8 pictures; the extra ones were not added',
   character_header: 'Companion Settings',
   update_success: 'Updated',
   add_picture: 'Add Picture',
@@ -614,6 +617,8 @@ export class S {
   declare readonly tts_feedback_hold_to_dictate: string;
   declare readonly tts_feedback_title: string;
   declare readonly please_enter_number: string;
+  declare readonly input_limit_reached: string;
+  declare readonly input_blank: string;
   declare readonly bind_success: string;
   declare readonly teen_mode: string;
   declare readonly teen_set_password: string;
@@ -639,6 +644,7 @@ export class S {
   declare readonly feedback_thanks: string;
   declare readonly feedback_empty: string;
   declare readonly feedback_picture_failed: string;
+  declare readonly feedback_pictures_limit: string;
   declare readonly character_header: string;
   declare readonly update_success: string;
   declare readonly add_picture: string;

@@ -13,6 +13,7 @@ export class FakePhotoPicker implements PhotoPicker {
 
   async pickImages(limit: number): Promise<File[]> {
     this.openings.push({ multiple: true, limit });
-    return this.next.slice(0, limit);
+    // Like the browser's chooser, it cannot count.
+    return this.next;
   }
 }

@@ -132,7 +132,8 @@ export class Catalogue {
           nick: p.nick,
           characterName: p.characterName,
           avatar: mediaPaths.avatar(p.code),
-          background: `linear-gradient(90deg, ${p.colors[0]} 0%, ${p.colors[1]} 100%)`,
+          // The app's chip parser reads colours evenly spread and no stop positions.
+          background: `linear-gradient(90deg, ${p.colors[0]}, ${p.colors[1]})`,
           video: mediaPaths.clip(p.code),
           cover: mediaPaths.cover(p.code),
           introZh: p.intro.zh,

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestService } from '../testing/test_service';
+import { personaSeeds } from '../catalogue/seed_catalogue';
+import { parseLinearGradient } from '../../../app/src/modules/bluetooth/view/mk_linear_gradient';
 
 interface Persona {
   modelCode: string;
@@ -28,13 +30,15 @@ const info = async (token: string, language: 'zh' | 'en' = 'en') =>
     unknown
   >;
 
+const SETS = [
+  ['0', '1'],
+  ['0', '0'],
+  ['1', '1'],
+  ['1', '0'],
+];
+
 describe('persona lists', () => {
-  it.each([
-    ['0', '1'],
-    ['0', '0'],
-    ['1', '1'],
-    ['1', '0'],
-  ])(
+  it.each(SETS)(
     'set type %s gender %s offers at least three personas of that set, with media that is served',
     async (type, gender) => {
       const answer = await service.post('/kabo/comm/getModelList', { modelType: type, modelGender: gender });
@@ -57,6 +61,26 @@ describe('persona lists', () => {
       }
     },
   );
+
+  it('colours every chip with its two seed colours, opaque and evenly spread, as the app reads them', async () => {
+    const read: Record<string, unknown> = {};
+    for (const [modelType, modelGender] of SETS) {
+      const list = (await service.post('/kabo/comm/getModelList', { modelType, modelGender }))
+        .data as Persona[];
+      for (const p of list) read[p.modelCode] = parseLinearGradient(p.backgroundColor);
+    }
+    const opaque = (hex: string) => (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0;
+    expect(read).toEqual(
+      Object.fromEntries(
+        personaSeeds.map((seed) => [
+          seed.code,
+          expect.objectContaining({ colors: seed.colors.map(opaque), stops: [0, 1] }),
+        ]),
+      ),
+    );
+    // Sunny runs orange to coral.
+    expect(read.b_day_sunny).toMatchObject({ colors: [0xffffb547, 0xffff6f61] });
+  });
 
   it('is open to visitors who are not signed in', async () => {
     expect((await service.post('/kabo/comm/getModelList', { modelType: '1', modelGender: '0' })).code).toBe(

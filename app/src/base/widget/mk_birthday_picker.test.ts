@@ -106,12 +106,15 @@ describe('birthday wheels', () => {
     expect(picker.wheels).toBe(before);
   });
 
-  it('a refused move keeps the wheels; a later move to an adult date is accepted again', () => {
+  it('a refused move puts the selection back on the accepted date; a later move to an adult date is accepted', async () => {
     const picker = pickerAt(1990, 1, 31);
+    const before = picker.wheels;
     expect(picker.selectYearIndex(2015 - FIRST_YEAR)).toBe(false);
-    expect(picker.selectMonthIndex(1)).toBe(false);
-    expect(picker.wheels.dayCount).toBe(31);
-    expect(picker.day).toBe(28);
+    expect([picker.year, picker.month, picker.day]).toEqual([1990, 1, 31]);
+    expect(picker.wheels).toBe(before);
+    expect(picker.selectMonthIndex(1)).toBe(true);
+    expect(picker.accepted).toEqual(new Date(1990, 1, 28));
+    expect(picker.selectYearIndex(2008 - FIRST_YEAR)).toBe(false);
     expect(picker.selectYearIndex(2004 - FIRST_YEAR)).toBe(true);
     expect(picker.wheels).toEqual({ yearIndex: 104, monthIndex: 1, dayIndex: 27, dayCount: 29 });
     expect(picker.accepted).toEqual(new Date(2004, 1, 28));

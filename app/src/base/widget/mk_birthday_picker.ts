@@ -24,7 +24,7 @@ export function isAdult(year: number, month: number, day: number, today: Date): 
   return ageOn(year, month, day, today) >= ADULT_AGE;
 }
 
-/** What the three wheels show; replaced only when a choice is accepted. */
+/** What the three wheels show: always the accepted date, rebuilt when a choice is accepted. */
 export interface BirthdayWheels {
   yearIndex: number;
   monthIndex: number;
@@ -95,10 +95,14 @@ export class BirthdayPicker {
     return this.settle();
   }
 
+  /** A refused date puts the selection back on the accepted one, so the wheels show what confirm gives. */
   private settle(): boolean {
     this.day = Math.min(this.day, lastDayOfMonth(this.year, this.month));
     if (!isAdult(this.year, this.month, this.day, this.today())) {
       MKToast.showToast(S.current.under_age_birthday);
+      this.year = this.accepted.getFullYear();
+      this.month = this.accepted.getMonth() + 1;
+      this.day = this.accepted.getDate();
       return false;
     }
     this.accepted = new Date(this.year, this.month - 1, this.day);

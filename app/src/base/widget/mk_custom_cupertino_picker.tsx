@@ -7,7 +7,8 @@ export interface CustomCupertinoPickerProps {
   items: string[];
   /** The row shown centred; a change of it moves the wheel. */
   selectedIndex: number;
-  onChange: (index: number) => void;
+  /** False refuses the row: the wheel goes back to `selectedIndex`. */
+  onChange: (index: number) => boolean | void;
   /** Accessible name of the wheel. */
   label: string;
   /** Design units. */
@@ -51,11 +52,20 @@ export function CustomCupertinoPicker({
   const rowPx = () => rowHeightOf(wheel.current);
   const scrollTo = (index: number) => scrollWheel(wheel.current, index);
 
-  const choose = (index: number) => {
-    if (index === selectedRef.current) return;
+  const show = (index: number) => {
     selectedRef.current = index;
     setSelected(index);
-    onChange(index);
+  };
+
+  /** Whether the wheel now rests on `index`; a refused row sends it back to the owner's. */
+  const choose = (index: number): boolean => {
+    if (index === selectedRef.current) return true;
+    show(index);
+    if (onChange(index) !== false) return true;
+    const owner = clampIndex(selectedIndex, count);
+    show(owner);
+    scrollTo(owner);
+    return false;
   };
 
   // The owner moved the wheel (its start, or a rebuilt list with a clamped row).
@@ -87,8 +97,7 @@ export function CustomCupertinoPicker({
         const target = wheelKeyTarget(event.key, selectedRef.current, count);
         if (target === null) return;
         event.preventDefault();
-        choose(target);
-        scrollTo(target);
+        if (choose(target)) scrollTo(target);
       }}
     >
       <div className="mk-wheel-spacer" style={{ height: svCss((height - rowHeight) / 2) }} />
@@ -105,8 +114,7 @@ export function CustomCupertinoPicker({
             fontWeight: allBold || index === selected ? 700 : 400,
           }}
           onClick={() => {
-            choose(index);
-            wheel.current?.scrollTo({ top: index * rowPx(), behavior: 'smooth' });
+            if (choose(index)) wheel.current?.scrollTo({ top: index * rowPx(), behavior: 'smooth' });
           }}
         >
           {item}

@@ -10,6 +10,9 @@ import { IN_APP_BROWSER_ROUTE } from '../router/mk_in_app_page';
 import { router } from '../router/mk_router';
 import { MKAlert } from './mk_alert';
 import { MKShowSinglePickerDialog } from './mk_single_picker_dialog';
+import { MKShowBirthdayPickerDialog } from './mk_birthday_picker_dialog';
+import { MKShowlInputDialog } from './mk_show_input_dialog';
+import { MKToast } from './mk_toast';
 import { MKDialogViews } from './mk_dialog_views';
 import { MKAnimatedButton } from './mk_animated_button';
 
@@ -142,6 +145,87 @@ describe('single-choice picker', () => {
     await tap(within(dialog).getByRole('button', { name: 'Cancel' }));
     expect(onSelect).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('text input dialog', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  async function typed(value: string, maxLength = 5) {
+    let result: Promise<string | null> = Promise.resolve(null);
+    const dialog = await show(() => (result = MKShowlInputDialog({ title: 'Name', maxLength })));
+    const field = within(dialog).getByRole<HTMLInputElement>('textbox', { name: 'Name' });
+    await act(async () => void fireEvent.change(field, { target: { value } }));
+    return { dialog, field, result: () => result };
+  }
+
+  it.each([
+    { value: 'Nova', shown: 'Nova', count: '4/5', told: false },
+    { value: 'Novak', shown: 'Novak', count: '5/5', told: false },
+    { value: 'Novakovic', shown: 'Novak', count: '5/5', told: true },
+  ])(
+    '"$value" stays as "$shown" with $count; told of the limit: $told',
+    async ({ value, shown, count, told }) => {
+      const { dialog, field, result } = await typed(value);
+      expect(field.value).toBe(shown);
+      expect(dialog.querySelector('.mk-input-count')!.textContent).toContain(count);
+      expect(within(dialog).queryByText(S.current.input_limit_reached) !== null).toBe(told);
+      await tap(within(dialog).getByRole('button', { name: 'Confirm' }));
+      await expect(result()).resolves.toBe(shown);
+    },
+  );
+
+  it('refuses blanks alone with a message and stays open', async () => {
+    const toast = vi.spyOn(MKToast, 'showToast').mockImplementation(() => {});
+    const { dialog } = await typed('   ');
+    await tap(within(dialog).getByRole('button', { name: 'Confirm' }));
+    expect(toast.mock.calls).toEqual([[S.current.input_blank]]);
+    expect(screen.queryByRole('dialog')).not.toBeNull();
+  });
+});
+
+describe('birthday picker', () => {
+  // The 18th birthday of someone born on 15 June 2007.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 5, 15));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  type Wheel = 'year' | 'month' | 'day';
+  it.each<{ moves: Array<[Wheel, string]>; shown: string[]; saved: Date; refused: number }>([
+    { moves: [['year', 'ArrowUp']], shown: ['2006', '6', '15'], saved: new Date(2006, 5, 15), refused: 0 },
+    { moves: [['year', 'ArrowDown']], shown: ['2007', '6', '15'], saved: new Date(2007, 5, 15), refused: 1 },
+    { moves: [['day', 'ArrowDown']], shown: ['2007', '6', '15'], saved: new Date(2007, 5, 15), refused: 1 },
+    {
+      moves: [
+        ['month', 'ArrowUp'],
+        ['year', 'ArrowDown'],
+        ['year', 'ArrowDown'],
+      ],
+      shown: ['2007', '5', '15'],
+      saved: new Date(2007, 4, 15),
+      refused: 2,
+    },
+  ])('after $moves the wheels show $shown and confirm saves it', async ({ moves, shown, saved, refused }) => {
+    const toast = vi.spyOn(MKToast, 'showToast').mockImplementation(() => {});
+    const onConfirm = vi.fn();
+    const dialog = await show(() =>
+      MKShowBirthdayPickerDialog({ initialDate: new Date(2007, 5, 15), onConfirm, title: 'Birthday' }),
+    );
+    const wheel = (name: Wheel) =>
+      within(dialog).getByRole('listbox', { name: `Birthday ${S.current[`picker_${name}`]}` });
+    for (const [name, key] of moves) await act(async () => void fireEvent.keyDown(wheel(name), { key }));
+    const selected = (['year', 'month', 'day'] as const).map(
+      (name) => within(wheel(name)).getByRole('option', { selected: true }).textContent,
+    );
+    expect(selected).toEqual(shown);
+    expect(toast.mock.calls).toEqual(Array.from({ length: refused }, () => [S.current.under_age_birthday]));
+    await tap(within(dialog).getByRole('button', { name: 'Confirm' }));
+    expect(onConfirm.mock.calls).toEqual([[saved]]);
   });
 });
 

@@ -40,7 +40,9 @@ export const MKSinglePickerView = observer(function MKSinglePickerView({
         selectedIndex={start}
         height={176}
         label={title}
-        onChange={(index) => (recorded.current = index)}
+        onChange={(index) => {
+          recorded.current = index;
+        }}
       />
       <MKPill
         className="mk-single-picker-confirm"

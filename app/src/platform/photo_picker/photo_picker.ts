@@ -2,7 +2,10 @@
 export interface PhotoPicker {
   /** One picture; null when the user closes the picker without one. */
   pickImage(): Promise<File | null>;
-  /** Up to `limit` pictures, in the order chosen; none when the user closes the picker. */
+  /**
+   * The pictures chosen, in order; none when the user closes the picker. `limit` is what the
+   * picker is asked to allow: a picker that cannot count gives more, and the caller says so.
+   */
   pickImages(limit: number): Promise<File[]>;
 }
 
@@ -14,8 +17,8 @@ export class InputPhotoPicker implements PhotoPicker {
 
   async pickImages(limit: number): Promise<File[]> {
     if (limit <= 0) return [];
-    // The chooser cannot count: extra files beyond the limit are left out.
-    return (await this.choose(true)).slice(0, limit);
+    // The chooser cannot count: every file chosen goes back.
+    return this.choose(true);
   }
 
   private choose(multiple: boolean): Promise<File[]> {

@@ -45,13 +45,13 @@ describe('photo picker on Android', () => {
     expect(await file?.text()).toBe('https://localhost/_capacitor_file_/cache/IMG_0001.png');
   });
 
-  it('keeps the order chosen and no more than the limit, which Android before 13 ignores', async () => {
+  it('asks for the limit and keeps the order chosen, past the limit where Android before 13 ignores it', async () => {
     const camera = new FakeCamera();
     camera.results = [photo('c.jpg'), photo('a.jpg'), photo('b.jpg')];
     const { picker } = pickerWith(camera);
     const files = await picker.pickImages(2);
     expect(camera.options[0]).toMatchObject({ allowMultipleSelection: true, limit: 2 });
-    expect(files.map((file) => file.name)).toEqual(['c.jpg', 'a.jpg']);
+    expect(files.map((file) => file.name)).toEqual(['c.jpg', 'a.jpg', 'b.jpg']);
   });
 
   it.each([

@@ -35,8 +35,8 @@ export class CameraPhotoPicker implements PhotoPicker {
       if ((error as { code?: unknown }).code === CHOOSE_CANCELLED) return [];
       throw error;
     }
-    // Android before 13 ignores the limit.
-    const chosen = results.filter((result) => result.webPath).slice(0, limit);
+    // Android before 13 ignores the limit; every picture chosen goes back.
+    const chosen = results.filter((result) => result.webPath);
     return Promise.all(
       chosen.map(async (result, index) => {
         const blob = await this.read(result.webPath!);

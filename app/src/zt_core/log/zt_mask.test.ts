@@ -51,7 +51,7 @@ describe('maskSecrets', () => {
     {
       kind: 'request fields with a text code and a number password',
       value: { phone: '13800000000', code: '482913', pwd: 1234 },
-      masked: '{"phone":"13800000000","code":"***","pwd":"***"}',
+      masked: '{"phone":"138****0000","code":"***","pwd":"***"}',
     },
     {
       kind: 'a list of headers with a nested JSON body',
@@ -63,12 +63,34 @@ describe('maskSecrets', () => {
       value: { url: 'https://x.test/?token=t1' },
       masked: '{"url":"https://x.test/?token=***"}',
     },
+    {
+      kind: 'a mobile number held as a number',
+      value: { mobile: 13912345678, id: 12345678901234 },
+      masked: '{"mobile":"139****5678","id":12345678901234}',
+    },
   ])('writes $kind as JSON with its secrets hidden', ({ value, masked }) => {
     expect(maskSecrets(value)).toBe(masked);
   });
 
   it.each([
+    ['a form', 'phone=13912345678&type=1', 'phone=139****5678&type=1'],
+    ['JSON', '{"phone":"13912345678","id":5}', '{"phone":"139****5678","id":5}'],
+    [
+      'escaped JSON',
+      '{"body":"{\\"phone\\":\\"13912345678\\"}"}',
+      '{"body":"{\\"phone\\":\\"139****5678\\"}"}',
+    ],
+    ['a URL query', '/kabo/x?mobile=13912345678', '/kabo/x?mobile=139****5678'],
+    ['text with the country code', 'bind +8613912345678 now', 'bind +86139****5678 now'],
+    ['two numbers', '13912345678,13800000000', '139****5678,138****0000'],
+  ])('shows a mobile number in %s as the profile does', (_kind, line, masked) => {
+    expect(maskSecrets(line)).toBe(masked);
+  });
+
+  it.each([
     '{"code":0,"message":"ok","data":{"ttsCode":"aa:bb","username":"Mo"}} code: 1002',
+    'sent at 1767000000000, id 139123456789',
+    'number 23912345678 and 1391234567',
     'https://api.test/kabo/comm/list?page=1&errcode=0',
     '{"response":"{\\"code\\":0,\\"message\\":\\"ok\\"}"}',
     'ttsCode=aa:bb&qrcode=x1',

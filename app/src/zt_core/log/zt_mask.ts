@@ -54,8 +54,26 @@ const rules: Array<[RegExp, string]> = [
   ],
 ];
 
+/** An 11-character number shows its first three and last four characters; any other stays as it is. */
+export function maskPhoneNumber(phone: string): string {
+  if (phone.length !== 11) return phone;
+  return `${phone.slice(0, 3)}****${phone.slice(7)}`;
+}
+
+// A mainland mobile number anywhere in a line, with or without the country code before it.
+const PHONE_IN_TEXT = /(?<!\d)((?:\+?86)?)(1\d{10})(?!\d)/g;
+
+function maskPhones(text: string): string {
+  return text.replace(
+    PHONE_IN_TEXT,
+    (_match, country: string, phone: string) => country + maskPhoneNumber(phone),
+  );
+}
+
 function maskText(text: string): string {
-  return rules.reduce((masked, [pattern, replacement]) => masked.replace(pattern, replacement), text);
+  return maskPhones(
+    rules.reduce((masked, [pattern, replacement]) => masked.replace(pattern, replacement), text),
+  );
 }
 
 function maskValue(value: unknown, key = ''): unknown {
@@ -63,6 +81,10 @@ function maskValue(value: unknown, key = ''): unknown {
   if (secretKeySet.has(name) && value !== null && value !== undefined) return MASK;
   if (textOnlyKeySet.has(name) && typeof value === 'string') return MASK;
   if (typeof value === 'string') return maskText(value);
+  if (typeof value === 'number') {
+    const masked = maskPhones(String(value));
+    return masked === String(value) ? value : masked;
+  }
   if (Array.isArray(value)) return value.map((item) => maskValue(item));
   if (value && typeof value === 'object') {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, maskValue(v, k)]));
@@ -71,9 +93,9 @@ function maskValue(value: unknown, key = ''): unknown {
 }
 
 /**
- * Hides the values of secret keys in what a log line shows: plain text (JSON, escaped JSON inside
- * JSON strings, forms, URL query strings, headers) or a parsed value, which is masked key by key
- * and written as JSON. One function serves every log line.
+ * Hides the values of secret keys and the middle of mobile numbers in what a log line shows: plain
+ * text (JSON, escaped JSON inside JSON strings, forms, URL query strings, headers) or a parsed
+ * value, which is masked key by key and written as JSON. One function serves every log line.
  */
 export function maskSecrets(message: unknown): string {
   if (typeof message === 'string') return maskText(message);

@@ -93,6 +93,17 @@ describe('the connection sequence', () => {
     expect(c.state.volume).toBe(50);
   });
 
+  it.each<[string, unknown]>([
+    ['no "vol"', { sta: 200 }],
+    ['a "vol" that is not a number', { vol: 'loud' }],
+  ])('a volume answer with %s shows the default step 2, 20 on the page', async (_name, reply) => {
+    const c = companionFixture({ device: { volumeStep: 7 } });
+    c.device.faults.replyOverrides.set(Opcode.getVolume, reply);
+    await bound(c);
+    expect(c.received(Opcode.getVolume)).toHaveLength(1);
+    expect(c.state.volume).toBe(20);
+  });
+
   it('a silent interrupt query does not keep the identity from being asked', async () => {
     const c = companionFixture({ device: { interruptMode: 2, firmwareVersion: '9.9' } });
     c.device.faults.silentOpcodes.add(Opcode.setBreak);

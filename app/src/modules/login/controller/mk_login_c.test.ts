@@ -231,6 +231,14 @@ describe('login results', () => {
     expect(t.toasts).toEqual(toast ? [toast] : []);
   });
 
+  it('logs the code request and the sign-in with the number masked, never in full', async () => {
+    await t.controller.getSmsCode();
+    await expect(t.controller.login(MKLoginType.phone)).resolves.toBe(MKLoginResult.success);
+    const debug = t.env.logs.filter(({ level }) => level === 'debug').map(({ line }) => line);
+    expect(debug.filter((line) => line.includes('138****0000')).length).toBeGreaterThanOrEqual(2);
+    expect(debug.filter((line) => line.includes(GOOD_PHONE))).toEqual([]);
+  });
+
   it('google has no method: failed, no request, popup open, loading layer gone', async () => {
     await expect(t.controller.login(MKLoginType.google)).resolves.toBe(MKLoginResult.failed);
     expect(server.requests).toEqual([]);

@@ -71,6 +71,24 @@ describe('pictures', () => {
     expect(picker.openings).toHaveLength(2);
   });
 
+  it.each([
+    { before: 0, picked: 8, kept: 8, told: false },
+    { before: 0, picked: 9, kept: 8, told: true },
+    { before: 7, picked: 1, kept: 8, told: false },
+    { before: 7, picked: 3, kept: 8, told: true },
+  ])(
+    '$picked picked to $before: $kept kept, the first ones, and told of the limit: $told',
+    async ({ before, picked, kept, told }) => {
+      if (before > 0) await chosen(before);
+      picker.next = Array.from({ length: picked }, (_, i) => picture(before + i));
+      await controller.selectImage();
+      expect(controller.pictures.map((f) => f.name)).toEqual(
+        Array.from({ length: kept }, (_, i) => `p${i}.png`),
+      );
+      expect(t.toasts).toEqual(told ? [S.current.feedback_pictures_limit] : []);
+    },
+  );
+
   it('removing one brings the add tile back and keeps the others in order', async () => {
     await chosen(8);
     controller.removeImage(2);

@@ -46,8 +46,11 @@ export class MKFeedbackC extends MKController {
     this.contentText = text.slice(0, CONTENT_MAX_LENGTH);
   }
 
-  addPictures(files: readonly File[]): void {
-    this.pictures = [...this.pictures, ...files].slice(0, MAX_PICTURES);
+  /** Adds what fits; returns how many pictures were left out. */
+  addPictures(files: readonly File[]): number {
+    const room = Math.max(0, MAX_PICTURES - this.pictures.length);
+    this.pictures = [...this.pictures, ...files.slice(0, room)];
+    return Math.max(0, files.length - room);
   }
 
   removeImage(index: number): void {
@@ -67,7 +70,8 @@ export class MKFeedbackC extends MKController {
     if (!(await Permissions.checkPermission(kind))) return;
     const room = MAX_PICTURES - this.pictures.length;
     if (room <= 0) return;
-    this.addPictures(await platform().photoPicker.pickImages(room));
+    const leftOut = this.addPictures(await platform().photoPicker.pickImages(room));
+    if (leftOut > 0) MKToast.showToast(S.current.feedback_pictures_limit);
   }
 
   async showInputDialog(): Promise<void> {

@@ -7,7 +7,7 @@ import { MKAvatar } from '../../../base/widget/mk_avatar';
 import { S } from '../../../generated/mk_l10n';
 import { ZTImage } from '../../../zt_core/widgets/zt_image';
 import { MKMineRow } from '../mk_mine_row';
-import { maskPhoneNumber } from './mk_mask_phone';
+import { maskPhoneNumber } from '../../../zt_core/log/zt_mask';
 import { MKMineProfileC } from './mk_mine_profile_c';
 
 /** The signed-in user's nickname, avatar, phone and ID, each changed through the service. */

@@ -16,7 +16,8 @@ import type { FakePhotoPicker } from '../../../../test_support/platform/fake_pho
 import { PrefKeys } from '../../../base/service/mk_pref_service';
 import { PermissionKind } from '../../../base/utils/mk_permission_kind';
 import { inputVerdict, inputMaxLength } from '../../../base/widget/mk_input_rules';
-import { isPhoneValid, maskPhoneNumber } from './mk_mask_phone';
+import { maskPhoneNumber } from '../../../zt_core/log/zt_mask';
+import { isPhoneValid } from './mk_phone_valid';
 import { AVATAR_MAX_BYTES, MKMineProfileC } from './mk_mine_profile_c';
 import { MKProfileCountdown } from './mk_profile_countdown';
 
@@ -62,7 +63,7 @@ describe('text input dialog rules', () => {
   it.each([
     { text: '', number: false, verdict: { kind: 'stay' } },
     { text: '  Mia ', number: false, verdict: { kind: 'accept', text: 'Mia' } },
-    { text: '   ', number: false, verdict: { kind: 'accept', text: '' } },
+    { text: '   ', number: false, verdict: { kind: 'blank' } },
     { text: '', number: true, verdict: { kind: 'stay' } },
     { text: '60', number: true, verdict: { kind: 'accept', text: '60' } },
     { text: '007', number: true, verdict: { kind: 'accept', text: '007' } },
@@ -285,6 +286,21 @@ describe('binding a phone', () => {
     expect(t.user.info?.phone).toBe('13911112222');
     controller.bindPhoneDialog();
     expect(t.dialogs.bindPhones).toHaveLength(1);
+  });
+
+  it('logs the code request, the binding and the refreshed profile with the number masked', async () => {
+    t.answer('/comm/phoneCode', okEnvelope(true));
+    t.answer('/user/bindPhone', okEnvelope(true));
+    t.answer('/user/getUserInfo', okEnvelope({ ...ME_PROFILE, phone: '13911112222' }));
+    controller.bindPhoneDialog();
+    controller.setPhoneText('13911112222');
+    await controller.getSmsCode();
+    controller.setCodeText('12');
+    await controller.bind();
+    expect(t.user.info?.phone).toBe('13911112222');
+    const debug = t.env.logs.filter(({ level }) => level === 'debug').map(({ line }) => line);
+    expect(debug.filter((line) => line.includes('139****2222')).length).toBeGreaterThanOrEqual(3);
+    expect(debug.filter((line) => line.includes('13911112222'))).toEqual([]);
   });
 
   it('a refused binding keeps the dialog open with what was typed', async () => {

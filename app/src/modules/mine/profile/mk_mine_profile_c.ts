@@ -25,7 +25,7 @@ import {
 import { MKAPIGetCode } from '../../../base/api/mk_get_code_api';
 import { MKApiBindPhone, MKApiUpdateProfile } from './mk_profile_api';
 import { MKProfileCountdown } from './mk_profile_countdown';
-import { isPhoneValid } from './mk_mask_phone';
+import { isPhoneValid } from './mk_phone_valid';
 
 export const NICKNAME_MAX_LENGTH = 8;
 /** The largest picture the service takes as an avatar. */
