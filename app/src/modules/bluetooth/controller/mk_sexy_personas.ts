@@ -197,12 +197,13 @@ export class MKSexyPersonas {
   }
 
   /**
-   * Sends the selection when the server holds another one: never for a fallback, never without
-   * a session and its record, and one request at a time, the latest choice last.
+   * Sends the selection unless the record read last holds it already: never for a fallback, never
+   * without a session, and one request at a time, the latest choice last. A record that could not
+   * be read holds nothing, so the choice goes out.
    */
   private serverCheck(): void {
-    if (!this.env.hasToken() || !this.ttsInfo || !this.sexyCode) return;
-    if (this.ttsInfo.modelCode === this.sexyCode || this.sexyCode === this.fallbackCode) return;
+    if (!this.env.hasToken() || !this.sexyCode) return;
+    if (this.ttsInfo?.modelCode === this.sexyCode || this.sexyCode === this.fallbackCode) return;
     if (this.updateInFlight) {
       this.updateAgain = true;
       return;
@@ -218,7 +219,7 @@ export class MKSexyPersonas {
 
   /** Stores voice and persona on the server; true when the server took them. */
   async updateInfoData({ showSuccessToast = true }: { showSuccessToast?: boolean } = {}): Promise<boolean> {
-    if (!this.env.hasToken() || !this.ttsInfo) return false;
+    if (!this.env.hasToken()) return false;
     const voiceCode = this.voices.voiceCode || undefined;
     // A fallback on screen is not the user's choice; the server keeps its own.
     const modelCode = this.sexyCode && this.sexyCode !== this.fallbackCode ? this.sexyCode : undefined;
