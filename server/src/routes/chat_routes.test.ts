@@ -148,12 +148,15 @@ describe('voice messages and transcripts', { timeout: 30_000 }, () => {
     expect((await service.post('/kabo/action/callback', fields, { token, files })).code).toBe(1001);
   });
 
-  it('transcribes a recording without a recogniser for its language into an honest text', async () => {
+  it('answers a recording that gave no words with an empty transcript, the flag and the reason', async () => {
     const token = await service.signIn('13200000008');
     const files = [{ field: 'file', name: 'rec.wav', type: 'audio/wav', data: silentWav(2) }];
-    expect((await service.post('/kabo/action/asr', {}, { token, files, language: 'zh' })).data).toBe(
-      '（2秒语音：本服务没有中文语音识别，无法转写）',
-    );
+    expect(await service.post('/kabo/action/asr', {}, { token, files, language: 'zh' })).toMatchObject({
+      code: 0,
+      data: '',
+      extra: 'noSpeech',
+      message: '（2秒语音：本服务没有中文语音识别，无法转写）',
+    });
     expect((await service.post('/kabo/action/asr', {}, { token })).code).toBe(1001);
   });
 });

@@ -5,6 +5,7 @@ import { ztlog } from '../../../zt_core/log/zt_log';
 import { MessageStatus, MKListChatModel } from '../../../base/chat/mk_list_chat_model';
 import { chatAudioKey, type MKAudioPlayback } from '../../../base/audio/mk_audio_keys';
 import { genderWord, type MKSexyEnv } from './mk_sexy_env';
+import type { MKDictationOutcome } from './mk_tts_feedback_sheet';
 
 /** Finished recordings by path, as the recorder left them. */
 export interface MKRecordingFiles {
@@ -144,13 +145,17 @@ export class MKSexyConversation {
     return this.resends.has(bubble);
   }
 
-  async voiceTotextData(path: string): Promise<void> {
+  /** The transcript goes into `asrText`; a recording without words leaves it as it was. */
+  async voiceTotextData(path: string): Promise<MKDictationOutcome> {
     ztlog(() => `录音结束: ${path}`);
     const file = this.recordings.open(path);
     ztlog(() => `Uploading file: ${path}`);
-    if (!file) return;
+    if (!file) return 'failed';
     const text = await this.env.server.speechToText(file);
-    if (text !== null) this.setAsrText(text);
+    if (text === null) return 'failed';
+    if (text === '') return 'noWords';
+    this.setAsrText(text);
+    return 'words';
   }
 
   setAsrText(text: string): void {
