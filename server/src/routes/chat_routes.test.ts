@@ -76,6 +76,14 @@ describe('text messages', () => {
     const token = await service.signIn(service.freshPhone());
     expect((await service.post('/kabo/action/callbackText', fields, { token })).code).toBe(1001);
   });
+
+  it.each([
+    ['en', 'The text is too long: at most 500 characters'],
+    ['zh', '内容过长，最多 500 个字'],
+  ] as const)('refuses a 2,000-character text with a sentence in %s', async (language, message) => {
+    const token = await service.signIn(service.freshPhone());
+    expect(await say(token, 'x'.repeat(2000), language)).toMatchObject({ code: 1001, message });
+  });
 });
 
 // Recognition takes seconds of CPU; on a machine busy with the other suites it takes longer.
