@@ -48,11 +48,12 @@ describe('validation refusals', () => {
   });
 
   it("never passes on the validator's own wording", () => {
-    for (const fields of [
+    const cases: Array<Record<string, string>> = [
       { content: 'x'.repeat(501) },
       { modelType: '2' },
       { ttsCode: 5 as unknown as string },
-    ]) {
+    ];
+    for (const fields of cases) {
       expect(refusal(fields).text.en).not.toMatch(/Invalid|expected|Too big|<=/);
     }
   });

@@ -75,8 +75,13 @@ export class MKSexyConversation {
     const session = this.session;
     const before = new Set(this.chatList);
     const entries = await this.env.server.history();
+    if (session !== this.session) return;
     // A failed read keeps what is shown; an empty one is an empty conversation.
-    if (!entries || session !== this.session) return;
+    if (!entries) {
+      this.env.loadNotice.failed({ asked: false });
+      return;
+    }
+    this.env.loadNotice.succeeded();
     // What was sent meanwhile, and what failed, stays below the history.
     const local = this.chatList.filter(
       (bubble) =>

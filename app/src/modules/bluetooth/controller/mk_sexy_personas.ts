@@ -91,10 +91,15 @@ export class MKSexyPersonas {
     void this.env.cache()?.cacheModel(CacheKeys.sexyCode, code);
   }
 
-  /** Replaces the list with a non-empty answer for the set still shown; anything else keeps it. */
-  async fetchSexyLists(): Promise<void> {
+  /**
+   * Replaces the list with a non-empty answer for the set still shown; anything else keeps it.
+   * A failure is told to the user: always when `asked`, otherwise once among the background loads.
+   */
+  async fetchSexyLists({ asked = false }: { asked?: boolean } = {}): Promise<void> {
     const day = this.isDay;
     const list = await this.env.server.personas(day ? 0 : 1, this.env.isMale() ? 1 : 0);
+    if (list) this.env.loadNotice.succeeded();
+    else this.env.loadNotice.failed({ asked });
     if (!list || list.length === 0 || day !== this.isDay) return;
     action(() => (this.sexyList = list))();
     // Before the carousel exists (no cached list at start) it opens on the choice in this list.
