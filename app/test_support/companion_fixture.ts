@@ -11,6 +11,7 @@ import { MKUser } from '../src/base/user/mk_user';
 import { MKUserProfile } from '../src/base/user/mk_user_profile';
 import { MKDialogPresenter } from '../src/base/widget/mk_dialog_presenter';
 import { MKToast } from '../src/base/widget/mk_toast';
+import { S } from '../src/generated/mk_l10n';
 import { MKDeviceDialogs } from '../src/modules/bluetooth/controller/mk_device_dialogs';
 import { MkSexyPageC } from '../src/modules/bluetooth/controller/mk_sexy_page_c';
 import { MKBluetoothManager } from '../src/modules/bluetooth/manager/mk_bluetooth_manager';
@@ -89,7 +90,11 @@ function withPage(wiring: ReturnType<typeof wireCompanion>, page: MkSexyPageC) {
   const { app, device, central } = wiring;
   const manager = registry.find(MKBluetoothManager);
   const toasts: string[] = [];
-  const record = (text: string | null | undefined) => void (text && toasts.push(text));
+  // Without a service the page's lists cannot load; its one notice of that is kept apart.
+  const loadNotices: string[] = [];
+  const record = (text: string | null | undefined) => {
+    if (text) (text === S.current.sexy_load_failed ? loadNotices : toasts).push(text);
+  };
   vi.spyOn(MKToast, 'showToast').mockImplementation(record);
   vi.spyOn(MKToast, 'showSuccess').mockImplementation(record);
   const advertised = () => central.resultOf(device);
@@ -104,6 +109,7 @@ function withPage(wiring: ReturnType<typeof wireCompanion>, page: MkSexyPageC) {
     page,
     state: page.deviceState,
     toasts,
+    loadNotices,
     advertised,
     bind,
     received,

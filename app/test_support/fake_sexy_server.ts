@@ -5,6 +5,7 @@ import { ZTResponse } from '../src/zt_core/network/zt_response';
 import type { MKSexyServer } from '../src/modules/bluetooth/api/mk_sexy_server';
 import type { TtsUpdateFields } from '../src/base/api/mk_tts_info_api';
 import type { MKSexyEnv } from '../src/modules/bluetooth/controller/mk_sexy_env';
+import { MKSexyLoadNotice } from '../src/modules/bluetooth/controller/mk_sexy_load_notice';
 import { MKListChatModel } from '../src/base/chat/mk_list_chat_model';
 import { MKSexyModel } from '../src/modules/bluetooth/model/mk_sexy_model';
 import { MKVoiceModel } from '../src/modules/bluetooth/model/mk_voice_model';
@@ -142,6 +143,7 @@ export async function fakeSexyEnv(server = new FakeSexyServer()) {
     isNight: () => state.night,
     notifyDevice: () => void state.deviceNotices++,
     toast: (text) => void state.toasts.push(text),
+    loadNotice: new MKSexyLoadNotice((text) => void state.toasts.push(text)),
     loginPopup: () => void state.loginPopups++,
   };
   return { env, state, server, box };

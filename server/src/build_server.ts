@@ -53,7 +53,7 @@ export async function buildServer(
       const tooLarge = error.statusCode === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE';
       const text = tooLarge
         ? { zh: '上传内容过大', en: 'The upload is too large' }
-        : { zh: '请求格式错误', en: `Malformed request: ${error.message}` };
+        : { zh: '请求格式错误', en: 'The request could not be read' };
       return reply.code(200).send(fail(Code.badInput, text[language]));
     }
     request.log.error(error);

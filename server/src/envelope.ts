@@ -23,6 +23,22 @@ export function ok(data: unknown = null): Envelope {
   return { success: true, code: Code.ok, message: 'ok', shortSysInfo: '', data, extra: null };
 }
 
+/** A success whose envelope says more than its data: a handler returns it to set message and extra. */
+export class Answer {
+  constructor(
+    readonly data: unknown,
+    readonly message: string,
+    readonly extra: string,
+  ) {}
+
+  envelope(): Envelope {
+    return { ...ok(this.data), message: this.message, extra: this.extra };
+  }
+}
+
+/** The speech-to-text answer's extra when the recording gave no words: the data is then "". */
+export const NO_SPEECH = 'noSpeech';
+
 export function fail(code: number, message: string): Envelope {
   return { success: false, code, message, shortSysInfo: message, data: null, extra: null };
 }

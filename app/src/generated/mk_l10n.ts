@@ -142,6 +142,8 @@ const ENGLISH: Readonly<Record<string, string>> = {
     'Thank you for trusting and using {appName}! To better protect your rights and comply with regulatory requirements, we have updated',
   change_success: 'Saved',
   sexy_thinking: 'Kabo is thinking...',
+  sexy_load_failed: 'Could not load the companion data. Please check your network and try again.',
+  sexy_message_too_long: 'A message can have at most 500 characters.',
   voice_message: 'Voice message',
   send_failed_retry: 'Not sent. Tap to send again',
   hold_to_talk: 'Hold to talk',
@@ -279,6 +281,7 @@ const ENGLISH: Readonly<Record<string, string>> = {
   tts_feedback_hint: 'Please describe the problem you ran into',
   tts_feedback_success: 'Feedback sent',
   tts_feedback_record_failed: 'Recording failed',
+  tts_feedback_no_words: 'No words were recognised. Please record again or type your description.',
   tts_feedback_hold_to_dictate: 'Hold to dictate, release to transcribe',
   tts_feedback_title: 'Speech feedback',
   please_enter_number: 'Please enter a number',
@@ -479,6 +482,8 @@ export class S {
   declare readonly thank_you_message: (appName: string) => string;
   declare readonly change_success: string;
   declare readonly sexy_thinking: string;
+  declare readonly sexy_load_failed: string;
+  declare readonly sexy_message_too_long: string;
   declare readonly voice_message: string;
   declare readonly send_failed_retry: string;
   declare readonly hold_to_talk: string;
@@ -614,6 +619,7 @@ export class S {
   declare readonly tts_feedback_hint: string;
   declare readonly tts_feedback_success: string;
   declare readonly tts_feedback_record_failed: string;
+  declare readonly tts_feedback_no_words: string;
   declare readonly tts_feedback_hold_to_dictate: string;
   declare readonly tts_feedback_title: string;
   declare readonly please_enter_number: string;

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { languageOf, ok, type Language } from '../envelope';
+import { Answer, languageOf, ok, type Envelope, type Language } from '../envelope';
 import type { Services } from '../services';
 import { discardUploads, readForm, type FormInput } from './form_input';
 import type { Origins } from './origin';
@@ -38,7 +38,7 @@ export function endpoint(
     method,
     url,
     handler: async (request) =>
-      ok((await handler(contextOf(request, origins, await readForm(request)))) ?? null),
+      envelopeOf(await handler(contextOf(request, origins, await readForm(request)))),
   });
 }
 
@@ -58,9 +58,13 @@ export function uploadEndpoint(
     const userId = requireUserId(request, s.tokens);
     const form = await readForm(request, s.files.incomingDir);
     try {
-      return ok((await handler({ ...contextOf(request, origins, form), userId })) ?? null);
+      return envelopeOf(await handler({ ...contextOf(request, origins, form), userId }));
     } finally {
       await discardUploads(form.files);
     }
   });
+}
+
+function envelopeOf(result: unknown): Envelope {
+  return result instanceof Answer ? result.envelope() : ok(result ?? null);
 }

@@ -7,6 +7,7 @@ import { pipeline } from 'node:stream/promises';
 import type { z } from 'zod';
 import { ApiError, Code } from '../envelope';
 import { storageFault } from './storage_fault';
+import { validationText } from './validation_text';
 
 /** What one multipart request may bring; anything over is refused with 1001 as soon as it shows. */
 export const uploadLimits = {
@@ -36,8 +37,7 @@ const noFilesHere = new ApiError(Code.badInput, {
   zh: '此请求不接受文件',
   en: 'This request does not take files',
 });
-const malformed = (detail: string) =>
-  new ApiError(Code.badInput, { zh: '请求格式错误', en: `Malformed request: ${detail}` });
+const malformed = new ApiError(Code.badInput, { zh: '请求格式错误', en: 'The request could not be read' });
 
 /**
  * The request's parameters wherever the app puts them: query (GET), form fields or a multipart
@@ -106,7 +106,7 @@ function formError(error: unknown): Error {
   const code = (error as { code?: string }).code;
   if (code === 'FST_REQ_FILE_TOO_LARGE' || code === 'FST_FILES_LIMIT' || code === 'FST_FIELDS_LIMIT')
     return tooLarge;
-  return storageFault(error) ?? malformed((error as Error).message);
+  return storageFault(error) ?? malformed;
 }
 
 /** Removes what is left of a request's uploads (adopted ones are already gone). */
@@ -114,14 +114,9 @@ export async function discardUploads(files: UploadedFile[]): Promise<void> {
   await Promise.all(files.map((f) => fs.promises.rm(f.path, { force: true })));
 }
 
-/** Validates parameters; a failure names the first offending field in both languages. */
+/** Validates parameters; a failure says in both languages what is wrong with the first offending field. */
 export function parseInput<S extends z.ZodType>(schema: S, fields: Record<string, string>): z.infer<S> {
   const result = schema.safeParse(fields);
   if (result.success) return result.data;
-  const issue = result.error.issues[0];
-  const field = issue.path.join('.') || 'request';
-  throw new ApiError(Code.badInput, {
-    zh: `参数错误：${field}（${issue.message}）`,
-    en: `Invalid parameter ${field}: ${issue.message}`,
-  });
+  throw new ApiError(Code.badInput, validationText(result.error.issues[0], fields));
 }

@@ -76,6 +76,14 @@ describe('text messages', () => {
     const token = await service.signIn(service.freshPhone());
     expect((await service.post('/kabo/action/callbackText', fields, { token })).code).toBe(1001);
   });
+
+  it.each([
+    ['en', 'The text is too long: at most 500 characters'],
+    ['zh', '内容过长，最多 500 个字'],
+  ] as const)('refuses a 2,000-character text with a sentence in %s', async (language, message) => {
+    const token = await service.signIn(service.freshPhone());
+    expect(await say(token, 'x'.repeat(2000), language)).toMatchObject({ code: 1001, message });
+  });
 });
 
 // Recognition takes seconds of CPU; on a machine busy with the other suites it takes longer.
@@ -148,12 +156,15 @@ describe('voice messages and transcripts', { timeout: 30_000 }, () => {
     expect((await service.post('/kabo/action/callback', fields, { token, files })).code).toBe(1001);
   });
 
-  it('transcribes a recording without a recogniser for its language into an honest text', async () => {
+  it('answers a recording that gave no words with an empty transcript, the flag and the reason', async () => {
     const token = await service.signIn('13200000008');
     const files = [{ field: 'file', name: 'rec.wav', type: 'audio/wav', data: silentWav(2) }];
-    expect((await service.post('/kabo/action/asr', {}, { token, files, language: 'zh' })).data).toBe(
-      '（2秒语音：本服务没有中文语音识别，无法转写）',
-    );
+    expect(await service.post('/kabo/action/asr', {}, { token, files, language: 'zh' })).toMatchObject({
+      code: 0,
+      data: '',
+      extra: 'noSpeech',
+      message: '（2秒语音：本服务没有中文语音识别，无法转写）',
+    });
     expect((await service.post('/kabo/action/asr', {}, { token })).code).toBe(1001);
   });
 });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import { z } from 'zod';
-import { ApiError, Code } from '../envelope';
+import { Answer, ApiError, Code, NO_SPEECH } from '../envelope';
 import { endpoint, uploadEndpoint } from '../http/endpoint';
 import { parseInput, type UploadedFile } from '../http/form_input';
 import type { Origins } from '../http/origin';
@@ -82,6 +82,8 @@ export function chatRoutes(app: FastifyInstance, origins: Origins, s: Services):
 
   uploadEndpoint(app, origins, s, '/kabo/action/asr', async ({ files, language }) => {
     const recording = await recordingOf(files);
-    return (await s.recognizer.transcribe(recording, language)).text;
+    const transcript = await s.recognizer.transcribe(recording, language);
+    // No words: an empty transcript the app can tell apart, the reason beside it for people.
+    return transcript.heard ? transcript.text : new Answer('', transcript.text, NO_SPEECH);
   });
 }

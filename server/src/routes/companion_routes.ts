@@ -14,7 +14,7 @@ const measure = (min: number, max: number) =>
   z
     .string()
     .regex(/^\d{1,3}(\.\d{1,2})?$/, 'a number')
-    .refine((v) => Number(v) >= min && Number(v) <= max, `between ${min} and ${max}`);
+    .refine((v) => Number(v) >= min && Number(v) <= max, { params: { min, max } });
 
 const emptyAsUnset = (max: number) =>
   z

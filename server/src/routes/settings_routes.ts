@@ -41,8 +41,8 @@ export function settingsRoutes(app: FastifyInstance, origins: Origins, s: Servic
     const value = Number(input.value);
     if (value > settingMaximum[input.settingCode]) {
       throw new ApiError(Code.badInput, {
-        zh: `参数错误：value（${input.settingCode} 最大为 ${settingMaximum[input.settingCode]}）`,
-        en: `Invalid parameter value: ${input.settingCode} is at most ${settingMaximum[input.settingCode]}`,
+        zh: `设置值过大，${input.settingCode} 最大为 ${settingMaximum[input.settingCode]}`,
+        en: `The setting value is too large: ${input.settingCode} is at most ${settingMaximum[input.settingCode]}`,
       });
     }
     s.settings.set(userId, input.settingCode, String(value));

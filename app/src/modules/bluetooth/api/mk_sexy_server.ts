@@ -16,6 +16,8 @@ const voices = new ZTJsonListTransformer(MKVoiceModel.fromJson);
 const chats = new ZTJsonListTransformer(MKListChatModel.fromJson);
 const chat = new ZTJsonTransformer(MKListChatModel.fromJson);
 const ttsInfo = new ZTJsonTransformer(MKTtsInfoModel.fromJson);
+/** The speech-to-text answer's mark of a recording that gave no words. */
+export const NO_SPEECH = 'noSpeech';
 
 /**
  * The companion page's server calls. Every answer is the decoded result or null (the API base
@@ -30,7 +32,7 @@ export interface MKSexyServer {
   history(): Promise<MKListChatModel[] | null>;
   sendText(genderWord: string, content: string): Promise<MKListChatModel | null>;
   sendVoice(genderWord: string, recording: MKUploadFile): Promise<MKListChatModel | null>;
-  /** The transcript, or null. */
+  /** The transcript, "" when the recording gave no words, or null when it was not transcribed. */
   speechToText(recording: MKUploadFile): Promise<string | null>;
 }
 
@@ -73,6 +75,8 @@ export class MKSexyApiServer implements MKSexyServer {
 
   async speechToText(recording: MKUploadFile): Promise<string | null> {
     const response = await MKImageUpload.uploadFile(new MkApiVoiceText(), [recording], MKUploadType.voice);
-    return !isFailure(response) && typeof response.data === 'string' ? response.data : null;
+    if (isFailure(response) || typeof response.data !== 'string') return null;
+    // Without words the service's reason comes along for people; it is not what the user said.
+    return response.extra === NO_SPEECH ? '' : response.data.trim();
   }
 }

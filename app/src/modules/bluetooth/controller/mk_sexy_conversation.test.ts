@@ -208,10 +208,19 @@ describe('sending voice', () => {
     expect(shown(chat)).toEqual(['me:/tmp/rec_2.wav', 'ai:re /tmp/rec_2.wav']);
   });
 
-  it('speech to text fills the transcript and adds no bubble', async () => {
-    const { chat } = await setUp();
-    await chat.voiceTotextData('/tmp/rec_3.wav');
-    expect(chat.asrText).toBe('hello');
-    expect(chat.chatList).toEqual([]);
-  });
+  it.each([
+    ['words', 'hello', 'hello'],
+    ['noWords', '', 'earlier words'],
+    ['failed', null, 'earlier words'],
+  ] as const)(
+    'speech to text ends with %s, the transcript %j leaving %j and no bubble',
+    async (outcome, transcript, asrText) => {
+      const { chat, server } = await setUp();
+      chat.setAsrText('earlier words');
+      server.transcript = transcript;
+      expect(await chat.voiceTotextData('/tmp/rec_3.wav')).toBe(outcome);
+      expect(chat.asrText).toBe(asrText);
+      expect(chat.chatList).toEqual([]);
+    },
+  );
 });

@@ -5,6 +5,7 @@ import { ztlog } from '../../../zt_core/log/zt_log';
 import { MessageStatus, MKListChatModel } from '../../../base/chat/mk_list_chat_model';
 import { chatAudioKey, type MKAudioPlayback } from '../../../base/audio/mk_audio_keys';
 import { genderWord, type MKSexyEnv } from './mk_sexy_env';
+import type { MKDictationOutcome } from './mk_tts_feedback_sheet';
 
 /** Finished recordings by path, as the recorder left them. */
 export interface MKRecordingFiles {
@@ -74,8 +75,13 @@ export class MKSexyConversation {
     const session = this.session;
     const before = new Set(this.chatList);
     const entries = await this.env.server.history();
+    if (session !== this.session) return;
     // A failed read keeps what is shown; an empty one is an empty conversation.
-    if (!entries || session !== this.session) return;
+    if (!entries) {
+      this.env.loadNotice.failed({ asked: false });
+      return;
+    }
+    this.env.loadNotice.succeeded();
     // What was sent meanwhile, and what failed, stays below the history.
     const local = this.chatList.filter(
       (bubble) =>
@@ -144,13 +150,17 @@ export class MKSexyConversation {
     return this.resends.has(bubble);
   }
 
-  async voiceTotextData(path: string): Promise<void> {
+  /** The transcript goes into `asrText`; a recording without words leaves it as it was. */
+  async voiceTotextData(path: string): Promise<MKDictationOutcome> {
     ztlog(() => `录音结束: ${path}`);
     const file = this.recordings.open(path);
     ztlog(() => `Uploading file: ${path}`);
-    if (!file) return;
+    if (!file) return 'failed';
     const text = await this.env.server.speechToText(file);
-    if (text !== null) this.setAsrText(text);
+    if (text === null) return 'failed';
+    if (text === '') return 'noWords';
+    this.setAsrText(text);
+    return 'words';
   }
 
   setAsrText(text: string): void {

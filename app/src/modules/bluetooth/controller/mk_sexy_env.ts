@@ -1,5 +1,6 @@
 import type { MKCacheManager } from '../../../base/tool/mk_cache_manager';
 import type { MKSexyServer } from '../api/mk_sexy_server';
+import type { MKSexyLoadNotice } from './mk_sexy_load_notice';
 
 /** What the companion page's persona, voice and conversation state need from the rest of the app. */
 export interface MKSexyEnv {
@@ -12,6 +13,8 @@ export interface MKSexyEnv {
   /** Tells a connected device to reload its configuration; never waited for, never throws. */
   notifyDevice(): void;
   toast(text: string): void;
+  /** Says, without a storm, that the lists or the history could not be loaded. */
+  loadNotice: MKSexyLoadNotice;
   loginPopup(): void;
 }
 

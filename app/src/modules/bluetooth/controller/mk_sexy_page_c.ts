@@ -18,6 +18,7 @@ import { MKCharacterPanel } from './mk_character_panel';
 import { MKSexyConversation, type MKRecordingFiles } from './mk_sexy_conversation';
 import { MKSexyConversationPage } from './mk_sexy_conversation_page';
 import type { MKSexyEnv } from './mk_sexy_env';
+import { MKSexyLoadNotice } from './mk_sexy_load_notice';
 import { MKSexyPageUi } from './mk_sexy_page_ui';
 import { MKSexyPersonas } from './mk_sexy_personas';
 import { MKSexyVoices } from './mk_sexy_voices';
@@ -50,6 +51,8 @@ export class MkSexyPageC
   );
   /** The conversation side: personas, voices, the conversation and the page's own switches. */
   readonly ui = new MKSexyPageUi();
+  /** One notice for the page's lists and history, so failed loads at start say it once. */
+  private readonly loadNotice = new MKSexyLoadNotice((text) => MKToast.showToast(text));
   readonly voices: MKSexyVoices;
   readonly personas: MKSexyPersonas;
   readonly conversation: MKSexyConversation;
@@ -67,8 +70,10 @@ export class MkSexyPageC
     return this.personas.showCarousel;
   }
 
+  /** A flip with no personas to show asks for them again, and says so when they still do not come. */
   flipCarousel(): void {
     this.personas.setShowCarousel(!this.personas.showCarousel);
+    if (this.personas.sexyList.length === 0) void this.personas.fetchSexyLists({ asked: true });
   }
 
   override onInit(): void {
@@ -94,6 +99,7 @@ export class MkSexyPageC
 
   private conversationEnv(): MKSexyEnv {
     return {
+      loadNotice: this.loadNotice,
       server: new MKSexyApiServer(),
       cache: () => registry.findOrNull(MKCacheManager),
       hasToken: () => this.hasToken(),

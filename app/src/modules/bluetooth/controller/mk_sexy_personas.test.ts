@@ -70,7 +70,9 @@ describe('persona carousel', () => {
     [['A', 'B', 'C', 'D', 'E'], 0, 'E', 5],
     [['A', 'B', 'C', 'D', 'E'], 3, 'C', null],
   ] as const)('%j: swiping to page %i selects %s and then jumps to %s', async (codes, page, code, jump) => {
-    const { personas, carousel } = await setUp([...codes]);
+    const { personas, carousel, state } = await setUp([...codes]);
+    // Signed out, so no stored choice moves the carousel too (that is told below).
+    state.token = false;
     carousel.swipe(page);
     expect(personas.sexyCode).toBe(code);
     expect(carousel.jumps).toEqual([]);
@@ -171,17 +173,27 @@ describe('persona choice on the server', () => {
     expect(server.record?.modelCode).toBe('D');
   });
 
-  it.each([
-    ['without a session', { token: false, loaded: true }],
-    ['before the record was read', { token: true, loaded: false }],
-  ])('nothing is sent %s', async (_name, { token, loaded }) => {
+  it('nothing is sent without a session', async () => {
     const { personas, carousel, server, state } = await setUp(['A', 'B']);
-    if (loaded) await personas.fetchTtsInfoData();
-    state.token = token;
+    await personas.fetchTtsInfoData();
+    state.token = false;
     carousel.swipe(2);
     await vi.runAllTimersAsync();
     expect(await personas.updateInfoData()).toBe(false);
     expect(server.updates).toEqual([]);
+  });
+
+  it('a swipe is stored while the record could not be read, and the record is read again after it', async () => {
+    const { personas, carousel, server, state } = await setUp(['A', 'B']);
+    server.record = null;
+    await personas.fetchTtsInfoData();
+    expect(personas.ttsInfo).toBeNull();
+    carousel.swipe(2);
+    await vi.runAllTimersAsync();
+    expect(server.updates).toEqual([{ voiceCode: undefined, modelCode: 'B' }]);
+    expect(state.deviceNotices).toBe(1);
+    expect(server.calls.filter((call) => call === 'ttsInfo')).toHaveLength(2);
+    expect(personas.sexyCode).toBe('B');
   });
 
   it('a failed read of the record keeps the one known', async () => {

@@ -91,10 +91,15 @@ export class MKSexyPersonas {
     void this.env.cache()?.cacheModel(CacheKeys.sexyCode, code);
   }
 
-  /** Replaces the list with a non-empty answer for the set still shown; anything else keeps it. */
-  async fetchSexyLists(): Promise<void> {
+  /**
+   * Replaces the list with a non-empty answer for the set still shown; anything else keeps it.
+   * A failure is told to the user: always when `asked`, otherwise once among the background loads.
+   */
+  async fetchSexyLists({ asked = false }: { asked?: boolean } = {}): Promise<void> {
     const day = this.isDay;
     const list = await this.env.server.personas(day ? 0 : 1, this.env.isMale() ? 1 : 0);
+    if (list) this.env.loadNotice.succeeded();
+    else this.env.loadNotice.failed({ asked });
     if (!list || list.length === 0 || day !== this.isDay) return;
     action(() => (this.sexyList = list))();
     // Before the carousel exists (no cached list at start) it opens on the choice in this list.
@@ -197,12 +202,13 @@ export class MKSexyPersonas {
   }
 
   /**
-   * Sends the selection when the server holds another one: never for a fallback, never without
-   * a session and its record, and one request at a time, the latest choice last.
+   * Sends the selection unless the record read last holds it already: never for a fallback, never
+   * without a session, and one request at a time, the latest choice last. A record that could not
+   * be read holds nothing, so the choice goes out.
    */
   private serverCheck(): void {
-    if (!this.env.hasToken() || !this.ttsInfo || !this.sexyCode) return;
-    if (this.ttsInfo.modelCode === this.sexyCode || this.sexyCode === this.fallbackCode) return;
+    if (!this.env.hasToken() || !this.sexyCode) return;
+    if (this.ttsInfo?.modelCode === this.sexyCode || this.sexyCode === this.fallbackCode) return;
     if (this.updateInFlight) {
       this.updateAgain = true;
       return;
@@ -218,7 +224,7 @@ export class MKSexyPersonas {
 
   /** Stores voice and persona on the server; true when the server took them. */
   async updateInfoData({ showSuccessToast = true }: { showSuccessToast?: boolean } = {}): Promise<boolean> {
-    if (!this.env.hasToken() || !this.ttsInfo) return false;
+    if (!this.env.hasToken()) return false;
     const voiceCode = this.voices.voiceCode || undefined;
     // A fallback on screen is not the user's choice; the server keeps its own.
     const modelCode = this.sexyCode && this.sexyCode !== this.fallbackCode ? this.sexyCode : undefined;

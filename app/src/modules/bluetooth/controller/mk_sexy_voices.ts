@@ -14,6 +14,8 @@ export class MKSexyVoices {
   /** The row marked in the voice dialog; -1 marks none. */
   selectedVoiceIndex = 0;
   private listRequest: Promise<void> | null = null;
+  /** The user asked for the list (the voice chip) while this request runs. */
+  private listAsked = false;
 
   constructor(private readonly env: MKSexyEnv) {
     makeObservable(this, {
@@ -29,14 +31,23 @@ export class MKSexyVoices {
     });
   }
 
-  /** One request at a time; the list is replaced only by a non-empty answer. */
-  fetchVoiceLists(): Promise<void> {
-    this.listRequest ??= this.loadList().finally(() => (this.listRequest = null));
+  /**
+   * One request at a time; the list is replaced only by a non-empty answer. A failure is told
+   * to the user: always when `asked`, otherwise once among the background loads.
+   */
+  fetchVoiceLists({ asked = false }: { asked?: boolean } = {}): Promise<void> {
+    this.listAsked ||= asked;
+    this.listRequest ??= this.loadList().finally(() => {
+      this.listRequest = null;
+      this.listAsked = false;
+    });
     return this.listRequest;
   }
 
   private async loadList(): Promise<void> {
     const list = await this.env.server.voices(this.env.isMale() ? 1 : 0);
+    if (list) this.env.loadNotice.succeeded();
+    else this.env.loadNotice.failed({ asked: this.listAsked });
     action(() => {
       if (list && list.length > 0) this.voiceList = list;
       const index = this.voiceList.findIndex((voice) => voice.voiceName === this.voiceName);
@@ -62,7 +73,7 @@ export class MKSexyVoices {
    */
   prepareDialog(): boolean {
     if (this.voiceList.length === 0) {
-      void this.fetchVoiceLists();
+      void this.fetchVoiceLists({ asked: true });
       return false;
     }
     this.selectedVoiceIndex = this.voiceList.findIndex((voice) => voice.voiceCode === this.voiceCode);

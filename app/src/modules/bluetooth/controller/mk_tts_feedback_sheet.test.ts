@@ -4,17 +4,22 @@ import { S } from '../../../generated/mk_l10n';
 import { setLogSink } from '../../../zt_core/log/zt_log';
 import { FakeAudioRecorder } from '../../../../test_support/platform/fake_audio_recorder';
 import { MKAudioRecorder } from '../../../base/audio/mk_audio_recorder';
-import { FEEDBACK_MAX_LENGTH, MKTtsFeedbackSheet, type MKDictation } from './mk_tts_feedback_sheet';
+import {
+  FEEDBACK_MAX_LENGTH,
+  MKTtsFeedbackSheet,
+  type MKDictation,
+  type MKDictationOutcome,
+} from './mk_tts_feedback_sheet';
 
 /** The page's speech to text; each recording's transcript comes when the test says. */
 class Dictation implements MKDictation {
   asrText = '';
   readonly heard: string[] = [];
-  private pending: Array<() => void> = [];
+  private pending: Array<(outcome: MKDictationOutcome) => void> = [];
   constructor() {
     makeAutoObservable(this);
   }
-  voiceTotextData(path: string): Promise<void> {
+  voiceTotextData(path: string): Promise<MKDictationOutcome> {
     this.heard.push(path);
     return new Promise((resolve) => this.pending.push(resolve));
   }
@@ -24,7 +29,12 @@ class Dictation implements MKDictation {
   /** The oldest outstanding transcript arrives. */
   transcribe(text: string): Promise<void> {
     this.setAsrText(text);
-    this.pending.shift()?.();
+    this.pending.shift()?.('words');
+    return Promise.resolve().then(() => undefined);
+  }
+  /** The oldest outstanding recording held no words. */
+  nothingHeard(): Promise<void> {
+    this.pending.shift()?.('noWords');
     return Promise.resolve().then(() => undefined);
   }
 }
@@ -113,6 +123,28 @@ describe('dictation', () => {
     await sheet.pressEnd();
     expect(events).toContain('toast Recording failed');
     expect(dictation.heard).toEqual([]);
+  });
+
+  it('a refused microphone says so at the press and records nothing', async () => {
+    const sheet = openSheet();
+    device.permitted = false;
+    await sheet.pressStart();
+    expect([sheet.isRecording, events]).toEqual([false, ['stop playback', 'toast Recording failed']]);
+    await sheet.pressEnd();
+    expect(events).toHaveLength(2);
+    expect(dictation.heard).toEqual([]);
+  });
+
+  it('a recording without words says so and leaves the typed text as it was', async () => {
+    const sheet = openSheet();
+    sheet.setText('it stutters');
+    await sheet.pressStart();
+    const ended = sheet.pressEnd();
+    await vi.advanceTimersByTimeAsync(0);
+    await dictation.nothingHeard();
+    await ended;
+    expect(sheet.text).toBe('it stutters');
+    expect(events).toContain('toast No words were recognised. Please record again or type your description.');
   });
 
   it('closing while recording lets go of the microphone', async () => {

@@ -7,10 +7,13 @@ import { clockTextOf } from '../../../base/audio/mk_voice_record_state';
 export const FEEDBACK_MAX_LENGTH = 200;
 const CLOCK_TICK_MS = 500;
 
+/** How a dictation ended: words (in `asrText`), a recording without words, or no transcript at all. */
+export type MKDictationOutcome = 'words' | 'noWords' | 'failed';
+
 /** The page's speech to text: a transcript of a recording arrives in `asrText`. */
 export interface MKDictation {
   readonly asrText: string;
-  voiceTotextData(path: string): Promise<void>;
+  voiceTotextData(path: string): Promise<MKDictationOutcome>;
   setAsrText(text: string): void;
 }
 
@@ -100,8 +103,10 @@ export class MKTtsFeedbackSheet {
     this.startedAt = this.now();
     const path = await this.recorder.start();
     if (!path) {
+      // The microphone is refused or would not start: the press must not pass in silence.
       this.set({ isRecording: false });
       this.startedAt = null;
+      if (!this.closed) this.host.toast(S.current.tts_feedback_record_failed);
       return;
     }
     if (!this.recordingActive || this.closed) {
@@ -127,11 +132,14 @@ export class MKTtsFeedbackSheet {
     }
     this.recordingPath = path;
     this.awaitingTranscript = true;
+    let outcome: MKDictationOutcome;
     try {
-      await this.host.dictation.voiceTotextData(path);
+      outcome = await this.host.dictation.voiceTotextData(path);
     } finally {
       this.awaitingTranscript = false;
     }
+    // The field keeps what the user wrote; the service's reason is not their words.
+    if (outcome === 'noWords' && !this.closed) this.host.toast(S.current.tts_feedback_no_words);
   }
 
   /** Blank descriptions send nothing; a second tap while one is on its way is ignored. */

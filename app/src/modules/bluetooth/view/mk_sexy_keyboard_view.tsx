@@ -7,6 +7,7 @@ import { S } from '../../../generated/mk_l10n';
 import { ZTButton } from '../../../zt_core/widgets/zt_button';
 import { ZTImage } from '../../../zt_core/widgets/zt_image';
 import type { MKSexyConversationPage } from '../controller/mk_sexy_conversation_page';
+import { MESSAGE_MAX_LENGTH } from '../controller/mk_sexy_page_ui';
 
 /** Room kept under the bar when no keyboard is open (the page's `--mk-tab-inset`). */
 export const BAR_INSET = 24;
@@ -63,15 +64,28 @@ export const MkSexyKeyboardView = observer(function MkSexyKeyboardView({
       {ui.voiceInputMode ? (
         <span className="mk-sexy-keyboard-talk">{S.current.hold_to_talk}</span>
       ) : (
-        <input
-          className="mk-sexy-keyboard-field"
-          type="text"
-          enterKeyHint="send"
-          value={ui.inputText}
-          placeholder={S.current.please_enter}
-          aria-label={S.current.please_enter}
-          onChange={(event) => ui.setInputText(event.target.value)}
-        />
+        <>
+          <input
+            className="mk-sexy-keyboard-field"
+            type="text"
+            enterKeyHint="send"
+            maxLength={MESSAGE_MAX_LENGTH}
+            value={ui.inputText}
+            placeholder={S.current.please_enter}
+            aria-label={S.current.please_enter}
+            onChange={(event) => ui.setInputText(event.target.value)}
+          />
+          {ui.inputCounter && (
+            <span className="mk-sexy-keyboard-counter" data-full={ui.inputFull ? '' : undefined}>
+              {ui.inputCounter}
+            </span>
+          )}
+        </>
+      )}
+      {!ui.voiceInputMode && ui.inputFull && (
+        <span className="mk-sexy-keyboard-limit" role="status">
+          {S.current.sexy_message_too_long}
+        </span>
       )}
     </form>
   );
