@@ -217,15 +217,24 @@ describe('settings the user changes, with the service and the device', () => {
     expect(await stored(c)).toEqual({ volume: '5', ...server });
   });
 
-  it('an actuator the device refuses keeps page and server as they were', async () => {
+  it.each<[string, (c: Companion) => void, boolean]>([
+    ['an answer with another "sta" still takes the change', (c) => (c.device.faults.actuatorReplySta = 0), true],
+    [
+      'an answer that says it failed keeps page and server as they were',
+      (c) => c.device.faults.replyOverrides.set(Opcode.setSwitchShake, { status: 'failed' }),
+      false,
+    ],
+  ])('actuator: %s', async (_name, answer, taken) => {
     const c = await connected();
-    c.device.faults.replyOverrides.set(Opcode.setSwitchShake, { sta: 0 });
+    answer(c);
     expect(
       await c.page.device.switchChanged(MKSwitchType.shake, { level: MKLevel.low, isEnabled: true }),
-    ).toBe(false);
-    expect(c.state).toMatchObject({ vibrationOn: false, vibrationLevel: 0 });
-    expect(c.toasts).toEqual([S.current.device_no_answer]);
-    expect(await stored(c)).toEqual({ volume: '5' });
+    ).toBe(taken);
+    expect(c.state).toMatchObject(taken ? { vibrationOn: true, vibrationLevel: 0 } : { vibrationOn: false });
+    expect(c.toasts).toEqual(taken ? [] : [S.current.device_refused]);
+    expect(await stored(c)).toEqual(
+      taken ? { volume: '5', vibrationSta: '1', vibration: '0' } : { volume: '5' },
+    );
   });
 
   it('the actuator sheet opens with the page values and its own title', async () => {

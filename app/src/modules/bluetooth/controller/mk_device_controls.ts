@@ -11,7 +11,6 @@ import { ZTJsonTransformer } from '../../../zt_core/network/zt_transformers';
 import { type SettingCode } from '../api/mk_setting_api';
 import { MKApiUpdateDay } from '../../../base/api/mk_update_day_api';
 import { MKBluetoothManager } from '../manager/mk_bluetooth_manager';
-import { integerStatus } from '../manager/mk_device_commands';
 import type { MKFrameValue } from '../manager/mk_frame_codec';
 import { LEVEL_LABELS, levelOf, MKSwitchType, type MKLevel } from '../model/mk_level';
 import { ensureBleReady } from '../manager/mk_permission_check';
@@ -185,22 +184,23 @@ export class MKDeviceControls {
     const sta = isEnabled ? 1 : 0;
     const change = actuator
       .send(this.bluetooth, level === null ? 0 : level + 1, sta)
-      .then((reply) => isAccepted(reply, sta))
-      .catch((error: unknown) => {
+      .then((reply): ActuatorOutcome => (isRefusal(reply) ? 'refused' : 'taken'))
+      .catch((error: unknown): ActuatorOutcome => {
         ztlog(`档位指令失败: ${String(error)}`, 'error');
-        return false;
+        return 'unanswered';
       })
-      .then((taken) => {
-        if (!taken) return false;
+      .then((outcome) => {
+        if (outcome !== 'taken') return outcome;
         this.settings.writeSetting(actuator.staCode, sta);
         if (level !== null) this.settings.writeSetting(actuator.levelCode, level);
         this.state.setActuator(kind, { on: isEnabled, level: level ?? -1 });
-        return true;
+        return outcome;
       });
     this.settings.markChanged(actuator.staCode, change);
     this.settings.markChanged(actuator.levelCode);
-    if (await change) return true;
-    MKToast.showToast(S.current.device_no_answer);
+    const outcome = await change;
+    if (outcome === 'taken') return true;
+    MKToast.showToast(outcome === 'refused' ? S.current.device_refused : S.current.device_no_answer);
     return false;
   }
 
@@ -343,8 +343,14 @@ export class MKDeviceControls {
   }
 }
 
-/** The device answered and, when its answer carries a status, it is the one asked for. */
-function isAccepted(reply: MKFrameValue, sta: number): boolean {
+type ActuatorOutcome = 'taken' | 'refused' | 'unanswered';
+
+/**
+ * Firmware reports its own "sta" in the answer, not always the one asked for; only an answer that
+ * says it failed is a refusal.
+ */
+function isRefusal(reply: MKFrameValue): boolean {
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return false;
-  return !('sta' in reply) || integerStatus(reply) === sta;
+  const answer = reply as Record<string, unknown>;
+  return answer.status === 'failed' || answer.success === false;
 }
