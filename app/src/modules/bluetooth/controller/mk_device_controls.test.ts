@@ -5,6 +5,8 @@ import { appFlags } from '../../../base/basic/mk_app_flags';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
 import { MKCacheManager } from '../../../base/tool/mk_cache_manager';
 import { S } from '../../../generated/mk_l10n';
+import { overlayLayer } from '../../../base/widget/mk_overlay_layer';
+import { MKToast } from '../../../base/widget/mk_toast';
 import {
   companionFixture,
   type Companion,
@@ -14,7 +16,7 @@ import { DevService } from '../../../../test_support/dev_service';
 import { LocalHttpServer } from '../../../../test_support/local_http_server';
 import { DEFAULT_REPLY_TIMEOUT_MS, Opcode } from '../manager/mk_device_commands';
 import { MKLevel, MKSwitchType } from '../model/mk_level';
-import { ACTION_TIMEOUT_MS, interruptOptions } from './mk_device_controls';
+import { ACTION_TIMEOUT_MS, interruptOptions, LOADING_LIMIT_MS } from './mk_device_controls';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -91,16 +93,48 @@ describe('modes, with the device', () => {
     );
   });
 
-  it.each<['wake' | 'sleep', number]>([
-    ['wake', Opcode.setWake],
-    ['sleep', Opcode.setSleep],
-  ])('%s without an answer says so once the wait is over', async (action, opcode) => {
-    const c = await connected();
-    c.device.faults.silentOpcodes.add(opcode);
-    const done = action === 'wake' ? c.page.device.deviceWakeup() : c.page.device.deviceSleep();
-    await vi.advanceTimersByTimeAsync(DEFAULT_REPLY_TIMEOUT_MS);
-    await done;
-    expect(c.toasts).toContain(S.current.device_timeout);
+  describe('a device slow to answer wake, sleep or reset', () => {
+    const actions: Array<[string, (c: Companion) => Promise<unknown>, number, string]> = [
+      ['wake', (c) => c.page.device.deviceWakeup(), Opcode.setWake, 'device_awake'],
+      ['sleep', (c) => c.page.device.deviceSleep(), Opcode.setSleep, 'device_asleep'],
+      [
+        'factory reset',
+        (c) => c.page.device.factoryReset(),
+        Opcode.setFactoryDataReset,
+        'factory_reset_done',
+      ],
+    ];
+    let detach = () => {};
+    beforeEach(() => (detach = overlayLayer.attach()));
+    afterEach(() => detach());
+
+    it.each(actions)('%s: the loading layer goes after 10 s and says why', async (_name, act, opcode) => {
+      const c = await connected({ device: { awake: false } });
+      c.device.faults.silentOpcodes.add(opcode);
+      const done = act(c);
+      await vi.advanceTimersByTimeAsync(LOADING_LIMIT_MS - 1);
+      expect(MKToast.state.loading).not.toBeNull();
+      expect(c.toasts).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(MKToast.state.loading).toBeNull();
+      expect(c.toasts).toEqual([S.current.device_not_answering]);
+      await vi.advanceTimersByTimeAsync(DEFAULT_REPLY_TIMEOUT_MS);
+      await done;
+      expect(c.toasts).toEqual([S.current.device_not_answering]);
+    });
+
+    it.each(actions)('%s: a late answer still shows its outcome', async (_name, act, opcode, outcome) => {
+      const c = await connected({ device: { awake: false } });
+      c.device.faults.replyDelayMs = 20_000;
+      const done = act(c);
+      await vi.advanceTimersByTimeAsync(20_000);
+      await done;
+      expect(c.received(opcode)).toHaveLength(1);
+      expect(c.toasts).toEqual([
+        S.current.device_not_answering,
+        (S.current as unknown as Record<string, string>)[outcome],
+      ]);
+    });
   });
 
   it('a declined confirmation sends nothing', async () => {
@@ -126,7 +160,7 @@ describe('modes, with the device', () => {
 
   it.each<[string, boolean, boolean, string]>([
     ['the device answers', false, true, 'factory_reset_done'],
-    ['the device stays silent', true, false, 'device_timeout'],
+    ['the device stays silent', true, false, 'device_not_answering'],
   ])('factory reset: %s', async (_name, silent, result, toast) => {
     const c = await connected({ device: { volumeStep: 9 } });
     if (silent) c.device.faults.silentOpcodes.add(Opcode.setFactoryDataReset);
@@ -218,7 +252,11 @@ describe('settings the user changes, with the service and the device', () => {
   });
 
   it.each<[string, (c: Companion) => void, boolean]>([
-    ['an answer with another "sta" still takes the change', (c) => (c.device.faults.actuatorReplySta = 0), true],
+    [
+      'an answer with another "sta" still takes the change',
+      (c) => (c.device.faults.actuatorReplySta = 0),
+      true,
+    ],
     [
       'an answer that says it failed keeps page and server as they were',
       (c) => c.device.faults.replyOverrides.set(Opcode.setSwitchShake, { status: 'failed' }),

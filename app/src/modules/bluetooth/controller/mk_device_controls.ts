@@ -23,6 +23,8 @@ import type { MKDeviceStatus } from './mk_device_status';
 
 /** A device action that changes a setting waits this long for the device to take it. */
 export const ACTION_TIMEOUT_MS = 5000;
+/** The longest the loading layer stays over the page while wake, sleep or reset waits. */
+export const LOADING_LIMIT_MS = 10_000;
 export const VOLUME_STEP = 20;
 export const LOWEST_VOLUME = 20;
 
@@ -328,17 +330,29 @@ export class MKDeviceControls {
     return MKDeviceDialogs.to.tips({ title: S.current.warm_alert_title, content, showConfirm: true });
   }
 
-  /** Waits for the device's answer under the loading layer; none, with a message, when it never came. */
+  /**
+   * Waits for the device's answer; none when it never came. The loading layer swallows every
+   * touch, so it stays at most 10 s and then says the device is late; the request keeps its own
+   * wait, and a late answer is handled as a timely one.
+   */
   private async waitForDevice(request: () => Promise<number>): Promise<number | null> {
     MKToast.showLoading();
+    let overdue = false;
+    const limit = setTimeout(() => {
+      overdue = true;
+      MKToast.dismissLoading();
+      MKToast.showToast(S.current.device_not_answering);
+    }, LOADING_LIMIT_MS);
     try {
       return await request();
     } catch (error) {
       ztlog(`设备无应答: ${String(error)}`, 'error');
-      MKToast.showToast(S.current.device_timeout);
+      if (!overdue) MKToast.showToast(S.current.device_timeout);
       return null;
     } finally {
-      MKToast.dismissLoading();
+      clearTimeout(limit);
+      // Once overdue, the layer on screen may be another action's.
+      if (!overdue) MKToast.dismissLoading();
     }
   }
 }
