@@ -36,9 +36,12 @@ describe('device actions without a device', () => {
     ['wake-up', (c) => c.page.device.deviceWakeup()],
     ['sleep', (c) => c.page.device.deviceSleep()],
     ['restart', (c) => c.page.device.deviceReset()],
-    ['interrupt mode', (c) => c.page.device.chooseDeviceBreak()],
     ['Wi-Fi list', (c) => c.page.device.connectWiFiList()],
     ['factory reset', (c) => c.page.device.factoryReset()],
+  ];
+  const signedInActions: Array<[string, (c: Companion) => unknown]> = [
+    ...actions,
+    ['interrupt mode', (c) => c.page.device.chooseDeviceBreak()],
   ];
 
   it.each(actions)('%s shows the Bluetooth tip and sends nothing', async (_name, act) => {
@@ -52,7 +55,7 @@ describe('device actions without a device', () => {
     expect(c.device.received).toEqual([]);
   });
 
-  it.each(actions)('%s opens the sign-in popup for a signed-out user', async (_name, act) => {
+  it.each(signedInActions)('%s opens the sign-in popup for a signed-out user', async (_name, act) => {
     const c = companionFixture({ token: null, userCode: null });
     await act(c);
     expect(c.dialogs.loginPopups).toBe(1);
@@ -304,6 +307,23 @@ describe('settings the user changes, with the service and the device', () => {
     if (choice !== null) expect(c.received(Opcode.setBreak).at(-1)).toEqual({ sta: choice });
     expect(c.state.interruptMode).toBe(mode);
     expect((await stored(c)).interrupt).toBe(server);
+  });
+
+  it('interrupt mode chosen with no device is stored, and the next connection sends it in the sync frame', async () => {
+    const token = await service.signIn(String(phone++));
+    const c = companionFixture({ apiBaseUrl: service.base, token });
+    c.sheets.choice = 2;
+    await c.page.device.chooseDeviceBreak();
+    expect(c.sheets.tipsShown).toEqual([]);
+    expect(c.state.interruptMode).toBe(2);
+    expect((await stored(c)).interrupt).toBe('2');
+    expect(c.device.state.interruptMode).not.toBe(2);
+
+    await c.bind();
+    await vi.waitFor(() => expect(c.received(Opcode.setUserSetting)).toHaveLength(1));
+    expect(c.received(Opcode.setUserSetting)[0]).toMatchObject({ interrupt: '2' });
+    expect(c.device.state.interruptMode).toBe(2);
+    expect(c.state.interruptMode).toBe(2);
   });
 
   describe('day and night', () => {

@@ -254,8 +254,12 @@ export class MKDeviceControls {
     else MKToast.showToast(s.device_awake);
   }
 
+  /** Offered with no device too: the choice is stored, and the next connection's sync frame sends it. */
   async chooseDeviceBreak(): Promise<void> {
-    if (!this.status.requireConnected()) return;
+    if (!registry.findOrNull(MKUser)?.isLogin) {
+      MKDialogPresenter.to.loginPopup();
+      return;
+    }
     const chosen = await MKDeviceDialogs.to.choose({
       title: S.current.interrupt_mode,
       items: interruptOptions(),
@@ -263,6 +267,11 @@ export class MKDeviceControls {
     });
     if (chosen === null) return;
     ztlog(() => `当前选中${chosen}`);
+    if (!this.state.isBlueConnected) {
+      this.state.update({ interruptMode: chosen });
+      this.settings.writeSetting('interrupt', chosen);
+      return;
+    }
     const change = this.bluetooth
       .opSetBreak(chosen, ACTION_TIMEOUT_MS)
       .catch((error: unknown) => {
