@@ -72,7 +72,7 @@ describe('the companion page with the simulated device', () => {
     await page.mouse.click(180, 100);
     await shake.waitFor({ state: 'detached' });
 
-    // Wi-Fi: a wrong password fails with the device's message, the right one joins.
+    // Wi-Fi: a wrong password fails, said in the app's language; the right one joins.
     const join = async (password: string) => {
       await tapTopBar(page, 'Network');
       const wifi = page.getByRole('dialog', { name: 'Network' });
@@ -88,7 +88,7 @@ describe('the companion page with the simulated device', () => {
       await dialog.waitFor({ state: 'detached' });
     };
     await join('not-the-password');
-    await expect.poll(() => toast(page).textContent()).toBe('密码错误');
+    await expect.poll(() => toast(page).textContent()).toBe('Wrong Wi-Fi password, please try again');
     expect((await deviceState(page)).wifiJoined).toBeNull();
     await join('kabo-secret-1');
     await expect.poll(() => toast(page).textContent()).toBe('Network connected');

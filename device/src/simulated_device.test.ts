@@ -126,6 +126,15 @@ describe('simulated device', () => {
     expect(device.sent.every((s) => s.opcode === 0x07)).toBe(true);
   });
 
+  it('with actuatorReplySta set, an actuator takes the command but answers with that "sta"', () => {
+    const device = new SimulatedDevice();
+    device.faults.actuatorReplySta = 7;
+    const phone = connected(device);
+    device.write(buildFrame(0x14, { sta: 1, level: 2 }));
+    expect(device.state.vibration).toEqual({ on: true, level: 2 });
+    expect(phone.frames.map((f) => f.body)).toEqual([{ sta: 7 }]);
+  });
+
   it('drops the link on demand and refuses writes after it', () => {
     const device = new SimulatedDevice();
     const phone = connected(device);

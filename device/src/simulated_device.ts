@@ -38,6 +38,11 @@ export interface DeviceFaults {
   unreachable: boolean;
   /** Replies sent instead of the device's own, by opcode (a string goes out as raw text). */
   replyOverrides: Map<number, unknown>;
+  /**
+   * Actuator commands (0x13-0x15) still take effect but are answered with this "sta" instead of
+   * the one they set, as some firmware reports its own status (null: the one set).
+   */
+  actuatorReplySta: number | null;
 }
 
 export interface SentFrame {
@@ -86,6 +91,7 @@ export class SimulatedDevice {
     inUse: false,
     unreachable: false,
     replyOverrides: new Map(),
+    actuatorReplySta: null,
   };
   /** Every frame the phone wrote, in order. */
   readonly received: DeviceFrame[] = [];
@@ -323,7 +329,7 @@ export class SimulatedDevice {
     const level = field(body, 'level');
     actuator.on = on;
     actuator.level = on && typeof level === 'number' ? level : 0;
-    this.reply(opcode, { sta: on ? 1 : 0 });
+    this.reply(opcode, { sta: this.faults.actuatorReplySta ?? (on ? 1 : 0) });
   }
 
   private factoryReset(): void {

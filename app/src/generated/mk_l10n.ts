@@ -259,6 +259,11 @@ const ENGLISH: Readonly<Record<string, string>> = {
   device_awake: 'The device is awake',
   device_asleep: 'The device is asleep',
   device_timeout: 'The device did not respond, please try again later',
+  device_not_answering: 'The device did not answer; please try again',
+  device_refused: 'The device refused the setting',
+  wifi_join_failed: 'The device could not join the network, please try again',
+  wifi_wrong_password: 'Wrong Wi-Fi password, please try again',
+  wifi_not_found: 'The device cannot find this network',
   factory_reset_done: 'Factory settings restored',
   device_restarting: 'The device is restarting',
   bind_failed: 'Could not connect; move closer to the device and try again',
@@ -597,6 +602,11 @@ export class S {
   declare readonly device_awake: string;
   declare readonly device_asleep: string;
   declare readonly device_timeout: string;
+  declare readonly device_not_answering: string;
+  declare readonly device_refused: string;
+  declare readonly wifi_join_failed: string;
+  declare readonly wifi_wrong_password: string;
+  declare readonly wifi_not_found: string;
   declare readonly factory_reset_done: string;
   declare readonly device_restarting: string;
   declare readonly bind_failed: string;

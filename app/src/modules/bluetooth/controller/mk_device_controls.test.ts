@@ -5,6 +5,8 @@ import { appFlags } from '../../../base/basic/mk_app_flags';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
 import { MKCacheManager } from '../../../base/tool/mk_cache_manager';
 import { S } from '../../../generated/mk_l10n';
+import { overlayLayer } from '../../../base/widget/mk_overlay_layer';
+import { MKToast } from '../../../base/widget/mk_toast';
 import {
   companionFixture,
   type Companion,
@@ -14,7 +16,7 @@ import { DevService } from '../../../../test_support/dev_service';
 import { LocalHttpServer } from '../../../../test_support/local_http_server';
 import { DEFAULT_REPLY_TIMEOUT_MS, Opcode } from '../manager/mk_device_commands';
 import { MKLevel, MKSwitchType } from '../model/mk_level';
-import { ACTION_TIMEOUT_MS, interruptOptions } from './mk_device_controls';
+import { ACTION_TIMEOUT_MS, interruptOptions, LOADING_LIMIT_MS } from './mk_device_controls';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -34,9 +36,12 @@ describe('device actions without a device', () => {
     ['wake-up', (c) => c.page.device.deviceWakeup()],
     ['sleep', (c) => c.page.device.deviceSleep()],
     ['restart', (c) => c.page.device.deviceReset()],
-    ['interrupt mode', (c) => c.page.device.chooseDeviceBreak()],
     ['Wi-Fi list', (c) => c.page.device.connectWiFiList()],
     ['factory reset', (c) => c.page.device.factoryReset()],
+  ];
+  const signedInActions: Array<[string, (c: Companion) => unknown]> = [
+    ...actions,
+    ['interrupt mode', (c) => c.page.device.chooseDeviceBreak()],
   ];
 
   it.each(actions)('%s shows the Bluetooth tip and sends nothing', async (_name, act) => {
@@ -50,7 +55,7 @@ describe('device actions without a device', () => {
     expect(c.device.received).toEqual([]);
   });
 
-  it.each(actions)('%s opens the sign-in popup for a signed-out user', async (_name, act) => {
+  it.each(signedInActions)('%s opens the sign-in popup for a signed-out user', async (_name, act) => {
     const c = companionFixture({ token: null, userCode: null });
     await act(c);
     expect(c.dialogs.loginPopups).toBe(1);
@@ -91,16 +96,48 @@ describe('modes, with the device', () => {
     );
   });
 
-  it.each<['wake' | 'sleep', number]>([
-    ['wake', Opcode.setWake],
-    ['sleep', Opcode.setSleep],
-  ])('%s without an answer says so once the wait is over', async (action, opcode) => {
-    const c = await connected();
-    c.device.faults.silentOpcodes.add(opcode);
-    const done = action === 'wake' ? c.page.device.deviceWakeup() : c.page.device.deviceSleep();
-    await vi.advanceTimersByTimeAsync(DEFAULT_REPLY_TIMEOUT_MS);
-    await done;
-    expect(c.toasts).toContain(S.current.device_timeout);
+  describe('a device slow to answer wake, sleep or reset', () => {
+    const actions: Array<[string, (c: Companion) => Promise<unknown>, number, string]> = [
+      ['wake', (c) => c.page.device.deviceWakeup(), Opcode.setWake, 'device_awake'],
+      ['sleep', (c) => c.page.device.deviceSleep(), Opcode.setSleep, 'device_asleep'],
+      [
+        'factory reset',
+        (c) => c.page.device.factoryReset(),
+        Opcode.setFactoryDataReset,
+        'factory_reset_done',
+      ],
+    ];
+    let detach = () => {};
+    beforeEach(() => (detach = overlayLayer.attach()));
+    afterEach(() => detach());
+
+    it.each(actions)('%s: the loading layer goes after 10 s and says why', async (_name, act, opcode) => {
+      const c = await connected({ device: { awake: false } });
+      c.device.faults.silentOpcodes.add(opcode);
+      const done = act(c);
+      await vi.advanceTimersByTimeAsync(LOADING_LIMIT_MS - 1);
+      expect(MKToast.state.loading).not.toBeNull();
+      expect(c.toasts).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(MKToast.state.loading).toBeNull();
+      expect(c.toasts).toEqual([S.current.device_not_answering]);
+      await vi.advanceTimersByTimeAsync(DEFAULT_REPLY_TIMEOUT_MS);
+      await done;
+      expect(c.toasts).toEqual([S.current.device_not_answering]);
+    });
+
+    it.each(actions)('%s: a late answer still shows its outcome', async (_name, act, opcode, outcome) => {
+      const c = await connected({ device: { awake: false } });
+      c.device.faults.replyDelayMs = 20_000;
+      const done = act(c);
+      await vi.advanceTimersByTimeAsync(20_000);
+      await done;
+      expect(c.received(opcode)).toHaveLength(1);
+      expect(c.toasts).toEqual([
+        S.current.device_not_answering,
+        (S.current as unknown as Record<string, string>)[outcome],
+      ]);
+    });
   });
 
   it('a declined confirmation sends nothing', async () => {
@@ -126,7 +163,7 @@ describe('modes, with the device', () => {
 
   it.each<[string, boolean, boolean, string]>([
     ['the device answers', false, true, 'factory_reset_done'],
-    ['the device stays silent', true, false, 'device_timeout'],
+    ['the device stays silent', true, false, 'device_not_answering'],
   ])('factory reset: %s', async (_name, silent, result, toast) => {
     const c = await connected({ device: { volumeStep: 9 } });
     if (silent) c.device.faults.silentOpcodes.add(Opcode.setFactoryDataReset);
@@ -217,15 +254,28 @@ describe('settings the user changes, with the service and the device', () => {
     expect(await stored(c)).toEqual({ volume: '5', ...server });
   });
 
-  it('an actuator the device refuses keeps page and server as they were', async () => {
+  it.each<[string, (c: Companion) => void, boolean]>([
+    [
+      'an answer with another "sta" still takes the change',
+      (c) => (c.device.faults.actuatorReplySta = 0),
+      true,
+    ],
+    [
+      'an answer that says it failed keeps page and server as they were',
+      (c) => c.device.faults.replyOverrides.set(Opcode.setSwitchShake, { status: 'failed' }),
+      false,
+    ],
+  ])('actuator: %s', async (_name, answer, taken) => {
     const c = await connected();
-    c.device.faults.replyOverrides.set(Opcode.setSwitchShake, { sta: 0 });
+    answer(c);
     expect(
       await c.page.device.switchChanged(MKSwitchType.shake, { level: MKLevel.low, isEnabled: true }),
-    ).toBe(false);
-    expect(c.state).toMatchObject({ vibrationOn: false, vibrationLevel: 0 });
-    expect(c.toasts).toEqual([S.current.device_no_answer]);
-    expect(await stored(c)).toEqual({ volume: '5' });
+    ).toBe(taken);
+    expect(c.state).toMatchObject(taken ? { vibrationOn: true, vibrationLevel: 0 } : { vibrationOn: false });
+    expect(c.toasts).toEqual(taken ? [] : [S.current.device_refused]);
+    expect(await stored(c)).toEqual(
+      taken ? { volume: '5', vibrationSta: '1', vibration: '0' } : { volume: '5' },
+    );
   });
 
   it('the actuator sheet opens with the page values and its own title', async () => {
@@ -257,6 +307,23 @@ describe('settings the user changes, with the service and the device', () => {
     if (choice !== null) expect(c.received(Opcode.setBreak).at(-1)).toEqual({ sta: choice });
     expect(c.state.interruptMode).toBe(mode);
     expect((await stored(c)).interrupt).toBe(server);
+  });
+
+  it('interrupt mode chosen with no device is stored, and the next connection sends it in the sync frame', async () => {
+    const token = await service.signIn(String(phone++));
+    const c = companionFixture({ apiBaseUrl: service.base, token });
+    c.sheets.choice = 2;
+    await c.page.device.chooseDeviceBreak();
+    expect(c.sheets.tipsShown).toEqual([]);
+    expect(c.state.interruptMode).toBe(2);
+    expect((await stored(c)).interrupt).toBe('2');
+    expect(c.device.state.interruptMode).not.toBe(2);
+
+    await c.bind();
+    await vi.waitFor(() => expect(c.received(Opcode.setUserSetting)).toHaveLength(1));
+    expect(c.received(Opcode.setUserSetting)[0]).toMatchObject({ interrupt: '2' });
+    expect(c.device.state.interruptMode).toBe(2);
+    expect(c.state.interruptMode).toBe(2);
   });
 
   describe('day and night', () => {

@@ -11,7 +11,6 @@ import { ZTJsonTransformer } from '../../../zt_core/network/zt_transformers';
 import { type SettingCode } from '../api/mk_setting_api';
 import { MKApiUpdateDay } from '../../../base/api/mk_update_day_api';
 import { MKBluetoothManager } from '../manager/mk_bluetooth_manager';
-import { integerStatus } from '../manager/mk_device_commands';
 import type { MKFrameValue } from '../manager/mk_frame_codec';
 import { LEVEL_LABELS, levelOf, MKSwitchType, type MKLevel } from '../model/mk_level';
 import { ensureBleReady } from '../manager/mk_permission_check';
@@ -24,6 +23,8 @@ import type { MKDeviceStatus } from './mk_device_status';
 
 /** A device action that changes a setting waits this long for the device to take it. */
 export const ACTION_TIMEOUT_MS = 5000;
+/** The longest the loading layer stays over the page while wake, sleep or reset waits. */
+export const LOADING_LIMIT_MS = 10_000;
 export const VOLUME_STEP = 20;
 export const LOWEST_VOLUME = 20;
 
@@ -185,22 +186,23 @@ export class MKDeviceControls {
     const sta = isEnabled ? 1 : 0;
     const change = actuator
       .send(this.bluetooth, level === null ? 0 : level + 1, sta)
-      .then((reply) => isAccepted(reply, sta))
-      .catch((error: unknown) => {
+      .then((reply): ActuatorOutcome => (isRefusal(reply) ? 'refused' : 'taken'))
+      .catch((error: unknown): ActuatorOutcome => {
         ztlog(`档位指令失败: ${String(error)}`, 'error');
-        return false;
+        return 'unanswered';
       })
-      .then((taken) => {
-        if (!taken) return false;
+      .then((outcome) => {
+        if (outcome !== 'taken') return outcome;
         this.settings.writeSetting(actuator.staCode, sta);
         if (level !== null) this.settings.writeSetting(actuator.levelCode, level);
         this.state.setActuator(kind, { on: isEnabled, level: level ?? -1 });
-        return true;
+        return outcome;
       });
     this.settings.markChanged(actuator.staCode, change);
     this.settings.markChanged(actuator.levelCode);
-    if (await change) return true;
-    MKToast.showToast(S.current.device_no_answer);
+    const outcome = await change;
+    if (outcome === 'taken') return true;
+    MKToast.showToast(outcome === 'refused' ? S.current.device_refused : S.current.device_no_answer);
     return false;
   }
 
@@ -252,8 +254,12 @@ export class MKDeviceControls {
     else MKToast.showToast(s.device_awake);
   }
 
+  /** Offered with no device too: the choice is stored, and the next connection's sync frame sends it. */
   async chooseDeviceBreak(): Promise<void> {
-    if (!this.status.requireConnected()) return;
+    if (!registry.findOrNull(MKUser)?.isLogin) {
+      MKDialogPresenter.to.loginPopup();
+      return;
+    }
     const chosen = await MKDeviceDialogs.to.choose({
       title: S.current.interrupt_mode,
       items: interruptOptions(),
@@ -261,6 +267,11 @@ export class MKDeviceControls {
     });
     if (chosen === null) return;
     ztlog(() => `当前选中${chosen}`);
+    if (!this.state.isBlueConnected) {
+      this.state.update({ interruptMode: chosen });
+      this.settings.writeSetting('interrupt', chosen);
+      return;
+    }
     const change = this.bluetooth
       .opSetBreak(chosen, ACTION_TIMEOUT_MS)
       .catch((error: unknown) => {
@@ -328,23 +339,41 @@ export class MKDeviceControls {
     return MKDeviceDialogs.to.tips({ title: S.current.warm_alert_title, content, showConfirm: true });
   }
 
-  /** Waits for the device's answer under the loading layer; none, with a message, when it never came. */
+  /**
+   * Waits for the device's answer; none when it never came. The loading layer swallows every
+   * touch, so it stays at most 10 s and then says the device is late; the request keeps its own
+   * wait, and a late answer is handled as a timely one.
+   */
   private async waitForDevice(request: () => Promise<number>): Promise<number | null> {
     MKToast.showLoading();
+    let overdue = false;
+    const limit = setTimeout(() => {
+      overdue = true;
+      MKToast.dismissLoading();
+      MKToast.showToast(S.current.device_not_answering);
+    }, LOADING_LIMIT_MS);
     try {
       return await request();
     } catch (error) {
       ztlog(`设备无应答: ${String(error)}`, 'error');
-      MKToast.showToast(S.current.device_timeout);
+      if (!overdue) MKToast.showToast(S.current.device_timeout);
       return null;
     } finally {
-      MKToast.dismissLoading();
+      clearTimeout(limit);
+      // Once overdue, the layer on screen may be another action's.
+      if (!overdue) MKToast.dismissLoading();
     }
   }
 }
 
-/** The device answered and, when its answer carries a status, it is the one asked for. */
-function isAccepted(reply: MKFrameValue, sta: number): boolean {
+type ActuatorOutcome = 'taken' | 'refused' | 'unanswered';
+
+/**
+ * Firmware reports its own "sta" in the answer, not always the one asked for; only an answer that
+ * says it failed is a refusal.
+ */
+function isRefusal(reply: MKFrameValue): boolean {
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return false;
-  return !('sta' in reply) || integerStatus(reply) === sta;
+  const answer = reply as Record<string, unknown>;
+  return answer.status === 'failed' || answer.success === false;
 }

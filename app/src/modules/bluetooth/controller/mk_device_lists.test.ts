@@ -89,7 +89,7 @@ describe('the Wi-Fi list', () => {
 
   it.each<[string, string, string, boolean, string, boolean]>([
     ['the right password joins and says so', 'KaboHome', 'kabo-secret-1', true, 'wifi_connect_success', true],
-    ['a wrong password shows the device message', 'KaboHome', 'nope', false, '密码错误', true],
+    ['a wrong password says so in the app language', 'KaboHome', 'nope', false, 'wifi_wrong_password', true],
     [
       'a name over 32 characters says it is too long',
       'x'.repeat(33),
@@ -112,6 +112,17 @@ describe('the Wi-Fi list', () => {
     expect(c.logText()).not.toContain(password);
     // A join that went to the device leaves no password behind.
     expect(list.password).toBe(closes ? '' : password);
+  });
+
+  it('a "failed" answer without a message says the join failed', async () => {
+    const c = await connected();
+    const list = await openWifiList(c);
+    c.device.faults.replyOverrides.set(Opcode.startWifiStation, { status: 'failed' });
+    list.setPassword('kabo-secret-1');
+    const done = list.join('KaboHome');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(await done).toBe(true);
+    expect(c.toasts).toEqual([S.current.wifi_join_failed]);
   });
 
   it('a link that drops while the list is asked for takes the loading layer away', async () => {

@@ -112,13 +112,14 @@ describe('MkSexyPageC on the device link', () => {
     const c = companion();
     await c.manager.saveDeviceId(c.device.state.deviceId);
     void c.manager.scanBluetoothDevices();
-    await vi.advanceTimersByTimeAsync(5000);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(c.page.isBlueConnected).toBe(true);
 
+    // The round ended when it connected, about 1 s ago.
     c.device.dropLink();
-    await vi.advanceTimersByTimeAsync(4000);
+    await vi.advanceTimersByTimeAsync(3500);
     expect(c.page.isBlueConnected).toBe(false);
-    await vi.advanceTimersByTimeAsync(1200);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(c.page.isBlueConnected).toBe(true);
     expect(c.connected.mock.calls).toEqual([[true], [true]]);
   });

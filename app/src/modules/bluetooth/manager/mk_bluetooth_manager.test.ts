@@ -1,5 +1,6 @@
 import { SimulatedDevice } from '@kaboai/device';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { S } from '../../../generated/mk_l10n';
 import { setDebugLogging } from '../../../zt_core/log/zt_log';
 import { Opcode } from './mk_device_commands';
 import { encodeFrame } from './mk_frame_codec';
@@ -38,7 +39,7 @@ describe('with the simulated device', () => {
 
     expect(await manager.opGetWifiList()).toEqual(['KaboHome', 'Neighbour-5G']);
     expect(await manager.opStartWifiStation('KaboHome', 'wrong')).toBe(false);
-    expect(f.toasts).toEqual(['密码错误']);
+    expect(f.toasts).toEqual([S.current.wifi_wrong_password]);
     expect(await manager.opStartWifiStation('KaboHome', 'kabo-secret-1')).toBe(true);
     expect(await manager.opSetOpenId('U-42', true)).toEqual({ sta: 1 });
     expect(await manager.opGetVolume()).toBe(5);

@@ -123,7 +123,9 @@ describe('named operations', () => {
 
   it.each<[MKFrameValue, boolean | null, string[]]>([
     [{ status: 'success' }, true, []],
-    [{ status: 'failed', message: '密码错误' }, false, ['密码错误']],
+    [{ status: 'failed', message: '密码错误' }, false, [S.current.wifi_wrong_password]],
+    [{ status: 'failed' }, false, [S.current.wifi_join_failed]],
+    [{ status: 'failed', message: 7 }, false, [S.current.wifi_join_failed]],
     [{ status: 'busy' }, null, []],
     [{ message: 'x' }, null, []],
     [['success'], null, []],

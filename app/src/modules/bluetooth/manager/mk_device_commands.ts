@@ -1,6 +1,7 @@
 import { ztlog } from '../../../zt_core/log/zt_log';
 import type { MKFramePayload, MKFrameValue } from './mk_frame_codec';
 import { S } from '../../../generated/mk_l10n';
+import { wifiJoinFailureText } from './mk_wifi_join_failure';
 
 export const DEFAULT_REPLY_TIMEOUT_MS = 50_000;
 export const WIFI_JOIN_TIMEOUT_MS = 10_000;
@@ -73,7 +74,7 @@ export abstract class MKDeviceCommands {
     return this.sendAndWait(Opcode.getWifiList, { timeout });
   }
 
-  /** true on "success", false on "failed" (its message is shown), none otherwise. */
+  /** true on "success", false on "failed" (what failed is shown), none otherwise. */
   async opStartWifiStation(ssid: string, pwd: string): Promise<boolean | null> {
     if (ssid.length > MAX_SSID_LENGTH || pwd.length > MAX_WIFI_PASSWORD_LENGTH) {
       throw new Error(S.current.wifi_credentials_too_long);
@@ -87,8 +88,7 @@ export abstract class MKDeviceCommands {
     if (status === undefined || status === null) return null;
     if (status === 'success') return true;
     if (status === 'failed') {
-      const message = asObject(reply)?.message;
-      this.showToast(typeof message === 'string' ? message : '');
+      this.showToast(wifiJoinFailureText(asObject(reply)?.message));
       return false;
     }
     return null;

@@ -138,6 +138,43 @@ describe('scan rounds', () => {
     expect(f.page.blueConnectSuccess).toHaveBeenCalledWith(true);
   });
 
+  it('a request while a round runs gets a round of its own after it', async () => {
+    const f = linkFixture();
+    let starts = 0;
+    const startScan = f.central.startScan.bind(f.central);
+    f.central.startScan = (ms) => {
+      starts += 1;
+      return startScan(ms);
+    };
+    void f.manager.scanBluetoothDevices();
+    await vi.advanceTimersByTimeAsync(1000);
+    void f.manager.scanBluetoothDevices();
+    await vi.advanceTimersByTimeAsync(4000 + 5000);
+    expect(starts).toBe(2);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(starts).toBe(2);
+  });
+
+  it('a link held 1 s between drops comes back after each of 100 drops', async () => {
+    const f = linkFixture();
+    const done = f.connect();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await done).toBe(true);
+    let reconnected = 0;
+    for (let drop = 0; drop < 100; drop++) {
+      f.device.dropLink();
+      expect(f.manager.isConnected).toBe(false);
+      // The next round may wait out the 5-s spacing, then the device is heard at once.
+      for (let waited = 0; waited < 12_000 && !f.manager.isConnected; waited += 100) {
+        await vi.advanceTimersByTimeAsync(100);
+      }
+      if (f.manager.isConnected) reconnected += 1;
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(reconnected).toBe(100);
+    expect(f.page.blueConnectSuccess).toHaveBeenCalledTimes(101);
+  });
+
   it('connects to the saved device as soon as a scan hears it', async () => {
     const f = linkFixture();
     await f.app.preferences.setString('deviceId', f.device.state.deviceId);

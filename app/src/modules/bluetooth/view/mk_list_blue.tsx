@@ -28,7 +28,8 @@ export const MKListBlue = observer(function MKListBlue({ entry }: { entry: Route
         />
       ))}
       empty={{ image: Assets.male.icon.icEmptyBlue, size: [134, 100], text: s.empty_blue }}
-      onRefresh={() => list.scan()}
+      // The next tap waits 1 s, not for the scan: a round can run 5 s and more.
+      onRefresh={() => void list.scan()}
     />
   );
 });
