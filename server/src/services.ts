@@ -67,6 +67,7 @@ export function createServices(config: ServerConfig, now: () => number = Date.no
       db,
       installationSecret(config.dataDir, 'sms_code_key'),
       config.smsCodesPerClientPerHour,
+      config.limits.signInGuessesPerClientPerHour,
       now,
       config.fixedSmsCode,
     ),

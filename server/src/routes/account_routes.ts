@@ -82,9 +82,9 @@ export function accountRoutes(app: FastifyInstance, origins: Origins, s: Service
     return true;
   });
 
-  endpoint(app, origins, 'POST', '/kabo/login/phone', ({ fields, origin }) => {
+  endpoint(app, origins, 'POST', '/kabo/login/phone', ({ request, fields, origin }) => {
     const input = parseInput(phoneInput, fields);
-    s.sms.consume(input.phone, 'login', input.code);
+    s.sms.consume(input.phone, 'login', input.code, request.ip);
     return signIn(s, 'phone', input.phone, input.ttsType, origin);
   });
 
@@ -123,7 +123,7 @@ export function accountRoutes(app: FastifyInstance, origins: Origins, s: Service
         en: 'This account already has a phone number',
       });
     // The code first: only the number's owner learns whether another account has it.
-    s.sms.consume(input.phone, 'bind', input.code);
+    s.sms.consume(input.phone, 'bind', input.code, request.ip);
     if (s.users.findByPhone(input.phone))
       throw new ApiError(Code.conflict, {
         zh: '该手机号已绑定其他账号',
