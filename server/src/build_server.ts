@@ -28,7 +28,19 @@ export async function buildServer(
   config: ServerConfig,
   now: () => number = Date.now,
 ): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+    // A path the router cannot even decode (a broken percent-encoding) still gets the envelope.
+    frameworkErrors: (error, request, reply) => {
+      const api = /^\/(kabo|auth)\//.test(request.url);
+      const text = { zh: '请求地址格式错误', en: 'Malformed request: the address cannot be read' };
+      void reply
+        .code(api || error.code !== 'FST_ERR_BAD_URL' ? 200 : 400)
+        .send(fail(Code.badInput, text[languageOf(request.headers.language)]));
+    },
+  });
   const services = createServices(config, now);
   app.decorate('services', services);
   app.addHook('onClose', async () => {
