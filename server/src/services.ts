@@ -52,7 +52,11 @@ export function createServices(config: ServerConfig, now: () => number = Date.no
   const history = new ChatHistory(db, now);
   const files = new FileStore(path.join(config.dataDir, 'files'));
   const speech = new SpeechSynthesis({ engines: config.speechEngines });
-  const recognizer = new SpeechRecognizer();
+  const recognizer = new SpeechRecognizer({
+    workDir: files.incomingDir,
+    atOnce: config.limits.recognisers,
+    waitingPerUser: config.limits.recognitionsQueuedPerUser,
+  });
   return {
     config,
     now,

@@ -4,8 +4,7 @@ import type { FileStore } from '../files/file_store';
 import type { ChatEntry, ChatHistory } from '../records/chat_history';
 import type { TtsInfos } from '../records/tts_info';
 import type { SpeechSynthesis } from '../speech/speech_synthesis';
-import type { SpeechRecognizer } from '../speech/speech_recognizer';
-import { wavSeconds } from '../speech/wav_info';
+import type { Recording, SpeechRecognizer } from '../speech/speech_recognizer';
 import { storageFault } from '../http/storage_fault';
 import { maskRefused } from './content_filter';
 import {
@@ -22,7 +21,7 @@ export type GenderWord = 'boy' | 'girl';
 export type ExchangeInput =
   | { kind: 'text'; content: string }
   | { kind: 'action'; action: string }
-  | { kind: 'voice'; recording: Uint8Array; imageKey: string | null };
+  | { kind: 'voice'; recording: Recording; imageKey: string | null };
 
 /** Runs one exchange with the user's chosen persona: reply text, synthesized speech, history. */
 export class Companion {
@@ -64,11 +63,11 @@ export class Companion {
       userContent = '';
       reply = replyToAction(ctx, input.action);
     } else {
-      const transcript = await this.recognizer.transcribe(input.recording, language);
+      const transcript = await this.recognizer.transcribe(userId, input.recording, language);
       userContent = transcript.text;
       reply = transcript.heard
         ? replyToText(ctx, transcript.text)
-        : replyToVoice(ctx, wavSeconds(input.recording) ?? 1);
+        : replyToVoice(ctx, input.recording.format.seconds);
     }
 
     const { path, seconds } = await this.speak(reply.text, language, voice);

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import fs from 'node:fs';
 import { z } from 'zod';
 import { ApiError, Code } from '../envelope';
 import { endpoint, uploadEndpoint } from '../http/endpoint';
@@ -8,10 +7,12 @@ import type { Origins } from '../http/origin';
 import { chatModel } from '../http/presenters';
 import { requireUserId } from '../http/session';
 import type { Services } from '../services';
+import { readRecordingFormat } from '../speech/recording_format';
+import type { Recording } from '../speech/speech_recognizer';
 import { genderWord } from './field_rules';
 
-/** The bytes of the recording in the field "file" (at most the upload limit, 10 MB). */
-async function recordingOf(files: UploadedFile[]): Promise<Buffer> {
+/** The recording in the field "file", once its header shows a plausible one; its samples stay on disk. */
+async function recordingOf(files: UploadedFile[]): Promise<Recording> {
   const file = files.find((f) => f.field === 'file');
   if (!file || file.size === 0) {
     throw new ApiError(Code.badInput, {
@@ -19,7 +20,7 @@ async function recordingOf(files: UploadedFile[]): Promise<Buffer> {
       en: 'A recording is required in the field "file"',
     });
   }
-  return fs.promises.readFile(file.path);
+  return { file: file.path, format: await readRecordingFormat(file.path) };
 }
 
 /** Parameter shapes, built once. */
@@ -80,8 +81,8 @@ export function chatRoutes(app: FastifyInstance, origins: Origins, s: Services):
     },
   );
 
-  uploadEndpoint(app, origins, s, '/kabo/action/asr', async ({ files, language }) => {
+  uploadEndpoint(app, origins, s, '/kabo/action/asr', async ({ userId, files, language }) => {
     const recording = await recordingOf(files);
-    return (await s.recognizer.transcribe(recording, language)).text;
+    return (await s.recognizer.transcribe(userId, recording, language)).text;
   });
 }
