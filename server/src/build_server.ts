@@ -43,7 +43,9 @@ export async function buildServer(
   });
   const services = createServices(config, now);
   app.decorate('services', services);
+  services.objectSweep.start();
   app.addHook('onClose', async () => {
+    services.objectSweep.stop();
     await services.speech.close();
     services.db.close();
   });

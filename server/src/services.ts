@@ -13,8 +13,10 @@ import { makePrivateDirSync } from './files/private_files';
 import type { Credentials } from './object_store/cos_signature';
 import { loadCredentials } from './object_store/credentials';
 import { ObjectStore } from './object_store/object_store';
+import { ObjectSweep } from './object_store/object_sweep';
 import { ChatHistory } from './records/chat_history';
 import { FeedbackStore } from './records/feedback_store';
+import { ObjectReferences } from './records/object_references';
 import { TtsInfos } from './records/tts_info';
 import { UserSettings } from './records/user_settings';
 import { SpeechSynthesis } from './speech/speech_synthesis';
@@ -35,6 +37,8 @@ export interface Services {
   feedback: FeedbackStore;
   catalogue: Catalogue;
   objects: ObjectStore;
+  references: ObjectReferences;
+  objectSweep: ObjectSweep;
   files: FileStore;
   speech: SpeechSynthesis;
   recognizer: SpeechRecognizer;
@@ -52,6 +56,8 @@ export function createServices(config: ServerConfig, now: () => number = Date.no
   const history = new ChatHistory(db, now);
   const files = new FileStore(path.join(config.dataDir, 'files'));
   const speech = new SpeechSynthesis({ engines: config.speechEngines });
+  const objects = new ObjectStore(db, path.join(config.dataDir, 'objects'), now);
+  const references = new ObjectReferences(db);
   const recognizer = new SpeechRecognizer({
     workDir: files.incomingDir,
     atOnce: config.limits.recognisers,
@@ -80,7 +86,9 @@ export function createServices(config: ServerConfig, now: () => number = Date.no
     history,
     feedback: new FeedbackStore(db, now),
     catalogue,
-    objects: new ObjectStore(db, path.join(config.dataDir, 'objects'), now),
+    objects,
+    references,
+    objectSweep: new ObjectSweep(objects, references, now),
     files,
     speech,
     recognizer,

@@ -9,7 +9,7 @@ import { requireUserId } from '../http/session';
 import type { Services } from '../services';
 import { readRecordingFormat } from '../speech/recording_format';
 import type { Recording } from '../speech/speech_recognizer';
-import { genderWord } from './field_rules';
+import { genderWord, pictureOfAnother } from './field_rules';
 
 /** The recording in the field "file", once its header shows a plausible one; its samples stay on disk. */
 async function recordingOf(files: UploadedFile[]): Promise<Recording> {
@@ -71,6 +71,7 @@ export function chatRoutes(app: FastifyInstance, origins: Origins, s: Services):
         if (!imageKey) {
           throw new ApiError(Code.notFound, { zh: '找不到图片', en: 'The picture was not found' });
         }
+        if (s.references.namedByAnother(imageKey, userId)) throw pictureOfAnother;
       }
       const entry = await s.companion.exchange(userId, language, input.type, {
         kind: 'voice',

@@ -6,6 +6,7 @@ import { parseInput } from '../http/form_input';
 import type { Origins } from '../http/origin';
 import { requireUserId } from '../http/session';
 import type { Services } from '../services';
+import { pictureOfAnother } from './field_rules';
 
 /** Parameter shapes, built once. */
 const insertFeedbackInput = z.object({
@@ -40,6 +41,7 @@ export function feedbackRoutes(app: FastifyInstance, origins: Origins, s: Servic
       if (!key) {
         throw new ApiError(Code.notFound, { zh: `找不到图片：${name}`, en: `Picture not found: ${name}` });
       }
+      if (s.references.namedByAnother(key, userId)) throw pictureOfAnother;
       return key;
     });
     s.feedback.addFeedback(userId, keys, input.fbContent, input.fbContact.trim());
