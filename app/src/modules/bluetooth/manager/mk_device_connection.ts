@@ -71,11 +71,6 @@ export class MKDeviceConnection {
   connecting = false;
   isScanning = false;
   lastScanEnd = 0;
-  /** The round that waits to start or runs. */
-  private pendingRound: Promise<void> | null = null;
-  /** A scan was asked for while a round ran. */
-  private scanAgain = false;
-  private endScanRound: (() => void) | null = null;
   readonly scanResultsById = new Map<string, BleScanResult>();
   readonly displayNamesById = new Map<string, string>();
   /** Slot of the periodic 0x18 report; nothing starts it. */
@@ -107,31 +102,12 @@ export class MKDeviceConnection {
     this.connectionState = state;
   }
 
-  /**
-   * One 5-second round at a time, at least 5 seconds after the last one ended. A request while a
-   * round runs gets a round of its own after it: a link that drops right after a reconnection
-   * must still be looked for. A request while a round waits to start joins that round.
-   */
-  scanBluetoothDevices(): Promise<void> {
-    if (!this.env.isLoggedIn()) return Promise.resolve();
-    if (this.isScanning) {
-      this.scanAgain = true;
-      return Promise.resolve();
-    }
-    this.pendingRound ??= this.runScanRound().finally(() => {
-      this.pendingRound = null;
-      if (!this.scanAgain) return;
-      this.scanAgain = false;
-      void this.scanBluetoothDevices().catch((error: unknown) =>
-        ztlog(`扫描失败: ${String(error)}`, 'error'),
-      );
-    });
-    return this.pendingRound;
-  }
-
-  private async runScanRound(): Promise<void> {
+  /** One 5-second round at a time, at least 5 seconds after the last one ended. */
+  async scanBluetoothDevices(): Promise<void> {
+    if (!this.env.isLoggedIn()) return;
     const wait = this.lastScanEnd + SCAN_ROUND_MS - this.env.now();
     if (wait > 0) await sleep(wait);
+    if (this.isScanning) return;
     this.isScanning = true;
     const central = this.env.central();
     try {
@@ -139,13 +115,8 @@ export class MKDeviceConnection {
       this.dropScanSubscription();
       await central.startScan(SCAN_ROUND_MS);
       this.scanSubscription = central.onScanResults((batch) => this.onScanResults(batch));
-      // The round is over at 5 s, or as soon as the saved device it found has been tried.
-      await new Promise<void>((resolve) => {
-        this.endScanRound = resolve;
-        setTimeout(resolve, SCAN_ROUND_MS);
-      });
+      await sleep(SCAN_ROUND_MS);
     } finally {
-      this.endScanRound = null;
       await central.stopScan().catch(() => {});
       this.dropScanSubscription();
       this.isScanning = false;
@@ -188,8 +159,7 @@ export class MKDeviceConnection {
       .stopScan()
       .catch(() => {});
     this.dropScanSubscription();
-    const endRound = this.endScanRound;
-    void this.connectScanResult(found, true).finally(() => endRound?.());
+    void this.connectScanResult(found, true);
   }
 
   /**
