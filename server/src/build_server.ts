@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import path from 'node:path';
+import { AccountActivity } from './http/account_activity';
 import { accountDeletionRoutes } from './routes/account_deletion_routes';
 import { accountRoutes } from './routes/account_routes';
 import { chatRoutes } from './routes/chat_routes';
@@ -77,8 +78,10 @@ export async function buildServer(
       .send(fail(Code.serverError, language === 'zh' ? '服务内部错误' : 'Internal service error'));
   });
 
+  // Before every route, so that it counts the requests of each of them.
+  const activity = new AccountActivity(app, services.tokens);
   accountRoutes(app, origins, services);
-  accountDeletionRoutes(app, origins, services);
+  accountDeletionRoutes(app, origins, services, activity);
   settingsRoutes(app, origins, services);
   companionRoutes(app, origins, services);
   chatRoutes(app, origins, services);

@@ -1,7 +1,7 @@
 import type { Catalogue, Voice } from '../catalogue/catalogue';
 import type { Language } from '../envelope';
-import type { FileStore } from '../files/file_store';
 import type { ChatEntry, ChatHistory } from '../records/chat_history';
+import type { UserStorage } from '../records/user_storage';
 import type { TtsInfos } from '../records/tts_info';
 import type { SpeechSynthesis } from '../speech/speech_synthesis';
 import type { Recording, SpeechRecognizer } from '../speech/speech_recognizer';
@@ -30,7 +30,7 @@ export class Companion {
     private readonly ttsInfos: TtsInfos,
     private readonly history: ChatHistory,
     private readonly speech: SpeechSynthesis,
-    private readonly files: FileStore,
+    private readonly storage: UserStorage,
     private readonly recognizer: SpeechRecognizer,
     private readonly onSpeechFailure: (error: Error) => void,
   ) {}
@@ -70,7 +70,7 @@ export class Companion {
         : replyToVoice(ctx, input.recording.format.seconds);
     }
 
-    const { path, seconds } = await this.speak(reply.text, language, voice);
+    const { path, seconds } = await this.speak(userId, reply.text, language, voice);
     const entry = {
       user_content: userContent,
       voice_content: reply.text,
@@ -81,10 +81,12 @@ export class Companion {
     };
     // Avatar taps are not conversation; only what the user said or typed goes into the history.
     if (input.kind !== 'action') this.history.add(userId, entry);
+    await this.storage.pruneReplies(userId);
     return { id: 0, ...entry };
   }
 
   private async speak(
+    userId: number,
     text: string,
     language: Language,
     voice: Voice,
@@ -92,7 +94,7 @@ export class Companion {
     const job = { text, language, variant: voice.variant, pitch: voice.pitch, speed: voice.speed };
     let seconds = 0;
     try {
-      const path = await this.files.saveFilled('speech', 'wav', async (file) => {
+      const path = await this.storage.storeReply(userId, async (file) => {
         seconds = await this.speech.synthesizeInto(job, file);
       });
       return { path, seconds };

@@ -139,8 +139,7 @@ export function accountRoutes(app: FastifyInstance, origins: Origins, s: Service
     if (!input.username && !avatar) {
       throw new ApiError(Code.badInput, { zh: '没有需要更新的资料', en: 'Nothing to update' });
     }
-    if (avatar)
-      s.users.setAvatarPath(userId, await s.files.adopt('avatars', await imageExtension(avatar), avatar));
+    if (avatar) await s.storage.storeAvatar(userId, avatar, await imageExtension(avatar));
     if (input.username) s.users.rename(userId, input.username);
     return userProfile(s.users.get(userId), origin);
   });

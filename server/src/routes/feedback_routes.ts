@@ -24,8 +24,7 @@ export function feedbackRoutes(app: FastifyInstance, origins: Origins, s: Servic
   uploadEndpoint(app, origins, s, '/kabo/ttsFeedback/insertFeedback', async ({ userId, fields, files }) => {
     const input = parseInput(insertFeedbackInput, fields);
     const recording = files.find((f) => f.field === 'file');
-    const stored =
-      recording && recording.size > 0 ? await s.files.adopt('recordings', 'wav', recording) : null;
+    const stored = recording && recording.size > 0 ? await s.storage.storeRecording(userId, recording) : null;
     s.feedback.addTtsFeedback(userId, input.ttsCode.toLowerCase(), input.content, stored);
     return true;
   });
