@@ -34,12 +34,11 @@ export async function buildServer(
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
     // A path the router cannot even decode (a broken percent-encoding) still gets the envelope.
-    frameworkErrors: (error, request, reply: FastifyReply) => {
+    // API answers are always HTTP 200 with their code in the envelope; other paths keep the 400.
+    frameworkErrors: (_error, request, reply: FastifyReply) => {
       const api = /^\/(kabo|auth)\//.test(request.url);
       const text = { zh: '请求地址格式错误', en: 'Malformed request: the address cannot be read' };
-      void reply
-        .code(api || error.code !== 'FST_ERR_BAD_URL' ? 200 : 400)
-        .send(fail(Code.badInput, text[languageOf(request.headers.language)]));
+      void reply.code(api ? 200 : 400).send(fail(Code.badInput, text[languageOf(request.headers.language)]));
     },
   });
   const services = createServices(config, now);
