@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import path from 'node:path';
+import { AccountActivity } from './http/account_activity';
 import { accountDeletionRoutes } from './routes/account_deletion_routes';
 import { accountRoutes } from './routes/account_routes';
 import { chatRoutes } from './routes/chat_routes';
@@ -28,10 +29,23 @@ export async function buildServer(
   config: ServerConfig,
   now: () => number = Date.now,
 ): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+    // A path the router cannot even decode (a broken percent-encoding) still gets the envelope.
+    // API answers are always HTTP 200 with their code in the envelope; other paths keep the 400.
+    frameworkErrors: (_error, request, reply: FastifyReply) => {
+      const api = /^\/(kabo|auth)\//.test(request.url);
+      const text = { zh: '请求地址格式错误', en: 'Malformed request: the address cannot be read' };
+      void reply.code(api ? 200 : 400).send(fail(Code.badInput, text[languageOf(request.headers.language)]));
+    },
+  });
   const services = createServices(config, now);
   app.decorate('services', services);
+  services.objectSweep.start();
   app.addHook('onClose', async () => {
+    services.objectSweep.stop();
     await services.speech.close();
     services.db.close();
   });
@@ -63,8 +77,10 @@ export async function buildServer(
       .send(fail(Code.serverError, language === 'zh' ? '服务内部错误' : 'Internal service error'));
   });
 
+  // Before every route, so that it counts the requests of each of them.
+  const activity = new AccountActivity(app, services.tokens);
   accountRoutes(app, origins, services);
-  accountDeletionRoutes(app, origins, services);
+  accountDeletionRoutes(app, origins, services, activity);
   settingsRoutes(app, origins, services);
   companionRoutes(app, origins, services);
   chatRoutes(app, origins, services);

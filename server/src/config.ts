@@ -26,6 +26,33 @@ export interface ServerConfig {
   smsCodesPerClientPerHour: number;
   /** Number of speech synthesis engines (child processes). */
   speechEngines: number;
+  limits: ServiceLimits;
+}
+
+/** What one client address, one user or everyone together may cost the service. */
+export interface ServiceLimits {
+  /** Wrong sign-in codes one client address may send in an hour. */
+  signInGuessesPerClientPerHour: number;
+  /** Objects and megabytes one client address may put into the bucket in an hour. */
+  bucketObjectsPerClientPerHour: number;
+  bucketMbPerClientPerHour: number;
+  /** The same over all client addresses. */
+  bucketObjectsPerHour: number;
+  bucketMbPerHour: number;
+  /** Megabytes the bucket may hold at all. */
+  bucketTotalMb: number;
+  /** Free disk the bucket leaves for the signed-in users' records. */
+  diskReserveMb: number;
+  /** Largest avatar; a user keeps one. */
+  avatarMb: number;
+  /** Megabytes of feedback recordings one user may keep. */
+  recordingsMbPerUser: number;
+  /** Megabytes of spoken replies kept for one user; the oldest go first. */
+  repliesMbPerUser: number;
+  /** Recognitions running at once over all users (each user has one at a time). */
+  recognisers: number;
+  /** Recordings of one user that may wait for recognition behind the running one. */
+  recognitionsQueuedPerUser: number;
 }
 
 export const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -40,7 +67,52 @@ export const defaultConfig: ServerConfig = {
   consoleOutput: true,
   speechEngines: 2,
   smsCodesPerClientPerHour: 10,
+  limits: {
+    signInGuessesPerClientPerHour: 20,
+    bucketObjectsPerClientPerHour: 100,
+    bucketMbPerClientPerHour: 100,
+    bucketObjectsPerHour: 1000,
+    bucketMbPerHour: 1000,
+    bucketTotalMb: 2000,
+    diskReserveMb: 256,
+    avatarMb: 2,
+    recordingsMbPerUser: 50,
+    repliesMbPerUser: 50,
+    recognisers: 2,
+    recognitionsQueuedPerUser: 2,
+  },
 };
+
+/** Environment variable of each limit. */
+const limitVariables: Record<keyof ServiceLimits, string> = {
+  signInGuessesPerClientPerHour: 'KABO_SIGN_IN_GUESSES_PER_CLIENT',
+  bucketObjectsPerClientPerHour: 'KABO_BUCKET_OBJECTS_PER_CLIENT',
+  bucketMbPerClientPerHour: 'KABO_BUCKET_MB_PER_CLIENT',
+  bucketObjectsPerHour: 'KABO_BUCKET_OBJECTS_PER_HOUR',
+  bucketMbPerHour: 'KABO_BUCKET_MB_PER_HOUR',
+  bucketTotalMb: 'KABO_BUCKET_TOTAL_MB',
+  diskReserveMb: 'KABO_DISK_RESERVE_MB',
+  avatarMb: 'KABO_USER_AVATAR_MB',
+  recordingsMbPerUser: 'KABO_USER_RECORDINGS_MB',
+  repliesMbPerUser: 'KABO_USER_REPLIES_MB',
+  recognisers: 'KABO_RECOGNISERS',
+  recognitionsQueuedPerUser: 'KABO_RECOGNITIONS_QUEUED_PER_USER',
+};
+
+function limitsFromEnv(env: NodeJS.ProcessEnv): ServiceLimits {
+  const limits = { ...defaultConfig.limits };
+  for (const [name, variable] of Object.entries(limitVariables) as [keyof ServiceLimits, string][]) {
+    const text = env[variable];
+    if (text === undefined) continue;
+    const value = Number(text);
+    // Only the disk reserve and the queue may be 0; a quota of 0 would refuse everything.
+    const least = name === 'diskReserveMb' || name === 'recognitionsQueuedPerUser' ? 0 : 1;
+    if (!Number.isInteger(value) || value < least)
+      throw new Error(`${variable} must be a whole number of at least ${least}`);
+    limits[name] = value;
+  }
+  return limits;
+}
 
 /** Reads the environment variables listed in the README; anything unset keeps its default. */
 export function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
@@ -72,5 +144,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
     fixedSmsCode,
     speechEngines: workers,
     smsCodesPerClientPerHour: perClient,
+    limits: limitsFromEnv(env),
   };
 }

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestService } from './testing/test_service';
 
@@ -45,5 +47,26 @@ describe('restart', () => {
     expect((await fetch(history[0].voiceUrl)).status).toBe(200);
     expect((await fetch(`${service.base}/${key}`)).status).toBe(200);
     expect(service.app.services.credentials).toEqual(credentials);
+  });
+
+  it('removes the temporary files of writes a killed service never finished, and nothing else', async () => {
+    const key = 'chat/img/20260115_080000_1_kept.jpg';
+    expect((await service.putObject(key, 'image/jpeg')).status).toBe(200);
+    const kept = (dir: string) => fs.readdirSync(path.join(service.dataDir, dir)).sort();
+    // As a kill -9 in the middle of a write leaves them: a hidden name, random hex, ".tmp".
+    const stale = [
+      '.kabo.sqlite.0123456789ab.tmp',
+      'files/speech/.0123456789abcdef0123456789abcdef.wav.a1b2c3d4e5f6.tmp',
+      'files/avatars/.fedcba9876543210fedcba9876543210.png.00ff00ff00ff.tmp',
+      'objects/chat/img/.20260115_080000_2_lost.jpg.abcdefabcdef.tmp',
+    ];
+    const before = Object.fromEntries(['.', 'files/speech', 'objects/chat/img'].map((d) => [d, kept(d)]));
+    for (const file of stale) fs.writeFileSync(path.join(service.dataDir, file), 'half');
+
+    await service.restart();
+
+    for (const file of stale) expect(fs.existsSync(path.join(service.dataDir, file)), file).toBe(false);
+    for (const [dir, names] of Object.entries(before)) expect(kept(dir)).toEqual(names);
+    expect((await fetch(`${service.base}/${key}`)).status).toBe(200);
   });
 });

@@ -9,12 +9,15 @@ import { Companion } from './chat/companion';
 import type { ServerConfig } from './config';
 import { openDatabase, type Db } from './db/database';
 import { FileStore } from './files/file_store';
-import { makePrivateDirSync } from './files/private_files';
+import { makePrivateDirSync, removeStaleTemporariesSync } from './files/private_files';
 import type { Credentials } from './object_store/cos_signature';
 import { loadCredentials } from './object_store/credentials';
 import { ObjectStore } from './object_store/object_store';
+import { ObjectSweep } from './object_store/object_sweep';
 import { ChatHistory } from './records/chat_history';
 import { FeedbackStore } from './records/feedback_store';
+import { ObjectReferences } from './records/object_references';
+import { UserStorage } from './records/user_storage';
 import { TtsInfos } from './records/tts_info';
 import { UserSettings } from './records/user_settings';
 import { SpeechSynthesis } from './speech/speech_synthesis';
@@ -35,7 +38,10 @@ export interface Services {
   feedback: FeedbackStore;
   catalogue: Catalogue;
   objects: ObjectStore;
+  references: ObjectReferences;
+  objectSweep: ObjectSweep;
   files: FileStore;
+  storage: UserStorage;
   speech: SpeechSynthesis;
   recognizer: SpeechRecognizer;
   companion: Companion;
@@ -45,6 +51,7 @@ export function createServices(config: ServerConfig, now: () => number = Date.no
   makePrivateDirSync(config.dataDir);
   // Folders made by an earlier version may be open to others.
   fs.chmodSync(config.dataDir, 0o700);
+  removeStaleTemporariesSync(config.dataDir);
   const db = openDatabase(config.dataDir);
   const catalogue = new Catalogue(db);
   catalogue.seed(new Date(now()).toISOString());
@@ -52,7 +59,14 @@ export function createServices(config: ServerConfig, now: () => number = Date.no
   const history = new ChatHistory(db, now);
   const files = new FileStore(path.join(config.dataDir, 'files'));
   const speech = new SpeechSynthesis({ engines: config.speechEngines });
-  const recognizer = new SpeechRecognizer();
+  const storage = new UserStorage(db, files, config.limits, now);
+  const objects = new ObjectStore(db, path.join(config.dataDir, 'objects'), now);
+  const references = new ObjectReferences(db);
+  const recognizer = new SpeechRecognizer({
+    workDir: files.incomingDir,
+    atOnce: config.limits.recognisers,
+    waitingPerUser: config.limits.recognitionsQueuedPerUser,
+  });
   return {
     config,
     now,
@@ -67,6 +81,7 @@ export function createServices(config: ServerConfig, now: () => number = Date.no
       db,
       installationSecret(config.dataDir, 'sms_code_key'),
       config.smsCodesPerClientPerHour,
+      config.limits.signInGuessesPerClientPerHour,
       now,
       config.fixedSmsCode,
     ),
@@ -75,11 +90,14 @@ export function createServices(config: ServerConfig, now: () => number = Date.no
     history,
     feedback: new FeedbackStore(db, now),
     catalogue,
-    objects: new ObjectStore(db, path.join(config.dataDir, 'objects'), now),
+    objects,
+    references,
+    objectSweep: new ObjectSweep(objects, references, now),
     files,
+    storage,
     speech,
     recognizer,
-    companion: new Companion(catalogue, ttsInfos, history, speech, files, recognizer, (error) => {
+    companion: new Companion(catalogue, ttsInfos, history, speech, storage, recognizer, (error) => {
       if (config.consoleOutput) console.error(`A reply goes without speech: ${error.message}`);
     }),
   };

@@ -6,18 +6,9 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultConfig } from './config';
 import { startFailureMessage } from './start_failure';
+import { filesUnder, storedFiles as storedIn } from './testing/data_folder';
 import { fillTheDisk } from './testing/full_disk';
 import { TestService, silentWav, tinyPng } from './testing/test_service';
-
-/** Every file and folder under the folder, with its mode. */
-function filesUnder(dir: string): Map<string, number> {
-  const found = new Map<string, number>();
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
-    const file = path.join(entry.parentPath, entry.name);
-    found.set(path.relative(dir, file), fs.statSync(file).mode);
-  }
-  return found;
-}
 
 describe('a full disk', () => {
   let service: TestService;
@@ -28,12 +19,7 @@ describe('a full disk', () => {
   });
   afterAll(() => service.stop());
 
-  const storedFiles = () =>
-    [...filesUnder(service.dataDir)]
-      .filter(
-        ([f, mode]) => (mode & fs.constants.S_IFMT) === fs.constants.S_IFREG && /^(files|objects)\//.test(f),
-      )
-      .map(([f]) => f);
+  const storedFiles = () => storedIn(service.dataDir);
 
   const writes: [string, () => Promise<unknown>, unknown, unknown][] = [
     [

@@ -1,6 +1,7 @@
 import { createHmac, randomInt } from 'node:crypto';
 import type { Db } from '../db/database';
 import { ApiError, Code } from '../envelope';
+import { HourlyTally } from '../limits/hourly_tally';
 import { sameText } from './secret_hash';
 
 export const smsRules = {
@@ -33,15 +34,19 @@ export class SmsCodes {
   private readonly pending;
   private readonly markUsed;
   private readonly countFailure;
+  private readonly wrongGuesses;
 
   constructor(
     db: Db,
     private readonly key: Buffer,
     /** Codes one client address may ask for in an hour, over all numbers. */
     private readonly perClientPerHour: number,
+    /** Wrong codes one client address may send in an hour. */
+    private readonly guessesPerClientPerHour: number,
     private readonly now: () => number,
     private readonly fixedCode?: string,
   ) {
+    this.wrongGuesses = new HourlyTally(now);
     this.recentFor = db.prepare(
       'SELECT issued_at FROM sms_codes WHERE phone = ? AND client = ? AND issued_at > ? ORDER BY issued_at DESC',
     );
@@ -99,9 +104,15 @@ export class SmsCodes {
   /**
    * Consumes a pending code for the number: any of those still valid matches, and using one ends
    * the others. A wrong guess counts against every pending code, so asking for more codes gives
-   * no more guesses. Any failure is an ApiError with a clear text.
+   * no more guesses, and a client address that guesses too often is refused before its guess is
+   * looked at. Any failure is an ApiError with a clear text.
    */
-  consume(phone: string, purpose: SmsPurpose, code: string): void {
+  consume(phone: string, purpose: SmsPurpose, code: string, client: string): void {
+    if (this.wrongGuesses.used(client).count >= this.guessesPerClientPerHour)
+      throw tooMany(
+        '此设备一小时内验证码输错次数过多，请稍后再试',
+        'Too many wrong codes sent from here within an hour; try again later',
+      );
     const rows = this.pending.all(phone, purpose, this.now(), smsRules.maxFailedAttempts) as {
       id: number;
       code_hash: string;
@@ -110,6 +121,7 @@ export class SmsCodes {
     // Every row is compared, so the time taken does not tell which one matched.
     const matched = rows.filter((row) => sameText(row.code_hash, digest)).length > 0;
     if (!matched) {
+      this.wrongGuesses.add(client);
       if (rows.length > 0) this.countFailure.run(phone, purpose);
       throw new ApiError(Code.badInput, {
         zh: '验证码错误或已失效',

@@ -29,7 +29,6 @@ export class Users {
   private readonly insert: Record<SignInKind, Statement<unknown[]>>;
   private readonly codeTaken;
   private readonly setName;
-  private readonly setAvatar;
   private readonly setPhone;
 
   constructor(
@@ -48,7 +47,6 @@ export class Users {
       );
     }
     this.setName = db.prepare('UPDATE users SET username = ? WHERE id = ?');
-    this.setAvatar = db.prepare('UPDATE users SET avatar_path = ? WHERE id = ?');
     this.setPhone = db.prepare('UPDATE users SET phone = ? WHERE id = ?');
   }
 
@@ -82,10 +80,6 @@ export class Users {
 
   rename(id: number, username: string): void {
     this.setName.run(username, id);
-  }
-
-  setAvatarPath(id: number, avatarPath: string): void {
-    this.setAvatar.run(avatarPath, id);
   }
 
   bindPhone(id: number, phone: string): void {

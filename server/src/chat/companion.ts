@@ -1,11 +1,10 @@
 import type { Catalogue, Voice } from '../catalogue/catalogue';
 import type { Language } from '../envelope';
-import type { FileStore } from '../files/file_store';
 import type { ChatEntry, ChatHistory } from '../records/chat_history';
+import type { UserStorage } from '../records/user_storage';
 import type { TtsInfos } from '../records/tts_info';
 import type { SpeechSynthesis } from '../speech/speech_synthesis';
-import type { SpeechRecognizer } from '../speech/speech_recognizer';
-import { wavSeconds } from '../speech/wav_info';
+import type { Recording, SpeechRecognizer } from '../speech/speech_recognizer';
 import { storageFault } from '../http/storage_fault';
 import { maskRefused } from './content_filter';
 import {
@@ -22,7 +21,7 @@ export type GenderWord = 'boy' | 'girl';
 export type ExchangeInput =
   | { kind: 'text'; content: string }
   | { kind: 'action'; action: string }
-  | { kind: 'voice'; recording: Uint8Array; imageKey: string | null };
+  | { kind: 'voice'; recording: Recording; imageKey: string | null };
 
 /** Runs one exchange with the user's chosen persona: reply text, synthesized speech, history. */
 export class Companion {
@@ -31,7 +30,7 @@ export class Companion {
     private readonly ttsInfos: TtsInfos,
     private readonly history: ChatHistory,
     private readonly speech: SpeechSynthesis,
-    private readonly files: FileStore,
+    private readonly storage: UserStorage,
     private readonly recognizer: SpeechRecognizer,
     private readonly onSpeechFailure: (error: Error) => void,
   ) {}
@@ -64,14 +63,14 @@ export class Companion {
       userContent = '';
       reply = replyToAction(ctx, input.action);
     } else {
-      const transcript = await this.recognizer.transcribe(input.recording, language);
+      const transcript = await this.recognizer.transcribe(userId, input.recording, language);
       userContent = transcript.text;
       reply = transcript.heard
         ? replyToText(ctx, transcript.text)
-        : replyToVoice(ctx, wavSeconds(input.recording) ?? 1);
+        : replyToVoice(ctx, input.recording.format.seconds);
     }
 
-    const { path, seconds } = await this.speak(reply.text, language, voice);
+    const { path, seconds } = await this.speak(userId, reply.text, language, voice);
     const entry = {
       user_content: userContent,
       voice_content: reply.text,
@@ -82,10 +81,12 @@ export class Companion {
     };
     // Avatar taps are not conversation; only what the user said or typed goes into the history.
     if (input.kind !== 'action') this.history.add(userId, entry);
+    await this.storage.pruneReplies(userId);
     return { id: 0, ...entry };
   }
 
   private async speak(
+    userId: number,
     text: string,
     language: Language,
     voice: Voice,
@@ -93,7 +94,7 @@ export class Companion {
     const job = { text, language, variant: voice.variant, pitch: voice.pitch, speed: voice.speed };
     let seconds = 0;
     try {
-      const path = await this.files.saveFilled('speech', 'wav', async (file) => {
+      const path = await this.storage.storeReply(userId, async (file) => {
         seconds = await this.speech.synthesizeInto(job, file);
       });
       return { path, seconds };

@@ -121,4 +121,14 @@ export const migrations: readonly string[] = [
   CREATE INDEX sms_codes_client ON sms_codes(client, issued_at);
   CREATE INDEX tokens_expiry ON tokens(expires_at);
   `,
+  `
+  CREATE TABLE user_files (
+    path TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    kind TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    stored_at INTEGER NOT NULL
+  );
+  CREATE INDEX user_files_user ON user_files(user_id, kind, stored_at);
+  `,
 ];

@@ -48,6 +48,18 @@ export function writeFileAtomicSync(file: string, data: Uint8Array | string): vo
 
 const temporaryName = (file: string) =>
   path.join(path.dirname(file), `.${path.basename(file)}.${randomBytes(6).toString('hex')}.tmp`);
+const temporaryPattern = /^\..+\.[0-9a-f]{12}\.tmp$/;
+
+/**
+ * Removes the temporary files of writes that never finished (the process was killed mid-write)
+ * anywhere under `dir`. For start-up only: a write still running would lose its file.
+ */
+export function removeStaleTemporariesSync(dir: string): void {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (entry.isFile() && temporaryPattern.test(entry.name))
+      fs.rmSync(path.join(entry.parentPath, entry.name), { force: true });
+  }
+}
 
 /** A folder (and its missing parents) only the owner can enter. */
 export function makePrivateDirSync(dir: string): void {

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { TokenStore } from '../auth/token_store';
 import { ApiError, Code } from '../envelope';
 
-const signedOut = new ApiError(Code.badToken, {
+export const signedOut = new ApiError(Code.badToken, {
   zh: '登录已失效，请重新登录',
   en: 'Your session has ended; please sign in again',
 });

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../db/database';
 import { makePrivateDir, makePrivateDirSync, writeFileAtomic } from '../files/private_files';
@@ -7,6 +8,8 @@ import { fileForKey, isObjectName, type objectFolders } from './object_keys';
 export class ObjectStore {
   private readonly upsert;
   private readonly find;
+  private readonly drop;
+  private readonly storedBefore;
 
   constructor(
     db: Db,
@@ -18,6 +21,8 @@ export class ObjectStore {
       db.prepare(`INSERT INTO objects (object_key, content_type, size, stored_at) VALUES (?, ?, ?, ?)
       ON CONFLICT (object_key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size, stored_at = excluded.stored_at`);
     this.find = db.prepare('SELECT content_type FROM objects WHERE object_key = ?');
+    this.drop = db.prepare('DELETE FROM objects WHERE object_key = ?');
+    this.storedBefore = db.prepare('SELECT object_key FROM objects WHERE stored_at < ?').pluck();
   }
 
   /** Stores the object; the caller has already checked the key with fileForKey. */
@@ -39,5 +44,20 @@ export class ObjectStore {
   storedKey(folder: (typeof objectFolders)[number], name: string): string | null {
     const key = `${folder}/${name}`;
     return isObjectName(name) && this.contentTypeOf(key) ? key : null;
+  }
+
+  /** Keys of the objects stored before the time. */
+  keysStoredBefore(ms: number): string[] {
+    return this.storedBefore.all(ms) as string[];
+  }
+
+  /** Forgets the objects (now, in the caller's transaction if any) and returns a function that removes their bytes. */
+  forget(keys: string[]): () => Promise<void> {
+    for (const key of keys) this.drop.run(key);
+    const files = keys.map((key) => fileForKey(this.root, key)).filter((f): f is string => f !== null);
+    // The row goes first: a file left behind by a failed removal is unreachable, never half-stored.
+    return async () => {
+      await Promise.all(files.map((f) => fs.promises.rm(f, { force: true })));
+    };
   }
 }

@@ -1,8 +1,7 @@
-import fs from 'node:fs';
 import type { Db } from '../db/database';
-import type { FileStore } from '../files/file_store';
-import { fileForKey } from '../object_store/object_keys';
 import type { ObjectStore } from '../object_store/object_store';
+import type { ObjectReferences } from './object_references';
+import type { UserStorage } from './user_storage';
 
 /** Tables holding a user's rows, children before the account itself. */
 const userTables = [
@@ -14,47 +13,57 @@ const userTables = [
   'tts_feedback',
 ] as const;
 
-/** Removes an account and everything kept for it: rows, tokens, stored files and pictures. */
+/**
+ * Removes an account and everything kept for it, and nothing of anyone else: rows, tokens, the
+ * SMS codes of its number, every file the service stored for it, and the bucket objects only its
+ * rows name.
+ */
 export class AccountErasure {
   constructor(
     private readonly db: Db,
-    private readonly files: FileStore,
+    private readonly storage: UserStorage,
     private readonly objects: ObjectStore,
+    private readonly references: ObjectReferences,
   ) {}
 
   async erase(userId: number): Promise<void> {
-    const { filePaths, objectKeys } = this.db.transaction(() => {
-      const owned = this.ownedStorage(userId);
+    const { filePaths, removeObjects } = this.db.transaction(() => {
+      const keys = this.objectKeysOf(userId).filter((key) =>
+        this.references.usersNaming(key).every((id) => id === userId),
+      );
+      const filePaths = [...new Set([...this.rowFilePaths(userId), ...this.storage.forgetAll(userId)])];
+      const phone = this.db.prepare('SELECT phone FROM users WHERE id = ?').pluck().get(userId);
+      if (typeof phone === 'string') this.db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone);
       for (const table of userTables) this.db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(userId);
-      const dropObject = this.db.prepare('DELETE FROM objects WHERE object_key = ?');
-      for (const key of owned.objectKeys) dropObject.run(key);
+      const removeObjects = this.objects.forget(keys);
       this.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
-      return owned;
+      return { filePaths, removeObjects };
     })();
     // The rows are gone first: a file left behind by a failed removal is unreachable, never half-owned.
-    const paths = [
-      ...filePaths.map((p) => this.files.fileOf(p)),
-      ...objectKeys.map((key) => fileForKey(this.objects.root, key)),
-    ];
-    await Promise.all(
-      paths.filter((p): p is string => p !== null).map((p) => fs.promises.rm(p, { force: true })),
+    await Promise.all([this.storage.removeFiles(filePaths), removeObjects()]);
+  }
+
+  private column(sql: string, userId: number): string[] {
+    return (this.db.prepare(sql).pluck().all(userId) as Array<string | null>).filter(
+      (value): value is string => typeof value === 'string' && value !== '',
     );
   }
 
-  private ownedStorage(userId: number): { filePaths: string[]; objectKeys: string[] } {
-    const column = (sql: string) =>
-      (this.db.prepare(sql).pluck().all(userId) as Array<string | null>).filter(
-        (value): value is string => typeof value === 'string' && value !== '',
-      );
-    const filePaths = [
-      ...column('SELECT avatar_path FROM users WHERE id = ?'),
-      ...column('SELECT voice_path FROM chat_entries WHERE user_id = ?'),
-      ...column('SELECT recording_path FROM tts_feedback WHERE user_id = ?'),
+  /** Files the rows name, also those stored before the service kept a ledger of them. */
+  private rowFilePaths(userId: number): string[] {
+    return [
+      ...this.column('SELECT avatar_path FROM users WHERE id = ?', userId),
+      ...this.column('SELECT voice_path FROM chat_entries WHERE user_id = ?', userId),
+      ...this.column('SELECT recording_path FROM tts_feedback WHERE user_id = ?', userId),
     ];
-    const objectKeys = [
-      ...column('SELECT image_key FROM chat_entries WHERE user_id = ?'),
-      ...column('SELECT image_keys FROM feedback WHERE user_id = ?').flatMap((keys) => keys.split(',')),
+  }
+
+  private objectKeysOf(userId: number): string[] {
+    return [
+      ...this.column('SELECT image_key FROM chat_entries WHERE user_id = ?', userId),
+      ...this.column('SELECT image_keys FROM feedback WHERE user_id = ?', userId).flatMap((keys) =>
+        keys.split(','),
+      ),
     ].filter((key) => key !== '');
-    return { filePaths, objectKeys };
   }
 }

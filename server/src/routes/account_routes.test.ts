@@ -449,6 +449,24 @@ describe('sign-in abuse', () => {
     expect((await askCode(service.freshPhone(), '127.0.0.4')).answer.code).toBe(0);
   });
 
+  it('limits the wrong codes one client address sends, before looking at its guess', async () => {
+    const guesser = '127.0.0.6';
+    const guess = (phone: string, code: string, from = guesser) =>
+      service.post('/kabo/login/phone', { phone, code }, { from });
+    const guesses = Array.from({ length: 1000 }, (_, i) => String(i).padStart(6, '0'));
+    const answers = await Promise.all(guesses.map((code) => guess(service.freshPhone(), code)));
+    const refused = answers.filter((answer) => answer.code === 1004);
+    expect(answers.length - refused.length).toBe(20);
+    expect(refused[0].message).toBe('Too many wrong codes sent from here within an hour; try again later');
+    // Even the right code is refused from there; another address signs in with it.
+    const phone = service.freshPhone();
+    const owner = await askCode(phone);
+    expect((await guess(phone, owner.code!)).code).toBe(1004);
+    expect((await guess(phone, owner.code!, '127.0.0.7')).code).toBe(0);
+    service.clock.advance(3600 * 1000);
+    expect((await guess(service.freshPhone(), '000000')).code).toBe(1001);
+  });
+
   it('binding says nothing about a number before its code is right', async () => {
     const registered = service.freshPhone();
     const first = await askCode(registered);

@@ -82,9 +82,9 @@ export function accountRoutes(app: FastifyInstance, origins: Origins, s: Service
     return true;
   });
 
-  endpoint(app, origins, 'POST', '/kabo/login/phone', ({ fields, origin }) => {
+  endpoint(app, origins, 'POST', '/kabo/login/phone', ({ request, fields, origin }) => {
     const input = parseInput(phoneInput, fields);
-    s.sms.consume(input.phone, 'login', input.code);
+    s.sms.consume(input.phone, 'login', input.code, request.ip);
     return signIn(s, 'phone', input.phone, input.ttsType, origin);
   });
 
@@ -123,7 +123,7 @@ export function accountRoutes(app: FastifyInstance, origins: Origins, s: Service
         en: 'This account already has a phone number',
       });
     // The code first: only the number's owner learns whether another account has it.
-    s.sms.consume(input.phone, 'bind', input.code);
+    s.sms.consume(input.phone, 'bind', input.code, request.ip);
     if (s.users.findByPhone(input.phone))
       throw new ApiError(Code.conflict, {
         zh: '该手机号已绑定其他账号',
@@ -139,8 +139,7 @@ export function accountRoutes(app: FastifyInstance, origins: Origins, s: Service
     if (!input.username && !avatar) {
       throw new ApiError(Code.badInput, { zh: '没有需要更新的资料', en: 'Nothing to update' });
     }
-    if (avatar)
-      s.users.setAvatarPath(userId, await s.files.adopt('avatars', await imageExtension(avatar), avatar));
+    if (avatar) await s.storage.storeAvatar(userId, avatar, await imageExtension(avatar));
     if (input.username) s.users.rename(userId, input.username);
     return userProfile(s.users.get(userId), origin);
   });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SpeechRecognizer } from '../speech/speech_recognizer';
+import { recogniserInstalled } from '../speech/speech_recognizer';
 import { silentWav, TestService, weatherTodayWav } from '../testing/test_service';
 
 interface ChatModel {
@@ -105,7 +105,7 @@ describe('voice messages and transcripts', { timeout: 30_000 }, () => {
     expect(reply.voiceUrl).toMatch(/\/files\/speech\/[0-9a-f]{32}\.wav$/);
   });
 
-  it.runIf(new SpeechRecognizer().available)(
+  it.runIf(recogniserInstalled())(
     'answers an English voice message with what the recogniser heard',
     async () => {
       const token = await service.signIn(service.freshPhone());
@@ -154,6 +154,45 @@ describe('voice messages and transcripts', { timeout: 30_000 }, () => {
   ])('refuses a voice message with %s', async (name, fields, files) => {
     const token = await service.signIn(service.freshPhone());
     expect((await service.post('/kabo/action/callback', fields, { token, files })).code).toBe(1001);
+  });
+
+  /** A 16-bit PCM header saying what `fields` give, over `dataBytes` bytes of silence. */
+  const lyingWav = (dataBytes: number, fields: { rate?: number; channels?: number; byteRate?: number }) => {
+    const wav = Buffer.from(silentWav(0));
+    const channels = fields.channels ?? 1;
+    const rate = fields.rate ?? 16000;
+    wav.writeUInt16LE(channels, 22);
+    wav.writeUInt32LE(rate, 24);
+    wav.writeUInt32LE(fields.byteRate ?? rate * channels * 2, 28);
+    wav.writeUInt16LE(channels * 2, 32);
+    wav.writeUInt32LE(36 + dataBytes, 4);
+    wav.writeUInt32LE(dataBytes, 40);
+    return Buffer.concat([wav, Buffer.alloc(dataBytes)]);
+  };
+  it.each([
+    ['a header claiming 1 kHz', lyingWav(2_000_000, { rate: 1000 }), /sample rate 1000 Hz/, /采样率/],
+    ['a byte rate of 1', lyingWav(64_000, { byteRate: 1 }), /byte rate/, /文件头/],
+    ['61 seconds', lyingWav(61 * 32_000, {}), /longer than 60 seconds/, /长于 60 秒/],
+    ['three channels', lyingWav(96_000, { channels: 3 }), /3 channels/, /声道/],
+    ['no samples', lyingWav(0, {}), /holds no sound/, /没有声音/],
+    ['8-bit samples', Buffer.from(silentWav(1)).fill(8, 34, 35), /16-bit PCM WAV/, /16 位 PCM WAV/],
+    ['bytes that are no WAV', Buffer.from('not a recording at all'), /16-bit PCM WAV/, /16 位 PCM WAV/],
+  ])('refuses a recording with %s by its header, in the language asked', async (_name, data, en, zh) => {
+    const token = await service.signIn(service.freshPhone());
+    const files = [{ field: 'file', name: 'rec.wav', type: 'audio/wav', data }];
+    for (const path of ['/kabo/action/callback', '/kabo/action/asr']) {
+      for (const [language, text] of [
+        ['en', en],
+        ['zh', zh],
+      ] as const) {
+        const answer = await service.post(path, { type: 'girl' }, { token, files, language });
+        expect(answer, `${path} ${language}`).toMatchObject({
+          code: 1001,
+          message: expect.stringMatching(text),
+        });
+      }
+    }
+    expect((await service.post('/kabo/action/history', {}, { token })).data).toEqual([]);
   });
 
   it('answers a recording that gave no words with an empty transcript, the flag and the reason', async () => {

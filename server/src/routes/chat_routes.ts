@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import fs from 'node:fs';
 import { z } from 'zod';
 import { Answer, ApiError, Code, NO_SPEECH } from '../envelope';
 import { endpoint, uploadEndpoint } from '../http/endpoint';
@@ -8,10 +7,12 @@ import type { Origins } from '../http/origin';
 import { chatModel } from '../http/presenters';
 import { requireUserId } from '../http/session';
 import type { Services } from '../services';
-import { genderWord } from './field_rules';
+import { readRecordingFormat } from '../speech/recording_format';
+import type { Recording } from '../speech/speech_recognizer';
+import { genderWord, pictureOfAnother } from './field_rules';
 
-/** The bytes of the recording in the field "file" (at most the upload limit, 10 MB). */
-async function recordingOf(files: UploadedFile[]): Promise<Buffer> {
+/** The recording in the field "file", once its header shows a plausible one; its samples stay on disk. */
+async function recordingOf(files: UploadedFile[]): Promise<Recording> {
   const file = files.find((f) => f.field === 'file');
   if (!file || file.size === 0) {
     throw new ApiError(Code.badInput, {
@@ -19,7 +20,7 @@ async function recordingOf(files: UploadedFile[]): Promise<Buffer> {
       en: 'A recording is required in the field "file"',
     });
   }
-  return fs.promises.readFile(file.path);
+  return { file: file.path, format: await readRecordingFormat(file.path) };
 }
 
 /** Parameter shapes, built once. */
@@ -70,6 +71,7 @@ export function chatRoutes(app: FastifyInstance, origins: Origins, s: Services):
         if (!imageKey) {
           throw new ApiError(Code.notFound, { zh: '找不到图片', en: 'The picture was not found' });
         }
+        if (s.references.namedByAnother(imageKey, userId)) throw pictureOfAnother;
       }
       const entry = await s.companion.exchange(userId, language, input.type, {
         kind: 'voice',
@@ -80,9 +82,9 @@ export function chatRoutes(app: FastifyInstance, origins: Origins, s: Services):
     },
   );
 
-  uploadEndpoint(app, origins, s, '/kabo/action/asr', async ({ files, language }) => {
+  uploadEndpoint(app, origins, s, '/kabo/action/asr', async ({ userId, files, language }) => {
     const recording = await recordingOf(files);
-    const transcript = await s.recognizer.transcribe(recording, language);
+    const transcript = await s.recognizer.transcribe(userId, recording, language);
     // No words: an empty transcript the app can tell apart, the reason beside it for people.
     return transcript.heard ? transcript.text : new Answer('', transcript.text, NO_SPEECH);
   });

@@ -6,6 +6,7 @@ import { parseInput } from '../http/form_input';
 import type { Origins } from '../http/origin';
 import { requireUserId } from '../http/session';
 import type { Services } from '../services';
+import { pictureOfAnother } from './field_rules';
 
 /** Parameter shapes, built once. */
 const insertFeedbackInput = z.object({
@@ -23,8 +24,7 @@ export function feedbackRoutes(app: FastifyInstance, origins: Origins, s: Servic
   uploadEndpoint(app, origins, s, '/kabo/ttsFeedback/insertFeedback', async ({ userId, fields, files }) => {
     const input = parseInput(insertFeedbackInput, fields);
     const recording = files.find((f) => f.field === 'file');
-    const stored =
-      recording && recording.size > 0 ? await s.files.adopt('recordings', 'wav', recording) : null;
+    const stored = recording && recording.size > 0 ? await s.storage.storeRecording(userId, recording) : null;
     s.feedback.addTtsFeedback(userId, input.ttsCode.toLowerCase(), input.content, stored);
     return true;
   });
@@ -40,6 +40,7 @@ export function feedbackRoutes(app: FastifyInstance, origins: Origins, s: Servic
       if (!key) {
         throw new ApiError(Code.notFound, { zh: `找不到图片：${name}`, en: `Picture not found: ${name}` });
       }
+      if (s.references.namedByAnother(key, userId)) throw pictureOfAnother;
       return key;
     });
     s.feedback.addFeedback(userId, keys, input.fbContent, input.fbContact.trim());

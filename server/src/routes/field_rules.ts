@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { ApiError, Code } from '../envelope';
 
 // Parameter rules shared by several endpoints. Every value arrives as text.
 export const phoneNumber = z.string().regex(/^1\d{10}$/, 'eleven digits starting with 1');
@@ -12,3 +13,9 @@ export const trimmedText = (max: number) =>
     .string()
     .transform((s) => s.trim())
     .pipe(z.string().min(1, 'empty').max(max, `at most ${max} characters`));
+
+// A bucket object named by one account's rows is that account's: erasing it must not take another's.
+export const pictureOfAnother = new ApiError(Code.badInput, {
+  zh: '这张图片属于其他账号',
+  en: 'This picture belongs to another account',
+});

@@ -1,89 +1,94 @@
+import fs from 'node:fs';
+import type { RecordingFormat } from './recording_format';
+
 /** 16-bit PCM, 16 kHz, mono, as a WAV: the one input the recogniser's acoustic model takes. */
 export const RECOGNISER_RATE = 16000;
 
-interface PcmWav {
-  rate: number;
-  channels: number;
-  bits: number;
-  samples: Uint8Array;
-}
-
-function readPcmWav(data: Uint8Array): PcmWav | null {
-  const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
-  const tag = (at: number) => String.fromCharCode(...data.subarray(at, at + 4));
-  if (data.length < 12 || tag(0) !== 'RIFF' || tag(8) !== 'WAVE') return null;
-  let format: Omit<PcmWav, 'samples'> | null = null;
-  for (let at = 12; at + 8 <= data.length;) {
-    const size = view.getUint32(at + 4, true);
-    const id = tag(at);
-    if (id === 'fmt ' && at + 24 <= data.length) {
-      // Plain PCM only (1, or the extensible form 0xFFFE).
-      const code = view.getUint16(at + 8, true);
-      if (code !== 1 && code !== 0xfffe) return null;
-      format = {
-        channels: view.getUint16(at + 10, true),
-        rate: view.getUint32(at + 12, true),
-        bits: view.getUint16(at + 22, true),
-      };
-    }
-    if (id === 'data') {
-      if (!format || format.bits !== 16 || format.channels < 1 || format.rate < 1000) return null;
-      return { ...format, samples: data.subarray(at + 8, Math.min(data.length, at + 8 + size)) };
-    }
-    at += 8 + size + (size % 2);
-  }
-  return null;
-}
+/** Input frames read at a time: what one conversion holds in memory, whatever the recording's length. */
+const CHUNK_FRAMES = 16 * 1024;
 
 /**
- * The recording as 16 kHz mono 16-bit WAV: channels averaged, the rate changed by linear
- * interpolation. Null when the bytes are not 16-bit PCM WAV.
+ * Writes the recording as 16 kHz mono 16-bit WAV into `output` (created here, owner-only): channels
+ * averaged, the rate changed by linear interpolation. The input is read a chunk at a time.
  */
-export function toRecogniserWav(data: Uint8Array): Uint8Array | null {
-  const wav = readPcmWav(data);
-  if (!wav) return null;
-  const view = new DataView(wav.samples.buffer, wav.samples.byteOffset, wav.samples.byteLength);
-  const frames = Math.floor(wav.samples.length / (2 * wav.channels));
-  const mono = new Float32Array(frames);
-  for (let i = 0; i < frames; i++) {
-    let sum = 0;
-    for (let c = 0; c < wav.channels; c++) sum += view.getInt16((i * wav.channels + c) * 2, true);
-    mono[i] = sum / wav.channels;
+export async function convertToRecogniserWav(
+  input: string,
+  format: RecordingFormat,
+  output: string,
+): Promise<void> {
+  const frameBytes = 2 * format.channels;
+  const frames = format.dataBytes / frameBytes;
+  const outFrames = Math.floor((frames * RECOGNISER_RATE) / format.rate);
+  const step = format.rate / RECOGNISER_RATE;
+  const source = await fs.promises.open(input);
+  try {
+    const sink = await fs.promises.open(output, 'wx', 0o600);
+    try {
+      await sink.write(wavHeader(outFrames));
+      const chunk = Buffer.alloc(CHUNK_FRAMES * frameBytes);
+      // Mono frames not yet used up; `kept[0]` is frame `keptFrom` of the recording.
+      let kept = new Float32Array(0);
+      let keptFrom = 0;
+      let readFrames = 0;
+      let next = 0;
+      while (next < outFrames && readFrames < frames) {
+        const wanted = Math.min(CHUNK_FRAMES, frames - readFrames) * frameBytes;
+        const { bytesRead } = await source.read(
+          chunk,
+          0,
+          wanted,
+          format.dataOffset + readFrames * frameBytes,
+        );
+        const got = Math.floor(bytesRead / frameBytes);
+        if (got === 0) break;
+        const mono = new Float32Array(kept.length + got);
+        mono.set(kept);
+        for (let f = 0; f < got; f++) {
+          let sum = 0;
+          for (let c = 0; c < format.channels; c++) sum += chunk.readInt16LE((f * format.channels + c) * 2);
+          mono[kept.length + f] = sum / format.channels;
+        }
+        readFrames += got;
+        const last = keptFrom + mono.length - 1;
+        const out: number[] = [];
+        for (; next < outFrames; next++) {
+          const at = next * step;
+          const left = Math.floor(at);
+          const right = Math.min(left + 1, frames - 1);
+          if (right > last) break;
+          const a = mono[left - keptFrom];
+          const value = a + (mono[right - keptFrom] - a) * (at - left);
+          out.push(Math.max(-32768, Math.min(32767, Math.round(value))));
+        }
+        const bytes = Buffer.alloc(out.length * 2);
+        out.forEach((value, i) => bytes.writeInt16LE(value, i * 2));
+        await sink.write(bytes);
+        const from = Math.floor(next * step);
+        kept = mono.slice(Math.max(0, from - keptFrom));
+        keptFrom = Math.max(keptFrom, from);
+      }
+    } finally {
+      await sink.close();
+    }
+  } finally {
+    await source.close();
   }
-  const outFrames = Math.floor((frames * RECOGNISER_RATE) / wav.rate);
-  const out = new Uint8Array(44 + outFrames * 2);
-  const outView = new DataView(out.buffer);
-  const step = wav.rate / RECOGNISER_RATE;
-  for (let i = 0; i < outFrames; i++) {
-    const at = i * step;
-    const left = Math.floor(at);
-    const right = Math.min(left + 1, frames - 1);
-    const value = mono[left] + (mono[right] - mono[left]) * (at - left);
-    outView.setInt16(44 + i * 2, Math.max(-32768, Math.min(32767, Math.round(value))), true);
-  }
-  const header: Array<[number, string | number, 2 | 4]> = [
-    [0, 'RIFF', 4],
-    [4, 36 + outFrames * 2, 4],
-    [8, 'WAVE', 4],
-    [12, 'fmt ', 4],
-    [16, 16, 4],
-    [20, 1, 2],
-    [22, 1, 2],
-    [24, RECOGNISER_RATE, 4],
-    [28, RECOGNISER_RATE * 2, 4],
-    [32, 2, 2],
-    [34, 16, 2],
-    [36, 'data', 4],
-    [40, outFrames * 2, 4],
-  ];
-  for (const [at, value, size] of header) {
-    if (typeof value === 'string')
-      out.set(
-        [...value].map((ch) => ch.charCodeAt(0)),
-        at,
-      );
-    else if (size === 4) outView.setUint32(at, value, true);
-    else outView.setUint16(at, value, true);
-  }
-  return out;
+}
+
+function wavHeader(frames: number): Buffer {
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0, 'latin1');
+  header.writeUInt32LE(36 + frames * 2, 4);
+  header.write('WAVE', 8, 'latin1');
+  header.write('fmt ', 12, 'latin1');
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(RECOGNISER_RATE, 24);
+  header.writeUInt32LE(RECOGNISER_RATE * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36, 'latin1');
+  header.writeUInt32LE(frames * 2, 40);
+  return header;
 }

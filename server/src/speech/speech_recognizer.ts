@@ -1,10 +1,12 @@
 import { execFile } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import type { Language } from '../envelope';
-import { toRecogniserWav } from './pcm16k';
-import { wavSeconds } from './wav_info';
+import { storageFault } from '../http/storage_fault';
+import { convertToRecogniserWav } from './pcm16k';
+import { RecognitionQueue } from './recognition_queue';
+import type { RecordingFormat } from './recording_format';
 
 /** Debian's pocketsphinx and its US English model, where `apt-get install pocketsphinx pocketsphinx-en-us` puts them. */
 export interface RecogniserInstall {
@@ -17,8 +19,30 @@ export const debianPocketsphinx: RecogniserInstall = {
   modelDir: '/usr/share/pocketsphinx/model/en-us',
 };
 
+export function recogniserInstalled(install: RecogniserInstall | null = debianPocketsphinx): boolean {
+  return (
+    install !== null &&
+    fs.existsSync(install.binary) &&
+    fs.existsSync(path.join(install.modelDir, 'en-us.lm.bin'))
+  );
+}
+
 const RUN_LIMIT_MS = 30_000;
-const AT_ONCE = 2;
+
+export interface RecognizerOptions {
+  /** Folder for the converted recordings while they are recognised; emptied on start. */
+  workDir: string;
+  /** Recognitions at once over all users. */
+  atOnce: number;
+  /** Recordings of one user that may wait behind the running one. */
+  waitingPerUser: number;
+}
+
+/** A recording the service has checked (see readRecordingFormat), still in its upload file. */
+export interface Recording {
+  file: string;
+  format: RecordingFormat;
+}
 
 /** What a recording said: the words heard, or a text that says honestly why there are none. */
 export interface Transcript {
@@ -28,53 +52,43 @@ export interface Transcript {
 
 /** Recognises English recordings with the installed recogniser; other languages have none here. */
 export class SpeechRecognizer {
-  private running = 0;
-  private readonly waiting: Array<() => void> = [];
+  private readonly queue: RecognitionQueue;
 
-  constructor(private readonly install: RecogniserInstall | null = debianPocketsphinx) {}
+  constructor(
+    private readonly options: RecognizerOptions,
+    private readonly install: RecogniserInstall | null = debianPocketsphinx,
+  ) {
+    this.queue = new RecognitionQueue(options.atOnce, options.waitingPerUser);
+  }
 
   /** Whether English can be recognised here. */
   get available(): boolean {
-    const install = this.install;
-    return (
-      install !== null &&
-      fs.existsSync(install.binary) &&
-      fs.existsSync(path.join(install.modelDir, 'en-us.lm.bin'))
-    );
+    return recogniserInstalled(this.install);
   }
 
-  async transcribe(recording: Uint8Array, language: Language): Promise<Transcript> {
-    const seconds = wavSeconds(recording) ?? 1;
+  /** Transcribes for the user; a user with too many recordings waiting is refused (1004). */
+  async transcribe(userId: number, recording: Recording, language: Language): Promise<Transcript> {
+    const { seconds } = recording.format;
     const unheard = (text: string) => ({ text, heard: false });
     if (language !== 'en' || !this.available) return unheard(noRecogniser(language, seconds));
-    const wav = toRecogniserWav(recording);
-    if (!wav) return unheard(notReadable(language));
-    try {
-      const words = await this.limited(() => this.run(wav));
-      return words ? { text: words, heard: true } : unheard(nothingHeard(seconds));
-    } catch {
-      return unheard(failed(seconds));
-    }
+    // The conversion is work too: it runs in the job's turn, never ahead of it.
+    const words = await this.queue.run(userId, () =>
+      this.run(recording).catch((error: unknown) => {
+        // A disk that takes no more is the service's fault, told as such; anything else is the recogniser's.
+        if (storageFault(error)) throw error;
+        return null;
+      }),
+    );
+    if (words === null) return unheard(failed(seconds));
+    return words ? { text: words, heard: true } : unheard(nothingHeard(seconds));
   }
 
-  private async limited<T>(task: () => Promise<T>): Promise<T> {
-    while (this.running >= AT_ONCE) await new Promise<void>((resolve) => this.waiting.push(resolve));
-    this.running++;
-    try {
-      return await task();
-    } finally {
-      this.running--;
-      this.waiting.shift()?.();
-    }
-  }
-
-  /** The recording goes to a private temporary file; the recogniser gets only our own paths. */
-  private async run(wav: Uint8Array): Promise<string> {
+  /** The converted recording goes to a private file of its own; the recogniser gets only our own paths. */
+  private async run(recording: Recording): Promise<string> {
     const install = this.install!;
-    const dir = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'kabo-asr-'));
-    const file = path.join(dir, 'input.wav');
+    const file = path.join(this.options.workDir, `asr-${randomBytes(16).toString('hex')}.wav`);
     try {
-      await fs.promises.writeFile(file, wav, { mode: 0o600 });
+      await convertToRecogniserWav(recording.file, recording.format, file);
       const args = [
         '-infile',
         file,
@@ -98,7 +112,7 @@ export class SpeechRecognizer {
         .filter(Boolean)
         .join(' ');
     } finally {
-      await fs.promises.rm(dir, { recursive: true, force: true });
+      await fs.promises.rm(file, { force: true });
     }
   }
 }
@@ -107,10 +121,6 @@ function noRecogniser(language: Language, seconds: number): string {
   return language === 'zh'
     ? `（${seconds}秒语音：本服务没有中文语音识别，无法转写）`
     : `(${seconds}-second voice message: this service has no speech recogniser for English installed)`;
-}
-
-function notReadable(language: Language): string {
-  return language === 'zh' ? '（录音格式无法识别）' : '(the recording is not a 16-bit PCM WAV file)';
 }
 
 function failed(seconds: number): string {

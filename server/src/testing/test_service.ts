@@ -122,7 +122,7 @@ export class TestService {
   }
 
   /** A signed object-store PUT, made as the app makes it, at the service's current time. */
-  putObject(key: string, contentType: string, body: Uint8Array = tinyPng) {
+  putObject(key: string, contentType: string, body: Uint8Array = tinyPng, from?: string) {
     return rawRequest(this.base, {
       method: 'PUT',
       path: `/${key}`,
@@ -137,6 +137,7 @@ export class TestService {
         ),
       },
       body,
+      localAddress: from,
     });
   }
 

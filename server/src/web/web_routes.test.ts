@@ -123,6 +123,19 @@ describe('pages', () => {
   });
 });
 
+describe('an address that cannot be decoded', () => {
+  it.each([
+    ['an API path', 'POST', '/kabo/user/%E0%A4%A', 200, 'Malformed request: the address cannot be read'],
+    ['an API path in Chinese', 'GET', '/kabo/%zz', 200, '请求地址格式错误'],
+    ['a page path', 'GET', '/mine/%E0%A4%A', 400, 'Malformed request: the address cannot be read'],
+  ])('gets the envelope with 1001 for %s', async (_name, method, url, status, message) => {
+    const language = message.startsWith('Malformed') ? 'en' : 'zh';
+    const response = await rawRequest(service.base, { method, path: url, headers: { language } });
+    expect(response.status).toBe(status);
+    expect(JSON.parse(response.body.toString())).toMatchObject({ success: false, code: 1001, message });
+  });
+});
+
 describe('avatar page', () => {
   const load = async () => {
     const window = new Window({ url: `${service.base}/avatar/` });
