@@ -10,8 +10,9 @@ export interface WebViewNavigation {
 
 export interface WebViewOptions {
   /**
-   * Pages of another origin than the app's run sandboxed: no access to the app's storage, no
-   * navigation of the app itself. The avatar page needs none of that and runs as it is.
+   * Pages of another origin than the app's, also those reached by a link or a redirect, run
+   * sandboxed: no access to the app's storage, no navigation of the app itself. The avatar page
+   * needs none of that and runs as it is.
    */
   sandboxForeignPages?: boolean;
 }
