@@ -16,7 +16,7 @@ import { isAndroidApp } from './native_platform';
 import { LocalStoragePreferences, type Preferences } from './preferences/preferences';
 import type { Settings } from './settings/settings';
 import { WindowUrlLauncher, type UrlLauncher } from './url_launcher/url_launcher';
-import type { WebViewFactory } from './web_view/web_view';
+import { isOfAppOrigin, type WebViewFactory } from './web_view/web_view';
 import { DeferredWebViewFactory } from './web_view/web_view_deferred';
 import type { CameraService } from './camera/camera';
 import { DeferredCameraService } from './camera/camera_deferred';
@@ -130,6 +130,7 @@ export async function createPlatform(
     tempFiles,
     webViews: new DeferredWebViewFactory(
       async () => new (await import('./web_view/web_view_frame')).FrameWebViewFactory(),
+      isOfAppOrigin,
     ),
     camera: new DeferredCameraService(
       async () => new (await import('./camera/camera_web')).WebCameraService(),

@@ -52,6 +52,8 @@ export interface WebViewController {
 
 export interface WebViewFactory {
   create(options?: WebViewOptions): WebViewController;
+  /** Whether this platform's web views run scripts in, and hear the channels of, a page at `url`. */
+  canDrive(url: string): boolean;
 }
 
 /** The http and https addresses a web view may open; anything else (javascript:, file:, data:) is refused. */
@@ -62,6 +64,11 @@ export function isWebAddress(url: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** A page of the app's own origin: the only kind an `<iframe>` can script. */
+export function isOfAppOrigin(url: string): boolean {
+  return originOf(url) === window.location.origin;
 }
 
 export function originOf(url: string): string | null {

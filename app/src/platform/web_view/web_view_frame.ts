@@ -1,5 +1,5 @@
 import {
-  originOf,
+  isOfAppOrigin,
   type WebViewController,
   type WebViewFactory,
   type WebViewNavigation,
@@ -152,7 +152,7 @@ export class FrameWebViewController implements WebViewController {
       }
       this.inject(win);
       this.navigation.onTitle?.(win.document.title);
-    } else if (this.depth === 0 && originOf(this.url) === window.location.origin) {
+    } else if (this.depth === 0 && isOfAppOrigin(this.url)) {
       // A page of the app's own origin that cannot be scripted is the browser's error page: the
       // page itself was not reached.
       this.navigation.onResourceError?.(`${this.url} could not be reached`);
@@ -195,5 +195,9 @@ export class FrameWebViewController implements WebViewController {
 export class FrameWebViewFactory implements WebViewFactory {
   create(options?: WebViewOptions): FrameWebViewController {
     return new FrameWebViewController(options);
+  }
+
+  canDrive(url: string): boolean {
+    return isOfAppOrigin(url);
   }
 }
