@@ -328,6 +328,8 @@ const ENGLISH: Readonly<Record<string, string>> = {
   try_again: 'Try again',
   history_unfold: 'Show the whole conversation',
   history_fold: 'Show only the last messages',
+  home_avatar_not_drivable:
+    "The avatar cannot be driven in this browser: its page is not on the app's own address.",
 };
 
 /** The message catalogue in the active language; a key the language lacks reads in English. */
@@ -670,6 +672,7 @@ export class S {
   declare readonly try_again: string;
   declare readonly history_unfold: string;
   declare readonly history_fold: string;
+  declare readonly home_avatar_not_drivable: string;
 }
 
 defineMessageMembers(S.prototype, ENGLISH);

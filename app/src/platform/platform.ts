@@ -16,7 +16,7 @@ import { isAndroidApp } from './native_platform';
 import { LocalStoragePreferences, type Preferences } from './preferences/preferences';
 import type { Settings } from './settings/settings';
 import { WindowUrlLauncher, type UrlLauncher } from './url_launcher/url_launcher';
-import type { WebViewFactory } from './web_view/web_view';
+import { isOfAppOrigin, type WebViewFactory } from './web_view/web_view';
 import { DeferredWebViewFactory } from './web_view/web_view_deferred';
 import type { CameraService } from './camera/camera';
 import { DeferredCameraService } from './camera/camera_deferred';
@@ -73,6 +73,7 @@ export type PlatformAdapters = Pick<
   | 'photoPicker'
   | 'recorder'
   | 'urlLauncher'
+  | 'webViews'
 >;
 
 let current: Platform | undefined;
@@ -86,7 +87,11 @@ export function setPlatform(next: Platform): void {
   current = next;
 }
 
-function createWebAdapters(recorder: AudioRecorder, exitApp: () => void): PlatformAdapters {
+function createWebAdapters(
+  recorder: AudioRecorder,
+  exitApp: () => void,
+  frames: WebViewFactory,
+): PlatformAdapters {
   return {
     preferences: new LocalStoragePreferences(),
     connectivity: new BrowserConnectivity(),
@@ -98,6 +103,7 @@ function createWebAdapters(recorder: AudioRecorder, exitApp: () => void): Platfo
     photoPicker: new InputPhotoPicker(),
     recorder,
     urlLauncher: new WindowUrlLauncher(),
+    webViews: frames,
   };
 }
 
@@ -114,10 +120,14 @@ export async function createPlatform(
     const { WebAudioRecorder } = await import('./audio_recorder/audio_recorder');
     return new WebAudioRecorder(tempFiles);
   });
+  const frames = new DeferredWebViewFactory(
+    async () => new (await import('./web_view/web_view_frame')).FrameWebViewFactory(),
+    isOfAppOrigin,
+  );
   // The Android build gets the plugins' adapters; they, and Capacitor, load only there.
   const adapters = isAndroidApp()
-    ? await (await import('./platform_android')).createAndroidAdapters(capture)
-    : createWebAdapters(capture, exitApp);
+    ? await (await import('./platform_android')).createAndroidAdapters(capture, frames)
+    : createWebAdapters(capture, exitApp, frames);
   return {
     settings,
     boxStore,
@@ -128,9 +138,6 @@ export async function createPlatform(
     jpeg: new CanvasJpegCompressor(),
     createAudioPlayer: () => new HtmlAudioPlayer(),
     tempFiles,
-    webViews: new DeferredWebViewFactory(
-      async () => new (await import('./web_view/web_view_frame')).FrameWebViewFactory(),
-    ),
     camera: new DeferredCameraService(
       async () => new (await import('./camera/camera_web')).WebCameraService(),
     ),

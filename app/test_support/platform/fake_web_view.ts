@@ -105,6 +105,12 @@ export class FakeWebViewController implements WebViewController {
 
 export class FakeWebViewFactory implements WebViewFactory {
   readonly created: FakeWebViewController[] = [];
+  /** Whether pages can be driven; a browser shown a foreign avatar page says no. */
+  drives = true;
+
+  canDrive(): boolean {
+    return this.drives;
+  }
 
   create(options?: WebViewOptions): FakeWebViewController {
     const controller = new FakeWebViewController(options);

@@ -10,8 +10,9 @@ export interface WebViewNavigation {
 
 export interface WebViewOptions {
   /**
-   * Pages of another origin than the app's run sandboxed: no access to the app's storage, no
-   * navigation of the app itself. The avatar page needs none of that and runs as it is.
+   * Pages of another origin than the app's, also those reached by a link or a redirect, run
+   * sandboxed: no access to the app's storage, no navigation of the app itself. The avatar page
+   * needs none of that and runs as it is.
    */
   sandboxForeignPages?: boolean;
 }
@@ -51,6 +52,8 @@ export interface WebViewController {
 
 export interface WebViewFactory {
   create(options?: WebViewOptions): WebViewController;
+  /** Whether this platform's web views run scripts in, and hear the channels of, a page at `url`. */
+  canDrive(url: string): boolean;
 }
 
 /** The http and https addresses a web view may open; anything else (javascript:, file:, data:) is refused. */
@@ -61,6 +64,11 @@ export function isWebAddress(url: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** A page of the app's own origin: the only kind an `<iframe>` can script. */
+export function isOfAppOrigin(url: string): boolean {
+  return originOf(url) === window.location.origin;
 }
 
 export function originOf(url: string): string | null {

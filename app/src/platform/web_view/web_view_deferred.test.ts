@@ -11,7 +11,10 @@ describe('a web view fetched on first use', () => {
   it('hands on what was asked while it loaded, in order, and then is the page shown', async () => {
     const load = later<WebViewFactory>();
     const factory = new FakeWebViewFactory();
-    const view = new DeferredWebViewFactory(() => load.promise).create({ sandboxForeignPages: true });
+    const view = new DeferredWebViewFactory(
+      () => load.promise,
+      () => true,
+    ).create({ sandboxForeignPages: true });
     const finished: string[] = [];
     const messages: string[] = [];
     view.setNavigation({ onPageFinished: (url) => finished.push(url) });
@@ -46,7 +49,7 @@ describe('a web view fetched on first use', () => {
 
   it('reports a page that cannot load when its code cannot be fetched, and fetches again next time', async () => {
     const factory = new FakeWebViewFactory();
-    const views = new DeferredWebViewFactory(fetchFailing(1, factory));
+    const views = new DeferredWebViewFactory(fetchFailing(1, factory), () => true);
     const errors: string[] = [];
     const failed = views.create();
     failed.setNavigation({ onResourceError: (description) => errors.push(description) });

@@ -67,7 +67,11 @@ class DeferredWebViewController implements WebViewController {
 export class DeferredWebViewFactory implements WebViewFactory {
   private readonly code: LoadOnFirstUse<WebViewFactory>;
 
-  constructor(load: () => Promise<WebViewFactory>) {
+  /** `canDrive` is the loaded factory's answer, known before its code is. */
+  constructor(
+    load: () => Promise<WebViewFactory>,
+    readonly canDrive: (url: string) => boolean,
+  ) {
     this.code = new LoadOnFirstUse(load);
   }
 

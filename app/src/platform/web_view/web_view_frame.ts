@@ -1,5 +1,5 @@
 import {
-  originOf,
+  isOfAppOrigin,
   type WebViewController,
   type WebViewFactory,
   type WebViewNavigation,
@@ -13,10 +13,11 @@ interface Channel {
   onRefused: (reason: string) => void;
 }
 
-// Sandboxed foreign pages keep their own origin (their own storage, never the app's) but may not
-// navigate the app away, and reach the camera or microphone only from the origin they opened with.
-const FOREIGN_SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
-const MEDIA_FROM_OPENED_ORIGIN = "autoplay; camera 'src'; microphone 'src'";
+// Sandboxed pages keep their own origin (their own storage, never the app's; the app's own pages
+// stay scriptable) but may never navigate the app.
+const SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
+// The frame never hands the app's camera or microphone grant to the page it shows.
+const NO_CAPTURE = "autoplay; camera 'none'; microphone 'none'";
 
 /**
  * A web view drawn as an `<iframe>`. Scripts run in the frame's own window and channels are
@@ -106,10 +107,11 @@ export class FrameWebViewController implements WebViewController {
 
   private navigate(url: string): void {
     const frame = this.frame!;
-    const foreign = originOf(url) !== window.location.origin;
-    if (this.options.sandboxForeignPages && foreign) frame.setAttribute('sandbox', FOREIGN_SANDBOX);
+    // The sandbox binds a frame's navigations from their start only, and a page of the app's origin
+    // may link anywhere: a frame that may show foreign pages is sandboxed whatever it opens first.
+    if (this.options.sandboxForeignPages) frame.setAttribute('sandbox', SANDBOX);
     else frame.removeAttribute('sandbox');
-    frame.setAttribute('allow', MEDIA_FROM_OPENED_ORIGIN);
+    frame.setAttribute('allow', NO_CAPTURE);
     this.navigation.onPageStarted?.(url);
     this.navigation.onProgress?.(10);
     frame.src = url;
@@ -150,7 +152,7 @@ export class FrameWebViewController implements WebViewController {
       }
       this.inject(win);
       this.navigation.onTitle?.(win.document.title);
-    } else if (this.depth === 0 && originOf(this.url) === window.location.origin) {
+    } else if (this.depth === 0 && isOfAppOrigin(this.url)) {
       // A page of the app's own origin that cannot be scripted is the browser's error page: the
       // page itself was not reached.
       this.navigation.onResourceError?.(`${this.url} could not be reached`);
@@ -193,5 +195,9 @@ export class FrameWebViewController implements WebViewController {
 export class FrameWebViewFactory implements WebViewFactory {
   create(options?: WebViewOptions): FrameWebViewController {
     return new FrameWebViewController(options);
+  }
+
+  canDrive(url: string): boolean {
+    return isOfAppOrigin(url);
   }
 }

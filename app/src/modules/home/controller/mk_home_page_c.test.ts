@@ -1,7 +1,8 @@
 import vm from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../../framework';
-import { platform } from '../../../platform';
+import { platform, setPlatform } from '../../../platform';
+import { AndroidWebViewFactory } from '../../../platform/web_view/web_view_native';
 import { S } from '../../../generated/mk_l10n';
 import { MKApp } from '../../../base/basic/mk_app';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
@@ -9,10 +10,11 @@ import { MKUser } from '../../../base/user/mk_user';
 import { MKToast } from '../../../base/widget/mk_toast';
 import { ztScreen } from '../../../zt_core/extensions/zt_screen';
 import { setUpAppTest, type AppTestEnv } from '../../../../test_support/app_test_env';
-import type {
-  FakeWebViewController,
+import {
   FakeWebViewFactory,
+  type FakeWebViewController,
 } from '../../../../test_support/platform/fake_web_view';
+import { FakeRegion, FakeWebViewPlugin } from '../../../../test_support/platform/fake_web_view_plugin';
 import { MessageStatus, MKListChatModel } from '../../../base/chat/mk_list_chat_model';
 import type { MKHomeServer } from '../api/mk_home_server';
 import { AVATAR_CHANNEL } from '../manager/mk_avatar_bridge';
@@ -275,5 +277,43 @@ describe('bubbles', () => {
     expect(home.messages).toEqual([]);
     user.tokenBearer.saveToken('second-user');
     expect(home.messages).toEqual([]);
+  });
+});
+
+describe('the whole flow through the native web view of the Android build', () => {
+  it('sizes the page once after it loaded, turns its tap into an action, and has it speak and play the reply', async () => {
+    const plugin = new FakeWebViewPlugin();
+    const region = new FakeRegion();
+    const avatar: Array<[string, ...unknown[]]> = [];
+    plugin.definePage = (window) => {
+      window.setWidthAndHeight = (...args: unknown[]) => void avatar.push(['size', ...args]);
+      window.speak = (url: string) => void avatar.push(['speak', url]);
+      window.playExpression = (name: string) => void avatar.push(['expression', name]);
+    };
+    setUpAppTest();
+    setPlatform({
+      ...platform(),
+      webViews: new AndroidWebViewFactory(plugin, new FakeWebViewFactory(), region.watch),
+    });
+    MKApp.dependencies();
+    const native = registry.put(MKHomePageC, new MKHomePageC(server));
+    native.webCtrl.attach({} as HTMLIFrameElement);
+    await region.place({});
+    native.reloadWeb();
+    await plugin.load(platform().settings.avatarPageUrl);
+    await expect.poll(() => avatar).toEqual([['size', 375, 650, 'girl']]);
+    native.reloadWeb();
+
+    await plugin.post(AVATAR_CHANNEL, '["poke"]');
+    expect(server.actions).toEqual(['boy:poke']);
+    await server.answer({ voiceUrl: 'http://s/v.wav', voiceContent: 'Hi!', animation: 'wave' });
+    await expect
+      .poll(() => avatar.slice(1))
+      .toEqual([
+        ['speak', 'http://s/v.wav'],
+        ['expression', 'wave'],
+      ]);
+    expect(native.messages.map((m) => m.text)).toEqual(['Hi!']);
+    expect(plugin.callNames.slice(0, 2)).toEqual(['openWebView', 'shim']);
   });
 });

@@ -29,6 +29,8 @@ export class MKHomePageC extends MKController {
   private web: WebViewController | null = null;
   webLoaded = false;
   readonly avatarPageUrl = platform().settings.avatarPageUrl;
+  /** The web views here can script the avatar page and hear it; the tab says so when they cannot. */
+  readonly avatarDrivable = platform().webViews.canDrive(this.avatarPageUrl);
   messages: ChatMessage[] = [];
   /** The avatar page has taken its size and gender. */
   sizeSent = false;
@@ -76,6 +78,7 @@ export class MKHomePageC extends MKController {
   }
 
   override onInit(): void {
+    if (!this.avatarDrivable) ztlog(`the avatar page ${this.avatarPageUrl} cannot be driven here`, 'error');
     this.openWeb();
     // The strip is the signed-in user's conversation: the next one starts with an empty one.
     this.bag.add(

@@ -89,6 +89,11 @@ export const MKHomePage = observer(function MKHomePage() {
             />
           </div>
         )}
+        {!controller.avatarDrivable && (
+          <p className="mk-home-undrivable" role="status">
+            {S.current.home_avatar_not_drivable}
+          </p>
+        )}
         {controller.messages.length > 0 && <MKChatMessageView messages={controller.messages} />}
         <CameraCorner controller={controller} />
       </div>
