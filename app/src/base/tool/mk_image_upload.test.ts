@@ -10,6 +10,7 @@ import { MKSessionAuth } from '../model/mk_session_auth';
 import { MKToast } from '../widget/mk_toast';
 import { LOWEST_QUALITY, MKImageUpload, MKUploadType, UploadTexts } from './mk_image_upload';
 import { FakeJpegCompressor } from '../../../test_support/platform/fake_jpeg_compressor';
+import { encodeWav } from '../../platform/audio_recorder/wav_encoder';
 
 const MB = 1024 * 1024;
 const service = new DevService();
@@ -125,8 +126,8 @@ describe('avatar upload to the service', () => {
 
 describe('voice upload to the service', () => {
   it('sends a recording with the request fields and hands back the reply', async () => {
-    const wav = new Uint8Array(44 + 32000);
-    new TextEncoder().encodeInto('RIFF', wav);
+    // One second of silence as the recorder makes it: the service reads the header before the sound.
+    const wav = encodeWav(new Float32Array(16000), 16000);
     const answer = await MKImageUpload.uploadFile(
       new Probe('/action/callback', { type: 'girl', img: null }),
       [file('/cache/rec.wav', wav)],
