@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recogniserInstalled } from '../speech/speech_recognizer';
-import { silentWav, TestService, weatherTodayWav } from '../testing/test_service';
+import { silentWav, wavClaiming, TestService, weatherTodayWav } from '../testing/test_service';
 
 interface ChatModel {
   voiceUrl: string;
@@ -156,19 +156,9 @@ describe('voice messages and transcripts', { timeout: 30_000 }, () => {
     expect((await service.post('/kabo/action/callback', fields, { token, files })).code).toBe(1001);
   });
 
-  /** A 16-bit PCM header saying what `fields` give, over `dataBytes` bytes of silence. */
-  const lyingWav = (dataBytes: number, fields: { rate?: number; channels?: number; byteRate?: number }) => {
-    const wav = Buffer.from(silentWav(0));
-    const channels = fields.channels ?? 1;
-    const rate = fields.rate ?? 16000;
-    wav.writeUInt16LE(channels, 22);
-    wav.writeUInt32LE(rate, 24);
-    wav.writeUInt32LE(fields.byteRate ?? rate * channels * 2, 28);
-    wav.writeUInt16LE(channels * 2, 32);
-    wav.writeUInt32LE(36 + dataBytes, 4);
-    wav.writeUInt32LE(dataBytes, 40);
-    return Buffer.concat([wav, Buffer.alloc(dataBytes)]);
-  };
+  /** A header saying what `fields` give, over `dataBytes` bytes of silence. */
+  const lyingWav = (dataBytes: number, fields: { rate?: number; channels?: number; byteRate?: number }) =>
+    wavClaiming(Buffer.alloc(dataBytes), fields);
   it.each([
     ['a header claiming 1 kHz', lyingWav(2_000_000, { rate: 1000 }), /sample rate 1000 Hz/, /采样率/],
     ['a byte rate of 1', lyingWav(64_000, { byteRate: 1 }), /byte rate/, /文件头/],

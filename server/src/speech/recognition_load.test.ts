@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DevService } from '../../../app/test_support/dev_service';
-import { silentWav } from '../testing/test_service';
+import { silentWav, wavClaiming } from '../testing/test_service';
 import { recogniserInstalled } from './speech_recognizer';
 
 const MB = 1024 * 1024;
@@ -10,18 +10,6 @@ const residentBytes = (pid: number) => {
   const line = fs.readFileSync(`/proc/${pid}/status`, 'utf8').match(/VmRSS:\s+(\d+) kB/)!;
   return Number(line[1]) * 1024;
 };
-
-/** A 16-bit PCM WAV header claiming `rate` and `channels`, over `data`. */
-function wav(rate: number, channels: number, data: Uint8Array): Uint8Array {
-  const header = Buffer.from(silentWav(0));
-  header.writeUInt16LE(channels, 22);
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate * channels * 2, 28);
-  header.writeUInt16LE(channels * 2, 32);
-  header.writeUInt32LE(36 + data.length, 4);
-  header.writeUInt32LE(data.length, 40);
-  return Buffer.concat([header, data]);
-}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -64,8 +52,8 @@ describe.runIf(recogniserInstalled())('recognition under a flood of hostile uplo
     // Ten files whose header says 1 kHz (about 5,000 s, 160 MB once resampled), and ten of noise
     // that pass as 54 s of 48 kHz stereo: all 10 MB, the upload limit.
     const body = 10 * MB - 44;
-    const claimsOneKilohertz = wav(1000, 1, new Uint8Array(body));
-    const noise = wav(48000, 2, randomBytes(body));
+    const claimsOneKilohertz = wavClaiming(new Uint8Array(body), { rate: 1000, channels: 1 });
+    const noise = wavClaiming(randomBytes(body), { rate: 48000, channels: 2 });
     const before = residentBytes(service.pid);
     let peak = before;
     const sampler = setInterval(() => (peak = Math.max(peak, residentBytes(service.pid))), 20);

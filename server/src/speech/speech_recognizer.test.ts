@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { silentWav, weatherTodayWav } from '../testing/test_service';
+import { silentWav, wavClaiming, weatherTodayWav } from '../testing/test_service';
 import { convertToRecogniserWav } from './pcm16k';
 import { readRecordingFormat } from './recording_format';
 import { debianPocketsphinx, recogniserInstalled, SpeechRecognizer } from './speech_recognizer';
@@ -62,18 +62,6 @@ describe('speech recogniser', { timeout: 30_000 }, () => {
   });
 });
 
-/** A WAV header for the given layout followed by `data`. */
-function wav(rate: number, channels: number, data: Buffer): Buffer {
-  const header = Buffer.from(silentWav(0));
-  header.writeUInt16LE(channels, 22);
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate * channels * 2, 28);
-  header.writeUInt16LE(channels * 2, 32);
-  header.writeUInt32LE(36 + data.length, 4);
-  header.writeUInt32LE(data.length, 40);
-  return Buffer.concat([header, data]);
-}
-
 describe('recogniser input', () => {
   const converted = async (bytes: Buffer) => {
     const input = await recording(bytes);
@@ -90,7 +78,7 @@ describe('recogniser input', () => {
       data.writeInt16LE(1000, i * 4);
       data.writeInt16LE(3000, i * 4 + 2);
     }
-    const out = await converted(wav(32000, 2, data));
+    const out = await converted(wavClaiming(data, { rate: 32000, channels: 2 }));
     expect(out.readUInt16LE(22)).toBe(1);
     expect(out.readUInt32LE(24)).toBe(16000);
     expect(out.readUInt32LE(40)).toBe(3 * 32000);
@@ -104,7 +92,7 @@ describe('recogniser input', () => {
     const frames = 5 * 22050;
     const data = Buffer.alloc(frames * 2);
     for (let i = 0; i < frames; i++) data.writeInt16LE((i % 20000) - 10000, i * 2);
-    const out = await converted(wav(22050, 1, data));
+    const out = await converted(wavClaiming(data, { rate: 22050, channels: 1 }));
     const outFrames = Math.floor((frames * 16000) / 22050);
     expect(out.readUInt32LE(40)).toBe(outFrames * 2);
     const wrong: number[] = [];

@@ -220,6 +220,28 @@ export function silentWav(seconds: number): Uint8Array {
   return buf;
 }
 
+/**
+ * A 16-bit PCM WAV whose header claims `rate`, `channels` and `byteRate` (consistent by default), over
+ * `data`: recordings that say what they are not.
+ */
+export function wavClaiming(
+  data: Uint8Array,
+  {
+    rate = 16000,
+    channels = 1,
+    byteRate = rate * channels * 2,
+  }: { rate?: number; channels?: number; byteRate?: number } = {},
+): Buffer {
+  const header = Buffer.from(silentWav(0));
+  header.writeUInt16LE(channels, 22);
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(byteRate, 28);
+  header.writeUInt16LE(channels * 2, 32);
+  header.writeUInt32LE(36 + data.length, 4);
+  header.writeUInt32LE(data.length, 40);
+  return Buffer.concat([header, data]);
+}
+
 /** The first bytes of a PNG followed by filler: enough for the service's type check. */
 export const tinyPng = Buffer.concat([
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
