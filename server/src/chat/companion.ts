@@ -93,7 +93,7 @@ export class Companion {
     const job = { text, language, variant: voice.variant, pitch: voice.pitch, speed: voice.speed };
     let seconds = 0;
     try {
-      const path = await this.files.saveFilled('speech', 'wav', async (file) => {
+      const path = await this.files.saveFilled('speech', 'mp3', async (file) => {
         seconds = await this.speech.synthesizeInto(job, file);
       });
       return { path, seconds };
