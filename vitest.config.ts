@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 // One run covers every workspace; the browser suite builds the app and starts the service itself.
@@ -30,7 +31,11 @@ export default defineConfig({
           globalSetup: ['./global_setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 180_000,
-          fileParallelism: false,
+          // Each worker has a development service of its own (global_setup.ts); more than four
+          // Chromiums at once only slow each other down.
+          maxWorkers: Math.min(availableParallelism(), 4),
+          // After the other suites, so that the browsers do not share the cores with them.
+          sequence: { groupOrder: 1 },
         },
       },
     ],

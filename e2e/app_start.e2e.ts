@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serviceBase } from './service_base';
 import { launchBrowser, openApp } from './browser';
 
 describe('app start', () => {
@@ -12,7 +13,7 @@ describe('app start', () => {
   });
 
   it('opens the gender choice first on a clean profile, without console errors', async () => {
-    const { page, errors, context } = await openApp(browser, inject('baseUrl'));
+    const { page, errors, context } = await openApp(browser, serviceBase());
     await page.locator('[data-route="/select"]').waitFor({ state: 'visible' });
     expect(errors).toEqual([]);
     await context.close();
@@ -21,7 +22,7 @@ describe('app start', () => {
   it('shows a clear message when the settings file is unusable', async () => {
     const { page, context } = await openApp(browser, 'about:blank');
     await page.route('**/settings.json', (route) => route.fulfill({ status: 200, body: '{"apiBaseUrl": 5' }));
-    await page.goto(inject('baseUrl'));
+    await page.goto(serviceBase());
     await expect(page.getByRole('alert').textContent()).resolves.toContain('settings.json is not valid JSON');
     await context.close();
   });

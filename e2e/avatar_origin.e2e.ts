@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chooseGenderAndAgree, launchBrowser, openApp } from './browser';
+import { serviceBase } from './service_base';
 
 const NOT_DRIVABLE = "The avatar cannot be driven in this browser: its page is not on the app's own address.";
 
@@ -17,7 +18,7 @@ describe('the voice-chat tab in the browser, by the origin of the avatar page', 
     { origin: "the app's", host: '127.0.0.1', says: 'nothing', notice: [] },
     { origin: 'another', host: 'localhost', says: 'that it cannot drive it', notice: [NOT_DRIVABLE] },
   ])('with an avatar page of $origin origin says $says', async ({ host, notice }) => {
-    const base = inject('baseUrl');
+    const base = serviceBase();
     const avatarPageUrl = `${base.replace('127.0.0.1', host)}/avatar/`;
     const { page, context } = await openApp(browser, 'about:blank');
     await page.route('**/settings.json', async (route) => {

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { serviceBase } from './service_base';
 import { chooseGenderAndAgree, launchBrowser, openApp, signedInOnMeTab } from './browser';
 
 const OFFLINE = [
@@ -33,7 +34,7 @@ describe('code that could not be fetched', () => {
   });
 
   it('a tab page says so; "Try again" keeps it while the service does not answer, and opens it once it does', async () => {
-    const { page, context } = await openApp(browser, inject('baseUrl'));
+    const { page, context } = await openApp(browser, serviceBase());
     await chooseGenderAndAgree(page, 'female');
     await goOffline(page);
     await page.getByRole('tab', { name: 'My Profile' }).click();
@@ -58,7 +59,7 @@ describe('code that could not be fetched', () => {
   });
 
   it('the sign-in popup says so while the service does not answer, and opens after the fresh start once it does', async () => {
-    const { page, context } = await openApp(browser, inject('baseUrl'));
+    const { page, context } = await openApp(browser, serviceBase());
     await chooseGenderAndAgree(page, 'female');
     await page.getByRole('tab', { name: 'My Profile' }).click();
     const userCard = page.locator('.mk-mine-user-card');
@@ -80,7 +81,7 @@ describe('code that could not be fetched', () => {
   });
 
   it('a dialog opened by a tap says so while the service does not answer, and opens after the fresh start once it does', async () => {
-    const { page, context } = await openApp(browser, inject('baseUrl'));
+    const { page, context } = await openApp(browser, serviceBase());
     await signedInOnMeTab(page, '13900000902', inject('smsCode'));
     const openLanguagePicker = async () => {
       await page.getByRole('tabpanel').getByRole('button', { name: 'Set', exact: true }).click();
@@ -109,7 +110,7 @@ describe('code that could not be fetched', () => {
   });
 
   it("a platform piece's code that fails to fetch right after a tap, while the service answers, comes with a fresh start", async () => {
-    const { page, context } = await openApp(browser, inject('baseUrl'));
+    const { page, context } = await openApp(browser, serviceBase());
     await chooseGenderAndAgree(page, 'female');
     const webViewCode = '**/assets/web_view_frame-*.js';
     await page.route(webViewCode, (route) => route.abort('connectionreset'));
@@ -124,7 +125,7 @@ describe('code that could not be fetched', () => {
   });
 
   it('the voice-chat avatar, whose code failed while the service did not answer, is tried again on the next visit to the tab', async () => {
-    const { page, context } = await openApp(browser, inject('baseUrl'));
+    const { page, context } = await openApp(browser, serviceBase());
     await chooseGenderAndAgree(page, 'female');
     const unreachable = ['**/assets/web_view_frame-*.js', '**/settings.json'];
     await goOffline(page, unreachable);

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { serviceBase } from './service_base';
 import { chooseGenderAndAgree, FAKE_MEDIA, launchBrowser, openApp, signInThroughPopup } from './browser';
 
 // The microphone hears an eSpeak clip of "what is the weather today" in a loop.
@@ -46,8 +47,8 @@ describe('the companion page', () => {
   });
 
   it('a new user swipes the personas with one video playing, talks by text and voice, hears the replies and finds them after a reload', async () => {
-    const { page, errors, context } = await openApp(browser, inject('baseUrl'));
-    await context.grantPermissions(['microphone'], { origin: new URL(inject('baseUrl')).origin });
+    const { page, errors, context } = await openApp(browser, serviceBase());
+    await context.grantPermissions(['microphone'], { origin: new URL(serviceBase()).origin });
     await newSignedInUser(page, '13911301001');
 
     // Exactly one persona video plays, and a swipe hands playing over to the next one. The first
@@ -106,7 +107,7 @@ describe('the companion page', () => {
   });
 
   it('the voice dialog previews a voice, stops it on close, and stores the chosen one', async () => {
-    const { page, errors, context } = await openApp(browser, inject('baseUrl'));
+    const { page, errors, context } = await openApp(browser, serviceBase());
     await newSignedInUser(page, '13911301002');
     const chip = page.locator('[data-current] .mk-sexy-chip-voice');
     await chip.waitFor({ state: 'visible' });
@@ -139,7 +140,7 @@ describe('the companion page', () => {
   it('a persona whose video cannot load shows its cover, and the page stays usable', async () => {
     const { page, errors, context } = await openApp(browser, 'about:blank');
     await context.route(/\.webm$/, (route) => route.fulfill({ status: 404, body: '' }));
-    await page.goto(inject('baseUrl'));
+    await page.goto(serviceBase());
     await chooseGenderAndAgree(page, 'female');
     const cover = page.locator('[data-current] img.mk-sexy-cover');
     await expect.poll(() => page.locator('video').count()).toBe(0);

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { serviceBase } from './service_base';
 import {
   chooseGenderAndAgree,
   iconOf,
@@ -36,7 +37,7 @@ describe('the companion page with the simulated device', () => {
   });
 
   it('binds the device, drives its controls, puts it on Wi-Fi, comes back after a drop, and goes to night and back', async () => {
-    const base = inject('baseUrl');
+    const base = serviceBase();
     const { page, errors, context } = await openApp(browser, 'about:blank');
     // Scanning asks for location, as Android does; the user allows it.
     await context.grantPermissions(['geolocation'], { origin: base });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { serviceBase } from './service_base';
 import { chooseGenderAndAgree, launchBrowser, openApp, signInThroughPopup, tapTopBar } from './browser';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -38,7 +39,7 @@ describe('the companion page over the Web Bluetooth adapter', () => {
   });
 
   it('with "ble" = "native" binds through Web Bluetooth in 20-byte pieces and reconnects after a drop', async () => {
-    const base = inject('baseUrl');
+    const base = serviceBase();
     const { page, errors, context } = await openApp(browser, 'about:blank');
     await context.grantPermissions(['geolocation'], { origin: base });
     await page.addInitScript(standIn);

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { chooseGenderAndAgree, iconOf, launchBrowser, openApp, signInAndBindDevice } from './browser';
+import { serviceBase } from './service_base';
 
 interface SimulatedDevices {
   kaboSimulatedDevices: Array<{
@@ -34,7 +35,7 @@ describe('the device link with the simulated device', () => {
 
   /** A new user on the companion page with the device bound; the page's clock can be moved on. */
   async function bound(phone: string) {
-    const base = inject('baseUrl');
+    const base = serviceBase();
     const app = await openApp(browser, 'about:blank');
     await app.context.grantPermissions(['geolocation'], { origin: base });
     await app.page.clock.install();

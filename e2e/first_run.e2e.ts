@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serviceBase } from './service_base';
 import { agreement, chooseGender, chooseGenderAndAgree, launchBrowser, openApp } from './browser';
 
 const AGREED_KEY = 'kabo.isUserAgreedToPrivacyPolicy';
@@ -33,7 +34,7 @@ describe('first run', () => {
       const settings = (await (await route.fetch()).json()) as Record<string, unknown>;
       await route.fulfill({ json: { ...settings, debugLogging: true } });
     });
-    await page.goto(inject('baseUrl'));
+    await page.goto(serviceBase());
     await chooseGender(page, 'female');
 
     const dialog = agreement(page);
@@ -83,7 +84,7 @@ describe('first run', () => {
   });
 
   it('declining (the close icon counts as cancel) closes the app; the next start asks again', async () => {
-    const { page, context } = await openApp(browser, inject('baseUrl'));
+    const { page, context } = await openApp(browser, serviceBase());
     await chooseGender(page, 'male');
     // The close icon comes first in the card, before the cancel pill.
     await agreement(page).getByRole('button', { name: 'Cancel' }).first().click();
@@ -96,7 +97,7 @@ describe('first run', () => {
   });
 
   it('back twice on the tab shell closes the app after the warning toast', async () => {
-    const { page, context } = await openApp(browser, inject('baseUrl'));
+    const { page, context } = await openApp(browser, serviceBase());
     await chooseGenderAndAgree(page, 'male');
     await page.keyboard.press('Escape');
     await expect(

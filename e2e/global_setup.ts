@@ -6,14 +6,15 @@ import { DevService } from '../app/test_support/dev_service';
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    baseUrl: string;
+    /** One development service per browser-test worker, in worker order. */
+    baseUrls: string[];
     smsCode: string;
   }
 }
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Builds the app once and starts the development service on a free port with a fresh data folder. */
+/** Builds the app once and starts development services on free ports, each with a fresh data folder. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   // Vitest sets NODE_ENV to "test", which would give the browser React's development build.
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
@@ -23,15 +24,27 @@ export default async function setup(project: TestProject): Promise<() => Promise
   });
   if (build.status !== 0) throw new Error(`app build failed:\n${build.stdout}\n${build.stderr}`);
 
-  // The service's own number of speech workers, as a user runs it.
-  const service = await new DevService({
-    smsCode: '246810',
-    env: {},
-    dataDirPrefix: 'kabo-e2e-',
-    removeDataDir: true,
-  }).start();
-  project.provide('baseUrl', service.base);
-  project.provide('smsCode', service.smsCode);
+  // The service's own number of speech workers, as a user runs it. Each worker gets a service of
+  // its own, so files in parallel never meet in one database; a worker's files run one by one.
+  const smsCode = '246810';
+  const starts = await Promise.allSettled(
+    Array.from({ length: project.config.maxWorkers }, () =>
+      new DevService({ smsCode, env: {}, dataDirPrefix: 'kabo-e2e-', removeDataDir: true }).start(),
+    ),
+  );
+  const services = starts.flatMap((start) => (start.status === 'fulfilled' ? [start.value] : []));
+  const failed = starts.find((start) => start.status === 'rejected');
+  if (failed) {
+    await Promise.all(services.map((service) => service.stop()));
+    throw failed.reason;
+  }
+  project.provide(
+    'baseUrls',
+    services.map((service) => service.base),
+  );
+  project.provide('smsCode', smsCode);
 
-  return () => service.stop();
+  return async () => {
+    await Promise.all(services.map((service) => service.stop()));
+  };
 }

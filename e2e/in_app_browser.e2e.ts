@@ -1,6 +1,7 @@
 import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chooseGenderAndAgree, launchBrowser, openApp } from './browser';
+import { serviceBase } from './service_base';
 
 const TOKEN_KEY = 'kabo.qv_token_cache_key';
 
@@ -15,7 +16,7 @@ async function openBanner(page: Page, url: string): Promise<Frame> {
     const settings = await (await route.fetch()).json();
     await route.fulfill({ json: { ...settings, makersSiteUrl: url } });
   });
-  await page.goto(inject('baseUrl'));
+  await page.goto(serviceBase());
   await chooseGenderAndAgree(page, 'male');
   await page.evaluate((key) => localStorage.setItem(key, 'secret-token'), TOKEN_KEY);
   await page.getByRole('tab', { name: 'My Profile' }).click();
@@ -67,7 +68,7 @@ describe('the in-app browser against pages of another origin', () => {
   });
 
   it("gives a foreign page no camera or microphone track, though the app's origin has both", async () => {
-    const base = inject('baseUrl');
+    const base = serviceBase();
     const { page, context } = await openApp(browser, 'about:blank');
     await context.grantPermissions(['camera', 'microphone'], { origin: base });
     const frame = await openBanner(page, `${foreignOf(base)}/makers/`);
@@ -78,7 +79,7 @@ describe('the in-app browser against pages of another origin', () => {
   });
 
   it('keeps a foreign page reached by a link from a page of the app away from its storage and its window', async () => {
-    const base = inject('baseUrl');
+    const base = serviceBase();
     const start = `${base}/links/start.html`;
     const trap = `${foreignOf(base)}/links/trap.html`;
     const { page, errors, context } = await openApp(browser, 'about:blank');

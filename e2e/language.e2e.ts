@@ -1,5 +1,6 @@
 import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { serviceBase } from './service_base';
 import { launchBrowser, PHONE_CONTEXT, signInThroughPopup } from './browser';
 
 const CJK = /[\u3400-\u9fff\uff00-\uffef]/;
@@ -90,7 +91,7 @@ describe('texts follow the language on every screen', () => {
     };
     const toast = (text: string) => page.getByRole('status').filter({ hasText: text });
 
-    await page.goto(inject('baseUrl'));
+    await page.goto(serviceBase());
     await page.getByRole('button', { name: texts.female, exact: true }).waitFor({ state: 'visible' });
     await look('select');
     await page.getByRole('button', { name: texts.male, exact: true }).click();

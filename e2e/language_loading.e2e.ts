@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { serviceBase } from './service_base';
 import { launchBrowser, openApp, signedInOnMeTab } from './browser';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../app');
@@ -52,7 +53,7 @@ describe('the Chinese messages load only for Chinese, before the first screen', 
     { locale: 'zh-CN', shows: chinese, not: english, lang: 'zh', fetchesChinese: true },
   ])('a new user in $locale', async ({ locale, shows, not, lang, fetchesChinese }) => {
     const { context, page, errors, fetched } = await openIn(browser, locale);
-    await page.goto(inject('baseUrl'));
+    await page.goto(serviceBase());
     for (const key of SELECT_KEYS)
       await page.locator('[data-route="/select"]').getByText(shows[key], { exact: true }).waitFor();
     expect(fetched.includes(chineseTable)).toBe(fetchesChinese);
@@ -69,7 +70,7 @@ describe('the Chinese messages load only for Chinese, before the first screen', 
   it('a Chinese table that cannot be fetched leaves the app in English, and says why in the log', async () => {
     const { context, page, errors } = await openIn(browser, 'zh-CN');
     await page.route(`**/${chineseTable}`, (route) => route.abort('internetdisconnected'));
-    await page.goto(inject('baseUrl'));
+    await page.goto(serviceBase());
     for (const key of SELECT_KEYS)
       await page.locator('[data-route="/select"]').getByText(english[key], { exact: true }).waitFor();
     await expect(page.evaluate(() => document.documentElement.lang)).resolves.toBe('en');
@@ -80,7 +81,7 @@ describe('the Chinese messages load only for Chinese, before the first screen', 
   it('a switch to Chinese whose table cannot be fetched keeps English and tells the user; a later one works', async () => {
     const { context, page } = await openIn(browser, 'en-US');
     await page.route(`**/${chineseTable}`, (route) => route.abort('internetdisconnected'));
-    await page.goto(inject('baseUrl'));
+    await page.goto(serviceBase());
     await signedInOnMeTab(page, '13900000901', inject('smsCode'));
     await page.getByRole('tabpanel').getByRole('button', { name: english.set, exact: true }).click();
     const settings = page.locator('[data-route="/mine/set"]');

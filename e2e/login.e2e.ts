@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { serviceBase } from './service_base';
 import { chooseGenderAndAgree, launchBrowser, openApp, signInThroughPopup } from './browser';
 
 const TOKEN_KEY = 'kabo.qv_token_cache_key';
@@ -28,7 +29,7 @@ describe('sign-in from the Me centre', () => {
   });
 
   it('the user card signs a new user in, and a reload restores the session without a new login', async () => {
-    const { page, errors, context } = await openApp(browser, inject('baseUrl'));
+    const { page, errors, context } = await openApp(browser, serviceBase());
     await newUserOnMeTab(page);
     await expect(userCard(page).getAttribute('data-state')).resolves.toBe('signed-out');
     await userCard(page).click();
@@ -54,7 +55,7 @@ describe('sign-in from the Me centre', () => {
   });
 
   it('a menu row opens the popup when signed out; after signing in the same row opens its page', async () => {
-    const { page, errors, context } = await openApp(browser, inject('baseUrl'));
+    const { page, errors, context } = await openApp(browser, serviceBase());
     await newUserOnMeTab(page);
     await meTab(page).getByRole('button', { name: 'FeedBack' }).click();
     await signInThroughPopup(page, '13800000102', inject('smsCode'));

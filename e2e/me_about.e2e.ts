@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { serviceBase } from './service_base';
 import { launchBrowser, openApp, signedInOnMeTab } from './browser';
 
 describe('about page', () => {
@@ -12,7 +13,7 @@ describe('about page', () => {
   });
 
   it('shows the app, its version and the device firmware, and opens both legal pages', async () => {
-    const { page, errors, context } = await openApp(browser, inject('baseUrl'));
+    const { page, errors, context } = await openApp(browser, serviceBase());
     await signedInOnMeTab(page, '13900000401', inject('smsCode'));
     await page.getByRole('tabpanel').getByRole('button', { name: 'About Us' }).click();
     const about = page.locator('[data-route="/mine/aboutus"]');

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { serviceBase } from './service_base';
 import { launchBrowser, openApp, signedInOnMeTab } from './browser';
 
 function characterPage(page: Page) {
@@ -27,7 +28,7 @@ describe('character page', () => {
   });
 
   it('edits every field and the birthday from the companion page, and keeps them after a reload', async () => {
-    const { page, errors, context } = await openApp(browser, inject('baseUrl'));
+    const { page, errors, context } = await openApp(browser, serviceBase());
     await signedInOnMeTab(page, '13900000601', inject('smsCode'));
     await page.getByRole('tab').first().click();
     await page.getByRole('button', { name: 'Role Setting' }).click();

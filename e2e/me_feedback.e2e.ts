@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { serviceBase } from './service_base';
 import { launchBrowser, openApp, pngOf, signedInOnMeTab } from './browser';
 
 describe('feedback page', () => {
@@ -12,7 +13,7 @@ describe('feedback page', () => {
   });
 
   it('sends a report with two pictures; the service keeps both and the page thanks the user', async () => {
-    const { page, errors, context } = await openApp(browser, inject('baseUrl'));
+    const { page, errors, context } = await openApp(browser, serviceBase());
     await signedInOnMeTab(page, '13900000501', inject('smsCode'));
     await page.getByRole('tabpanel').getByRole('button', { name: 'FeedBack' }).click();
     const feedback = page.locator('[data-route="/mine/feedback"]');

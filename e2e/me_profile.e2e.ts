@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { serviceBase } from './service_base';
 import { launchBrowser, openApp, pngOf, signedInOnMeTab } from './browser';
 
 function profilePage(page: Page) {
@@ -21,7 +22,7 @@ describe('profile page', () => {
   });
 
   it('changes the nickname and the avatar, seen in the Me centre and after a reload', async () => {
-    const { page, errors, context } = await openApp(browser, inject('baseUrl'));
+    const { page, errors, context } = await openApp(browser, serviceBase());
     await signedInOnMeTab(page, '13900000301', inject('smsCode'));
     await openProfile(page);
     await profilePage(page).getByText('139****0301', { exact: true }).waitFor();
@@ -64,7 +65,7 @@ describe('profile page', () => {
   });
 
   it('a picture the browser cannot read is refused with a message and the avatar stays', async () => {
-    const { page, errors, context } = await openApp(browser, inject('baseUrl'));
+    const { page, errors, context } = await openApp(browser, serviceBase());
     await signedInOnMeTab(page, '13900000302', inject('smsCode'));
     await openProfile(page);
     const uploads: string[] = [];

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { serviceBase } from './service_base';
 import { launchBrowser, openApp, signedInOnMeTab, signInThroughPopup } from './browser';
 
 const TOKEN_KEY = 'kabo.qv_token_cache_key';
@@ -39,7 +40,10 @@ describe('settings page', () => {
   });
 
   it('signs out after the confirmation, and the card signs in again', async () => {
-    const { page, errors, context } = await openApp(browser, inject('baseUrl'));
+    const { page, errors, context } = await openApp(browser, 'about:blank');
+    // The page's clock runs as usual; the code button's minute is moved on instead of waited out.
+    await page.clock.install();
+    await page.goto(serviceBase());
     await signedInOnMeTab(page, '13900000201', inject('smsCode'));
     await openSettings(page);
     await settingsPage(page).getByRole('button', { name: 'Logout' }).click();
@@ -53,18 +57,19 @@ describe('settings page', () => {
 
     // The code button counts down its minute from the first sign-in before it asks again.
     await userCard(page).click();
-    await page
-      .getByRole('dialog', { name: 'Login/Register' })
-      .getByRole('button', { name: 'Get' })
-      .waitFor({ timeout: 75_000 });
-    await signInThroughPopup(page, '13900000201', inject('smsCode'), true);
+    const popup = page.getByRole('dialog', { name: 'Login/Register' });
+    await popup.getByRole('button', { name: /^\d+s$/ }).waitFor();
+    await page.clock.fastForward(60_000);
+    await popup.getByRole('button', { name: 'Get' }).waitFor();
+    // The service still holds the first number to its own real minute, so another number signs in.
+    await signInThroughPopup(page, '13900000206', inject('smsCode'), true);
     await expect.poll(() => userCard(page).getAttribute('data-state')).toBe('signed-in');
     expect(errors).toEqual([]);
     await context.close();
-  }, 120_000);
+  });
 
   it('switches the language to Chinese and back, rebuilding every page and keeping it after a reload', async () => {
-    const { page, errors, context } = await openApp(browser, inject('baseUrl'));
+    const { page, errors, context } = await openApp(browser, serviceBase());
     await signedInOnMeTab(page, '13900000202', inject('smsCode'));
     await openSettings(page);
     await settingsPage(page)
@@ -100,7 +105,7 @@ describe('settings page', () => {
   });
 
   it('turns teen mode on with a new password and off only with the same one', async () => {
-    const { page, errors, context } = await openApp(browser, inject('baseUrl'));
+    const { page, errors, context } = await openApp(browser, serviceBase());
     await signedInOnMeTab(page, '13900000203', inject('smsCode'));
     await openSettings(page);
     const teenSwitch = settingsPage(page).getByRole('switch', { name: 'Teen Mode' });
@@ -137,7 +142,7 @@ describe('settings page', () => {
   });
 
   it('teen mode switched on from night mode lands the app in day mode, and night is refused after', async () => {
-    const { page, errors, context } = await openApp(browser, inject('baseUrl'));
+    const { page, errors, context } = await openApp(browser, serviceBase());
     await signedInOnMeTab(page, '13900000205', inject('smsCode'));
     const appearance = () => page.locator('.app-frame').getAttribute('data-appearance');
     await page.getByRole('tab').first().click();
@@ -171,7 +176,7 @@ describe('settings page', () => {
   });
 
   it('deletes the account on the service and signs out; the old token is refused', async () => {
-    const { page, errors, context } = await openApp(browser, inject('baseUrl'));
+    const { page, errors, context } = await openApp(browser, serviceBase());
     await signedInOnMeTab(page, '13900000204', inject('smsCode'));
     await expect(serviceProfile(page)).resolves.toMatchObject({ code: 0 });
     const oldToken = await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { serviceBase } from './service_base';
 import { Assets } from '../app/src/gen/mk_assets';
 import { chooseGenderAndAgree, launchBrowser, openApp, signInThroughPopup, tapTopBar } from './browser';
 
@@ -139,7 +140,7 @@ describe('the production build', () => {
     });
 
     it("a returning user's start asks for the companion page's background before the shell is drawn, and only once", async () => {
-      const { page, context, errors } = await openApp(browser, inject('baseUrl'));
+      const { page, context, errors } = await openApp(browser, serviceBase());
       await chooseGenderAndAgree(page, 'female');
       const requested: string[] = [];
       page.on('request', (request) => requested.push(new URL(request.url()).pathname.slice(1)));
@@ -174,7 +175,7 @@ describe('the production build', () => {
     ])(
       'with ble $ble, the device list fetches that radio and never the other; the Android adapters never',
       async ({ ble, phone, loads, skips }) => {
-        const base = inject('baseUrl');
+        const base = serviceBase();
         const settings = (await (await fetch(`${base}/settings.json`)).json()) as Record<string, unknown>;
         const { page, context, errors } = await openApp(browser, 'about:blank');
         const fetched: string[] = [];

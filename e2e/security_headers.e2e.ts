@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serviceBase } from './service_base';
 import { launchBrowser, openApp } from './browser';
 
 const refusals = (errors: string[]) => errors.filter((e) => /Content Security Policy|Refused to/.test(e));
@@ -18,7 +19,7 @@ describe('pages under their content security policy', () => {
   });
 
   it('the avatar page runs its script without a refusal', async () => {
-    const base = inject('baseUrl');
+    const base = serviceBase();
     const { page, errors, context } = await openApp(browser, `${base}/avatar/`);
     await expect.poll(() => avatarScriptRan(page, base)).toBe('function');
     expect(refusals(errors)).toEqual([]);
@@ -26,7 +27,7 @@ describe('pages under their content security policy', () => {
   });
 
   it('the avatar page is framed by a page of its own origin', async () => {
-    const base = inject('baseUrl');
+    const base = serviceBase();
     const { page, context } = await openApp(browser, `${base}/kabo-protocol/user-iOS.html`);
     await page.evaluate((src) => {
       const frame = document.createElement('iframe');
@@ -38,7 +39,7 @@ describe('pages under their content security policy', () => {
   });
 
   it('the avatar page refuses a frame in a page of another origin', async () => {
-    const base = inject('baseUrl');
+    const base = serviceBase();
     const { page, context } = await openApp(browser, 'about:blank');
     await page.setContent(`<iframe src="${base}/avatar/"></iframe>`);
     // Chromium puts its error page in the refused frame.

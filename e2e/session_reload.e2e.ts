@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { serviceBase } from './service_base';
 import { chooseGenderAndAgree, iconOf, launchBrowser, openApp, signInAndBindDevice } from './browser';
 
 /** The companion's name and voice chip on the persona on screen. */
@@ -31,7 +32,7 @@ describe('a signed-in user with a bound device, after a reload', () => {
   });
 
   it('sees the device connected again, the voice chip and the companion’s name, with no toast', async () => {
-    const base = inject('baseUrl');
+    const base = serviceBase();
     const { page, errors, context } = await openApp(browser, 'about:blank');
     await context.grantPermissions(['geolocation'], { origin: base });
     await page.clock.install();

@@ -1,5 +1,6 @@
 import type { Browser, Frame, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { serviceBase } from './service_base';
 import { chooseGenderAndAgree, FAKE_MEDIA, launchBrowser, openApp, signInThroughPopup } from './browser';
 
 const VOICE_TAB = 'Kabo TTS';
@@ -71,7 +72,7 @@ describe('the voice-chat tab', () => {
   it('loads the avatar page, which takes its size and gender once however often the tab is entered', async () => {
     const { page, errors, context } = await openApp(browser, 'about:blank');
     await context.addInitScript(countSizeCalls);
-    await page.goto(inject('baseUrl'));
+    await page.goto(serviceBase());
     await chooseGenderAndAgree(page, 'male');
     await page.getByRole('tab', { name: VOICE_TAB }).click();
     const frame = await avatarFrame(page);
@@ -112,9 +113,9 @@ describe('the voice-chat tab', () => {
           true,
         );
       });
-      const avatarPage = new URL('/avatar/', inject('baseUrl')).href;
+      const avatarPage = new URL('/avatar/', serviceBase()).href;
       await page.route(avatarPage, fail);
-      await page.goto(inject('baseUrl'));
+      await page.goto(serviceBase());
       await chooseGenderAndAgree(page, 'male');
       await page.getByRole('tab', { name: VOICE_TAB }).click();
       // The frame's blank document, then the avatar page.
@@ -131,7 +132,7 @@ describe('the voice-chat tab', () => {
   );
 
   it('sends a tap on the avatar to the service and plays the answer: voice, bubble and expression', async () => {
-    const { page, errors, context } = await openApp(browser, inject('baseUrl'));
+    const { page, errors, context } = await openApp(browser, serviceBase());
     await newSignedInUser(page, '13800000201');
     await page.getByRole('tab', { name: VOICE_TAB }).click();
     const frame = await avatarFrame(page);
@@ -149,8 +150,8 @@ describe('the voice-chat tab', () => {
   });
 
   it('shows the camera in the corner while it is on, and lets go of it when the tab is left', async () => {
-    const { page, errors, context } = await openApp(browser, inject('baseUrl'));
-    await context.grantPermissions(['camera', 'microphone'], { origin: inject('baseUrl') });
+    const { page, errors, context } = await openApp(browser, serviceBase());
+    await context.grantPermissions(['camera', 'microphone'], { origin: serviceBase() });
     await newSignedInUser(page, '13800000202');
     await page.getByRole('tab', { name: VOICE_TAB }).click();
     await page.getByRole('button', { name: 'Turn the camera on' }).click();
@@ -176,9 +177,9 @@ describe('the voice-chat tab', () => {
 
   it('sends a held voice message with a camera frame, and the avatar speaks the reply', async () => {
     const { page, errors, context } = await openApp(browser, 'about:blank');
-    await context.grantPermissions(['camera', 'microphone'], { origin: inject('baseUrl') });
+    await context.grantPermissions(['camera', 'microphone'], { origin: serviceBase() });
     await context.addInitScript(recordFormFields);
-    await page.goto(inject('baseUrl'));
+    await page.goto(serviceBase());
     await newSignedInUser(page, '13800000203');
     await page.getByRole('tab', { name: VOICE_TAB }).click();
     const frame = await avatarFrame(page);
@@ -224,14 +225,14 @@ describe('the voice-chat tab', () => {
       const settings = await (await route.fetch()).json();
       await route.fulfill({ json: { ...settings, latestVersion: '9.0.0' } });
     });
-    await page.goto(inject('baseUrl'));
+    await page.goto(serviceBase());
     await chooseGenderAndAgree(page, 'female');
     const prompt = page.getByRole('dialog', { name: 'Try it now' });
     await prompt.waitFor({ state: 'visible' });
     await expect(prompt.textContent()).resolves.toContain('4. Version: 9.0.0');
     const download = context.waitForEvent('page');
     await prompt.getByRole('button', { name: 'Try it now' }).click();
-    expect((await download).url()).toBe(`${inject('baseUrl')}/download/`);
+    expect((await download).url()).toBe(`${serviceBase()}/download/`);
     await expect(prompt.isVisible()).resolves.toBe(true);
     expect(errors).toEqual([]);
     await context.close();
@@ -249,9 +250,9 @@ describe('speech feedback from the companion page', () => {
 
   it('dictates into the field and sends the text with the recording', async () => {
     const { page, errors, context } = await openApp(browser, 'about:blank');
-    await context.grantPermissions(['microphone'], { origin: inject('baseUrl') });
+    await context.grantPermissions(['microphone'], { origin: serviceBase() });
     await context.addInitScript(recordFormFields);
-    await page.goto(inject('baseUrl'));
+    await page.goto(serviceBase());
     await newSignedInUser(page, '13800000204');
     await page.getByRole('tab', { name: 'Girlfriend' }).click();
     await page.getByRole('button', { name: 'Speech feedback' }).click();
@@ -300,7 +301,7 @@ describe('the in-app browser', () => {
   });
 
   it("runs a page of another origin sandboxed, away from the app's storage and session token", async () => {
-    const base = inject('baseUrl');
+    const base = serviceBase();
     const foreign = base.replace('127.0.0.1', 'localhost');
     const { page, errors, context } = await openApp(browser, 'about:blank');
     await page.route('**/settings.json', async (route) => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DevService } from '../../../app/test_support/dev_service';
 import type { Envelope } from '../envelope';
-import { wavSeconds } from '../speech/wav_info';
+import { mp3Frames } from '../testing/mp3_frames';
 
 // The service runs in its own process here: a crash of its speech would end it, not the test.
 describe('spoken replies over HTTP', () => {
@@ -27,8 +27,8 @@ describe('spoken replies over HTTP', () => {
     post('/kabo/action/callbackText', { type: 'girl', content }, language) as Promise<Spoken>;
   const spokenSeconds = async (voiceUrl: string) => {
     const response = await fetch(voiceUrl);
-    expect(response.headers.get('content-type')).toBe('audio/wav');
-    return wavSeconds(new Uint8Array(await response.arrayBuffer()));
+    expect(response.headers.get('content-type')).toBe('audio/mpeg');
+    return mp3Frames(new Uint8Array(await response.arrayBuffer()))?.seconds;
   };
 
   it.each(['--stdin', '-h', '-w out.wav', `"'$(id)\`;|&<>*?`])(

@@ -4,8 +4,10 @@ import path from 'node:path';
 import type { Services } from '../services';
 import { fileKinds, type FileKind } from './file_store';
 
-const namePattern = /^[a-f0-9]{32}\.(wav|jpg|png|webp|gif)$/;
+const namePattern = /^[a-f0-9]{32}\.(mp3|wav|jpg|png|webp|gif)$/;
 const typeOf: Record<string, string> = {
+  mp3: 'audio/mpeg',
+  // Replies spoken before they were MP3 stay in the histories.
   wav: 'audio/wav',
   jpg: 'image/jpeg',
   png: 'image/png',
@@ -20,11 +22,16 @@ export function fileRoutes(app: FastifyInstance, s: Services): void {
     if (fileKinds[kind as FileKind] !== 'public' || !namePattern.test(name))
       return reply.code(404).send({ error: 'not found' });
     const file = path.join(s.files.root, kind, name);
+    let size: number;
     try {
-      await fs.promises.access(file);
+      size = (await fs.promises.stat(file)).size;
     } catch {
       return reply.code(404).send({ error: 'not found' });
     }
-    return reply.type(typeOf[name.split('.').pop()!]).send(fs.createReadStream(file));
+    // With its length known, a player can start on the first frames instead of waiting for the end.
+    return reply
+      .type(typeOf[name.split('.').pop()!])
+      .header('content-length', size)
+      .send(fs.createReadStream(file));
   });
 }

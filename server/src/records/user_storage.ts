@@ -93,7 +93,7 @@ export class UserStorage {
 
   /** Keeps a spoken reply that `fill` writes, then prunes the user's replies. */
   async storeReply(userId: number, fill: (file: string) => Promise<void>): Promise<string> {
-    const stored = await this.files.saveFilled('speech', 'wav', fill);
+    const stored = await this.files.saveFilled('speech', 'mp3', fill);
     const { size } = await fs.promises.stat(this.files.fileOf(stored)!);
     this.record(userId, 'speech', stored, size);
     return stored;

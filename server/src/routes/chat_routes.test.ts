@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recogniserInstalled } from '../speech/speech_recognizer';
+import { mp3Frames } from '../testing/mp3_frames';
 import { silentWav, wavClaiming, TestService, weatherTodayWav } from '../testing/test_service';
 
 interface ChatModel {
@@ -20,17 +21,25 @@ const say = async (token: string, content: string, language: 'zh' | 'en' = 'en')
   service.post('/kabo/action/callbackText', { type: 'girl', content, actionName: '' }, { token, language });
 
 describe('text messages', () => {
-  it('answers a reply whose voice is a WAV of the stated length', async () => {
+  it('answers a reply whose voice is an MP3 of the stated length, at most a fifth of its WAV', async () => {
     const token = await service.signIn('13200000001');
     const answer = await say(token, 'Hello there');
     expect(answer.code).toBe(0);
     const reply = answer.data as ChatModel;
     expect(reply.userContent).toBe('Hello there');
     expect(reply.voiceContent).not.toBe('');
-    const wav = Buffer.from(await (await fetch(reply.voiceUrl)).arrayBuffer());
-    expect(wav.subarray(0, 4).toString('latin1')).toBe('RIFF');
-    const seconds = wav.readUInt32LE(40) / wav.readUInt32LE(28);
-    expect(reply.voiceSecond).toBe(Math.max(1, Math.ceil(seconds)));
+    expect(reply.voiceUrl).toMatch(/\/files\/speech\/[0-9a-f]{32}\.mp3$/);
+    const voice = await fetch(reply.voiceUrl);
+    expect(voice.headers.get('content-type')).toBe('audio/mpeg');
+    const file = new Uint8Array(await voice.arrayBuffer());
+    expect(Number(voice.headers.get('content-length'))).toBe(file.length);
+    const mp3 = mp3Frames(file);
+    expect(mp3).not.toBeNull();
+    // The stated length rounds the spoken samples up; the frames hold them and less than a frame's padding more.
+    expect(mp3!.seconds).toBeGreaterThan(reply.voiceSecond - 1);
+    expect(mp3!.seconds).toBeLessThanOrEqual(reply.voiceSecond + 0.15);
+    // 16-bit samples at the same rate, as the WAV replies were.
+    expect(file.length * 5).toBeLessThanOrEqual(mp3!.seconds * mp3!.sampleRate * 2);
   });
 
   it('says honestly what it is when asked, in both languages', async () => {
@@ -102,7 +111,7 @@ describe('voice messages and transcripts', { timeout: 30_000 }, () => {
     const reply = answer.data as ChatModel;
     expect(reply.userContent).toBe('（3秒语音：本服务没有中文语音识别，无法转写）');
     expect(reply.voiceContent).toMatch(/没听清/);
-    expect(reply.voiceUrl).toMatch(/\/files\/speech\/[0-9a-f]{32}\.wav$/);
+    expect(reply.voiceUrl).toMatch(/\/files\/speech\/[0-9a-f]{32}\.mp3$/);
   });
 
   it.runIf(recogniserInstalled())(

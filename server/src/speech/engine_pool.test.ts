@@ -5,7 +5,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { storageFault } from '../http/storage_fault';
 import { EnginePool, type EnginePoolOptions } from './engine_pool';
 import { SpeechSynthesis } from './speech_synthesis';
-import { wavSeconds } from './wav_info';
+import { mp3Frames } from '../testing/mp3_frames';
 
 const standIn = new URL('../testing/stand_in_engine.mjs', import.meta.url);
 type StandInJob = { text: string; delayMs?: number };
@@ -78,9 +78,17 @@ describe('speech synthesis engine', { timeout: 30_000 }, () => {
   let files = 0;
   /** An empty file, as the file store hands one to the engine. */
   const emptyFile = () => {
-    const file = path.join(dir, `${files++}.wav`);
+    const file = path.join(dir, `${files++}.mp3`);
     fs.writeFileSync(file, '');
     return file;
+  };
+
+  /** The answer rounds the spoken samples up; the file's frames hold them and less than a frame more. */
+  const expectSpokenInto = (file: string, seconds: number, label = file) => {
+    const mp3 = mp3Frames(fs.readFileSync(file));
+    expect(mp3, label).not.toBeNull();
+    expect(mp3!.seconds, label).toBeGreaterThan(seconds - 1);
+    expect(mp3!.seconds, label).toBeLessThanOrEqual(seconds + 0.15);
   };
 
   it('speaks Chinese and English, and option-like or punctuation-only text as plain words', async () => {
@@ -95,16 +103,14 @@ describe('speech synthesis engine', { timeout: 30_000 }, () => {
     for (const [text, language] of texts) {
       const file = emptyFile();
       const seconds = await speech.synthesizeInto({ text, language, ...voice }, file);
-      const wav = fs.readFileSync(file);
-      expect(wav.subarray(0, 4).toString('latin1'), text).toBe('RIFF');
       expect(seconds, text).toBeGreaterThan(0);
-      expect(wavSeconds(wav), text).toBe(seconds);
+      expectSpokenInto(file, seconds, text);
     }
   });
 
   it.each([
     // The file store gave up on this file and removed it: nothing may bring it back.
-    ['a file that is gone', () => path.join(dir, 'removed.wav'), 'ENOENT', false],
+    ['a file that is gone', () => path.join(dir, 'removed.mp3'), 'ENOENT', false],
     ['a disk that is full', () => '/dev/full', 'ENOSPC', true],
   ])(
     'writing into %s fails that job with its code; the engine goes on',
@@ -115,7 +121,7 @@ describe('speech synthesis engine', { timeout: 30_000 }, () => {
         .catch((error: unknown) => error);
       await expect(failed).resolves.toMatchObject({ code });
       expect(storageFault(await failed) !== null).toBe(isStorageFault);
-      expect(fs.existsSync(path.join(dir, 'removed.wav'))).toBe(false);
+      expect(fs.existsSync(path.join(dir, 'removed.mp3'))).toBe(false);
       expect(
         await speech.synthesizeInto({ text: 'next', language: 'en', ...voice }, emptyFile()),
       ).toBeGreaterThan(0);
@@ -137,7 +143,7 @@ describe('speech synthesis engine', { timeout: 30_000 }, () => {
     process.kill(pid, 'SIGKILL');
     await expect(long).rejects.toThrow('engine stopped (SIGKILL)');
     const seconds = await queued;
-    expect(wavSeconds(fs.readFileSync(queuedFile))).toBe(seconds);
+    expectSpokenInto(queuedFile, seconds);
     expect(speech.pool.enginePids()).not.toContain(pid);
   });
 });

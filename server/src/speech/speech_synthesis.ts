@@ -10,7 +10,7 @@ export interface SpeechSynthesisOptions {
 }
 
 /**
- * Text to WAV on a pool of eSpeak NG engines, each in its own process. The engine writes the file
+ * Text to MP3 on a pool of eSpeak NG engines, each in its own process. The engine writes the file
  * itself: the audio never passes through the service's process, whose memory would otherwise churn
  * by a whole WAV per reply.
  */
@@ -28,7 +28,7 @@ export class SpeechSynthesis {
   }
 
   /**
-   * Writes the WAV into `file`, which must exist (the engine opens it, never creates it), and
+   * Writes the MP3 into `file`, which must exist (the engine opens it, never creates it), and
    * returns its length in whole seconds, rounded up. Rejects when the engine fails, crashes or takes
    * too long; a failed write keeps its code ("ENOSPC").
    */

@@ -1,9 +1,11 @@
 // Speech synthesis engine, run as a child process of the service so that a crash or a hang ends
 // only this process. Plain JavaScript so it starts under plain Node, without the TypeScript loader.
 // Jobs arrive as IPC messages (the text is data, never a command-line word); each job names the
-// file, created by the service, into which a complete 16-bit mono WAV is written. The answer is its
-// length in whole seconds.
+// file, created by the service, into which the complete MP3 is written. The answer is its length in
+// whole seconds.
 import { closeSync, openSync, writeFileSync } from 'node:fs';
+import { once } from 'node:events';
+import { Worker } from 'node:worker_threads';
 import createEspeak from '@echogarden/espeak-ng-emscripten';
 
 const voiceFor = { zh: 'cmn', en: 'en-us' };
@@ -15,7 +17,17 @@ const engine = new espeak.eSpeakNGWorker();
 const sampleRate = engine.get_samplerate();
 let currentVoice = '';
 
-function synthesize({ text, language, variant, pitch, speed }) {
+const encoder = new Worker(new URL('./mp3_encoder_thread.mjs', import.meta.url));
+// A broken encoder is a broken engine: the service replaces it and fails only the job in hand.
+encoder.on('error', (error) => {
+  console.error(`speech encoder failed: ${error?.message ?? error}`);
+  process.exit(1);
+});
+encoder.on('exit', () => process.exit(1));
+// The channel alone keeps an engine alive: one retired while it was still starting must end too.
+encoder.unref();
+
+async function synthesize({ text, language, variant, pitch, speed }) {
   const voice = `${voiceFor[language]}+${variant}`;
   if (voice !== currentVoice) {
     if (engine.set_voice(voice) !== 0) throw new Error(`unknown voice ${voice}`);
@@ -23,61 +35,37 @@ function synthesize({ text, language, variant, pitch, speed }) {
   }
   engine.set_pitch(pitch);
   engine.set_rate(speed);
-  const chunks = [];
+  encoder.postMessage({ start: sampleRate });
   let samples = 0;
   engine.synthesize(text, (audio) => {
-    chunks.push(audio);
+    const pcm = new Float32Array(audio.length);
+    for (let i = 0; i < audio.length; i++) pcm[i] = audio[i] / 32768;
+    encoder.postMessage({ pcm }, [pcm.buffer]);
     samples += audio.length;
     // A true answer stops the synthesis.
     return samples >= maxSeconds * sampleRate;
   });
+  const [mp3] = await Promise.all([once(encoder, 'message'), encoder.postMessage({ end: true })]);
   if (samples === 0) throw new Error('synthesis produced no audio');
-  return { wav: wavFile(chunks, samples), seconds: Math.ceil(samples / sampleRate) };
+  return { mp3: mp3[0], seconds: Math.ceil(samples / sampleRate) };
 }
 
 /** Into the empty file the service made: one it has given up on and removed is not made again. */
-function writeInto(file, wav) {
+function writeInto(file, bytes) {
   const fd = openSync(file, 'r+');
   try {
-    writeFileSync(fd, wav);
+    writeFileSync(fd, bytes);
   } finally {
     closeSync(fd);
   }
 }
 
-/** One buffer holding the header and every chunk, written with one call. */
-function wavFile(chunks, samples) {
-  const dataBytes = samples * 2;
-  const wav = new Uint8Array(44 + dataBytes);
-  const view = new DataView(wav.buffer);
-  const ascii = (at, s) => [...s].forEach((c, i) => view.setUint8(at + i, c.charCodeAt(0)));
-  ascii(0, 'RIFF');
-  view.setUint32(4, 36 + dataBytes, true);
-  ascii(8, 'WAVE');
-  ascii(12, 'fmt ');
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, sampleRate, true);
-  view.setUint32(28, sampleRate * 2, true);
-  view.setUint16(32, 2, true);
-  view.setUint16(34, 16, true);
-  ascii(36, 'data');
-  view.setUint32(40, dataBytes, true);
-  let at = 44;
-  for (const chunk of chunks) {
-    wav.set(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength), at);
-    at += chunk.byteLength;
-  }
-  return wav;
-}
-
 // The service may be gone by now; then there is nobody to answer, and the channel's end stops us.
 const answer = (message) => process.connected && process.send(message, () => {});
-process.on('message', (job) => {
+process.on('message', async (job) => {
   try {
-    const { wav, seconds } = synthesize(job);
-    writeInto(job.file, wav);
+    const { mp3, seconds } = await synthesize(job);
+    writeInto(job.file, mp3);
     answer({ id: job.id, result: seconds });
   } catch (error) {
     answer({ id: job.id, error: String(error?.message ?? error), code: error?.code });
