@@ -4,10 +4,12 @@ import { storedFiles } from '../testing/data_folder';
 import { silentWav, TestService, tinyPng } from '../testing/test_service';
 
 const MB = 1024 * 1024;
+// Small enough that thirty spoken replies do not all fit.
+const REPLIES_MB = 0.3;
 let service: TestService;
 beforeAll(async () => {
   service = await TestService.start({
-    limits: { ...defaultConfig.limits, avatarMb: 1, recordingsMbPerUser: 1, repliesMbPerUser: 1 },
+    limits: { ...defaultConfig.limits, avatarMb: 1, recordingsMbPerUser: 1, repliesMbPerUser: REPLIES_MB },
   });
 });
 afterAll(() => service.stop());
@@ -83,7 +85,7 @@ describe('disk per user', () => {
     expect(history.slice(0, voiced.length)).toEqual(voiced);
     for (const entry of voiced) expect((await fetch(entry.voiceUrl)).status).toBe(200);
     expect(history.at(-1)!.userContent).toBe('tell me a long story about the number 0');
-    // On disk: the voiced replies and the taps still served, nothing more, within the user's megabyte.
+    // On disk: the voiced replies and the taps still served, nothing more, within the user's total.
     const tapsLeft = (await Promise.all(taps.map((t) => fetch(t.voiceUrl)))).filter((r) => r.ok).length;
     expect(filesOf('speech')).toHaveLength(before + voiced.length + tapsLeft);
     const userId = service.app.services.db.prepare('SELECT user_id FROM tokens').pluck().all().at(-1);
@@ -91,6 +93,6 @@ describe('disk per user', () => {
       .prepare("SELECT SUM(size) FROM user_files WHERE user_id = ? AND kind = 'speech'")
       .pluck()
       .get(userId) as number;
-    expect(kept).toBeLessThanOrEqual(MB);
+    expect(kept).toBeLessThanOrEqual(REPLIES_MB * MB);
   }, 60_000);
 });
