@@ -317,6 +317,9 @@ const ENGLISH: Readonly<Record<string, string>> = {
   try_again: 'Try again',
   history_unfold: 'Show the whole conversation',
   history_fold: 'Show only the last messages',
+  partner_of_male: "Boyfriend's ",
+  partner_of_female: "Girlfriend's ",
+  enter_field: 'Enter ',
 };
 
 /** The message catalogue in the active language; a key the language lacks reads in English. */
@@ -648,6 +651,9 @@ export class S {
   declare readonly try_again: string;
   declare readonly history_unfold: string;
   declare readonly history_fold: string;
+  declare readonly partner_of_male: string;
+  declare readonly partner_of_female: string;
+  declare readonly enter_field: string;
 }
 
 defineMessageMembers(S.prototype, ENGLISH);
