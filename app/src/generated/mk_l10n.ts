@@ -17,7 +17,7 @@ const ENGLISH: Readonly<Record<string, string>> = {
   bluetooth_prompt: 'Please connect to Bluetooth first to start using.',
   boyfriend: 'Boyfriend',
   boyfriend_voice: 'Boyfriend Voice',
-  call_me: 'Call me',
+  call_me: 'Your Nickname',
   cancel: 'Cancel',
   change_avatar: 'Change Avatar',
   character_setting: 'Role Setting',

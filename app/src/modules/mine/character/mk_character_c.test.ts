@@ -101,7 +101,7 @@ describe('row titles', () => {
       const controller = await opened();
       expect(controller.rows.map((row) => row.title).slice(0, 4)).toEqual([
         name,
-        'Call me',
+        'Your Nickname',
         expect.any(String),
         birthday,
       ]);
