@@ -113,8 +113,8 @@ describe('login popup', () => {
   });
 
   it.each([
-    { link: 'Terms', path: '/kabo-protocol/user-iOS.html' },
-    { link: 'Privacy Policy', path: '/kabo-protocol/privacy-iOS.html' },
+    { link: 'Terms', path: '/kabo-protocol/user-iOS.html?lang=en' },
+    { link: 'Privacy Policy', path: '/kabo-protocol/privacy-iOS.html?lang=en' },
   ])('opens $link in the in-app page above the popup', async ({ link, path }) => {
     const popup = await openPopup();
     await tap(within(popup).getByRole('button', { name: link }));
