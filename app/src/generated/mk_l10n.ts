@@ -94,7 +94,7 @@ const ENGLISH: Readonly<Record<string, string>> = {
   please_input_correct_phone_number: 'Please Enter Correct Phone Number',
   please_input_correct_verification_code: 'Please Enter Correct Verification Code',
   please_input_phone_number: 'Please Enter Phone Number',
-  please_input_verify_code: 'Please Enter Verification Code',
+  please_input_verify_code: 'Verification Code',
   privacy_policy: 'Privacy Policy',
   refresh: 'Refresh',
   refresh_list: 'Refresh List',

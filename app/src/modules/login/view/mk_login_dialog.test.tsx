@@ -73,7 +73,7 @@ describe('login popup', () => {
     expect(view.getByText('+86')).toBeTruthy();
     expect(view.getByRole('textbox', { name: 'Please Enter Phone Number' })).toBeTruthy();
     expect(
-      view.getByRole('textbox', { name: 'Please Enter Verification Code' }).getAttribute('maxlength'),
+      view.getByRole('textbox', { name: 'Verification Code' }).getAttribute('maxlength'),
     ).toBe('6');
     expect(view.getByRole('button', { name: 'Get' })).toBeTruthy();
     expect(view.getByRole('button', { name: 'Login/Register' })).toBeTruthy();
@@ -129,7 +129,7 @@ describe('login popup', () => {
   it('asks for the agreement on login, then signs in with the typed number and code and closes', async () => {
     const popup = await openPopup();
     await type(within(popup).getByRole('textbox', { name: 'Please Enter Phone Number' }), '13800000000');
-    await type(within(popup).getByRole('textbox', { name: 'Please Enter Verification Code' }), '246810');
+    await type(within(popup).getByRole('textbox', { name: 'Verification Code' }), '246810');
     await tap(within(popup).getByRole('button', { name: 'Login/Register' }));
     const agreement = await vi.waitFor(() => screen.getByRole('dialog', { name: 'Warm Notice' }));
     expect(service.requests).toEqual([]);
