@@ -61,8 +61,10 @@ async function signIn(page: Page, t: Catalogue): Promise<void> {
   await expect.poll(() => page.locator('.mk-mine-user-card').getAttribute('data-state')).toBe('signed-in');
 }
 
-async function say(page: Page, line: string): Promise<void> {
+/** Types a line in the input bar, switching it to typing first, and waits for the reply. */
+async function say(page: Page, t: Catalogue, line: string): Promise<void> {
   const field = page.locator('.mk-sexy-keyboard-field');
+  if ((await field.count()) === 0) await page.getByRole('button', { name: t.input, exact: true }).click();
   await field.fill(line);
   const reply = page.waitForResponse((response) => response.url().endsWith('/kabo/action/callbackText'));
   await field.press('Enter');
@@ -101,8 +103,14 @@ async function walkCompanion(page: Page, t: Catalogue, appearance: string): Prom
   await tapTopBar(page, t.view_switch);
   await page.locator('[data-current]').waitFor({ state: 'visible' });
 
+  // The first tap of a run asks for the Bluetooth permissions; the list opens on a later one.
   await dialogHolds(page, `the device list (${appearance})`, () =>
-    tapTopBar(page, t.bluetooth_connect.trim()),
+    expect
+      .poll(async () => {
+        if ((await page.getByRole('dialog').count()) === 0) await tapTopBar(page, t.bluetooth_connect.trim());
+        return page.getByRole('dialog').count();
+      })
+      .toBe(1),
   );
 }
 
@@ -169,14 +177,12 @@ describe.each(LANGUAGES)('the screens in $locale', ({ locale, t }) => {
 
       // A conversation of several exchanges, then a reload, then one more line.
       await tab(page, 0);
-      await page.getByRole('button', { name: t.input, exact: true }).click();
       for (const line of ['Hello there', 'What a long and winding day it has been for me', 'Tell me a story'])
-        await say(page, line);
+        await say(page, t, line);
       await lastBubbleInView(page, 'the conversation after a send');
       await page.reload();
       await lastBubbleInView(page, 'the conversation after a reload');
-      await page.getByRole('button', { name: t.input, exact: true }).click();
-      await say(page, 'And one more');
+      await say(page, t, 'And one more');
       await lastBubbleInView(page, 'the conversation after a send that followed a reload');
 
       await walkCompanion(page, t, 'day');
@@ -189,8 +195,7 @@ describe.each(LANGUAGES)('the screens in $locale', ({ locale, t }) => {
       await holdsTogether(page, 'the night-mode dialog');
       await toNight.getByRole('button', { name: t.confirmSwitch, exact: true }).click();
       await expect.poll(() => page.locator('.app-frame').getAttribute('data-appearance')).toBe('night');
-      await page.getByRole('button', { name: t.input, exact: true }).click();
-      await say(page, 'Good evening');
+      await say(page, t, 'Good evening');
 
       await walkCompanion(page, t, 'night');
       await walkMe(page, t, 'night');

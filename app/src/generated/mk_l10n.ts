@@ -90,7 +90,7 @@ const ENGLISH: Readonly<Record<string, string>> = {
   personality_selection: 'Personality',
   please_choose: 'Please Choose',
   please_enter: 'Please Enter',
-  please_enter_password: 'Please enter the password',
+  please_enter_password: 'Password',
   please_input_correct_phone_number: 'Please Enter Correct Phone Number',
   please_input_correct_verification_code: 'Please Enter Correct Verification Code',
   please_input_phone_number: 'Please Enter Phone Number',
