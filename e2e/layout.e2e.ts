@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, tapTopBar } from './browser';
+import { seriousViolations } from './axe_audit';
 import { lastBubbleFaults, layoutFaults } from './layout_checks';
 
 type Catalogue = Record<string, string>;
@@ -24,9 +25,17 @@ const SIZES = [
 let phones = 0;
 const nextPhone = () => `1390030${String(phones++).padStart(4, '0')}`;
 
-/** Fails with the screen's name and every fault found on it, once the screen has settled. */
+/** The size the accessibility audit runs at: what it checks does not change with the width. */
+const AUDITED = { width: 390, height: 844 };
+
+/**
+ * Fails with the screen's name and every fault found on it, once the screen has settled; at the
+ * audited size also with its serious and critical accessibility violations.
+ */
 async function holdsTogether(page: Page, screen: string): Promise<void> {
   await expect.poll(() => layoutFaults(page), { message: screen }).toEqual([]);
+  if (page.viewportSize()?.width === AUDITED.width)
+    await expect.poll(() => seriousViolations(page), { message: `${screen}: accessibility` }).toEqual([]);
 }
 
 async function lastBubbleInView(page: Page, when: string): Promise<void> {
