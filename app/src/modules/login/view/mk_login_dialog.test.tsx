@@ -72,9 +72,7 @@ describe('login popup', () => {
     const view = within(popup);
     expect(view.getByText('+86')).toBeTruthy();
     expect(view.getByRole('textbox', { name: 'Please Enter Phone Number' })).toBeTruthy();
-    expect(
-      view.getByRole('textbox', { name: 'Verification Code' }).getAttribute('maxlength'),
-    ).toBe('6');
+    expect(view.getByRole('textbox', { name: 'Verification Code' }).getAttribute('maxlength')).toBe('6');
     expect(view.getByRole('button', { name: 'Get' })).toBeTruthy();
     expect(view.getByRole('button', { name: 'Login/Register' })).toBeTruthy();
     expect(view.getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
