@@ -112,15 +112,18 @@ async function walkCompanion(page: Page, t: Catalogue, appearance: string): Prom
   await tapTopBar(page, t.view_switch);
   await page.locator('[data-current]').waitFor({ state: 'visible' });
 
-  // The first tap of a run asks for the Bluetooth permissions; the list opens on a later one.
-  await dialogHolds(page, `the device list (${appearance})`, () =>
-    expect
-      .poll(async () => {
-        if ((await page.getByRole('dialog').count()) === 0) await tapTopBar(page, t.bluetooth_connect.trim());
-        return page.getByRole('dialog').count();
-      })
-      .toBe(1),
-  );
+  // The first tap of a run asks for the Bluetooth permission; the list opens on a later one.
+  await expect
+    .poll(async () => {
+      if ((await page.getByRole('dialog').count()) === 0) await tapTopBar(page, t.bluetooth_connect.trim());
+      return page.getByRole('dialog').count();
+    })
+    .toBe(1);
+  const list = page.getByRole('dialog', { name: t.permission_bluetooth });
+  await list.waitFor({ state: 'visible' });
+  await holdsTogether(page, `the device list (${appearance})`);
+  await page.keyboard.press('Escape');
+  await list.waitFor({ state: 'detached' });
 }
 
 /** The Me tab and the pages and dialogs under it. */
@@ -168,6 +171,8 @@ describe.each(LANGUAGES)('the screens in $locale', ({ locale, t }) => {
     'hold together at $width x $height, by day and by night',
     async (viewport) => {
       const context = await browser.newContext({ viewport, locale });
+      // Scanning asks for location, as Android does; the user allows it.
+      await context.grantPermissions(['geolocation'], { origin: new URL(inject('baseUrl')).origin });
       const page = await context.newPage();
       await page.clock.install();
       await page.goto(inject('baseUrl'));
