@@ -124,25 +124,34 @@ export function layoutFaults(page: Page): Promise<string[]> {
   }, DESIGNED_CUTS);
 }
 
-/** Whether the shown conversation's last bubble is in full view: inside its list and above the input bar. */
+/**
+ * Whether the shown conversation's last exchange is in full view: the user's line and the reply
+ * (or the thinking bubble) inside the list, below its top fade, and above the input bar.
+ */
 export function lastBubbleFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const list = document.querySelector('[data-current] .mk-history');
-    const bubbles = list?.querySelectorAll('.mk-bubble') ?? [];
-    const last = bubbles[bubbles.length - 1];
+    const bubbles = [...(list?.querySelectorAll('.mk-bubble') ?? [])];
     const bar = document.querySelector('.mk-sexy-keyboard');
-    if (!list || !last || !bar) return ['no conversation on the page'];
-    const bubble = last.getBoundingClientRect();
+    if (!list || bubbles.length === 0 || !bar) return ['no conversation on the page'];
     const box = list.getBoundingClientRect();
+    // Where the list's top fade ends: the mask turns opaque there.
+    const fade = Number(/rgb\(0, 0, 0\) (\d+)px/.exec(getComputedStyle(list).maskImage)?.[1] ?? 0);
+    const barTop = bar.getBoundingClientRect().top;
     const faults: string[] = [];
-    if (bubble.bottom > bar.getBoundingClientRect().top)
-      faults.push(
-        `the last bubble ends ${Math.round(bubble.bottom - bar.getBoundingClientRect().top)} px under the input bar`,
-      );
-    if (bubble.top < box.top || bubble.bottom > box.bottom)
-      faults.push(
-        `the last bubble (${Math.round(bubble.top)}..${Math.round(bubble.bottom)}) is outside its list (${Math.round(box.top)}..${Math.round(box.bottom)})`,
-      );
+    // The bubble before the last is checked only when the two fit in the list together.
+    const [before, last] = bubbles.slice(-2).map((bubble) => bubble.getBoundingClientRect());
+    const bothFit = last && before.height + (last.top - before.bottom) + last.height <= box.height - fade;
+    bubbles.slice(bothFit ? -2 : -1).forEach((element, index, shown) => {
+      const which = index === shown.length - 1 ? 'the last bubble' : 'the bubble before it';
+      const bubble = element.getBoundingClientRect();
+      if (bubble.bottom > barTop)
+        faults.push(`${which} ends ${Math.round(bubble.bottom - barTop)} px under the input bar`);
+      if (bubble.top < box.top + fade || bubble.bottom > box.bottom)
+        faults.push(
+          `${which} (${Math.round(bubble.top)}..${Math.round(bubble.bottom)}) is not in full view in its list (${Math.round(box.top + fade)}..${Math.round(box.bottom)})`,
+        );
+    });
     return faults;
   });
 }
