@@ -48,11 +48,28 @@ async function dialogHolds(page: Page, screen: string, open: () => Promise<void>
   const dialog = page.getByRole('dialog').last();
   await dialog.waitFor({ state: 'visible' });
   await holdsTogether(page, screen);
+  // The keyboard stays inside the open dialog, and Escape closes it.
+  const focusInside = () =>
+    page.evaluate(() => {
+      const dialogs = document.querySelectorAll('[role="dialog"]');
+      return dialogs[dialogs.length - 1]?.contains(document.activeElement) ?? false;
+    });
+  await expect.poll(focusInside, { message: `${screen} takes the focus` }).toBe(true);
+  for (let presses = 1; presses <= 6; presses++) {
+    await page.keyboard.press('Tab');
+    expect(await focusInside(), `${screen} keeps the focus after ${presses} Tab presses`).toBe(true);
+  }
   const count = await page.getByRole('dialog').count();
   await page.keyboard.press('Escape');
   await expect
     .poll(() => page.getByRole('dialog').count(), { message: `Escape closes ${screen}` })
     .toBe(count - 1);
+  // The focus goes back to the page, not to nowhere.
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement !== document.body), {
+      message: `${screen} gives the focus back`,
+    })
+    .toBe(true);
 }
 
 async function signIn(page: Page, t: Catalogue): Promise<void> {
