@@ -108,7 +108,7 @@ export async function signInThroughPopup(
   const code = (await (await codeRequest).json()) as { code: number };
   if (code.code !== 0) throw new Error(`the service refused the code request: ${JSON.stringify(code)}`);
   await popup.getByRole('button', { name: /^\d+s$/ }).waitFor({ state: 'visible' });
-  await popup.getByRole('textbox', { name: 'Please Enter Verification Code' }).fill(smsCode);
+  await popup.getByRole('textbox', { name: 'Verification Code' }).fill(smsCode);
   await popup.getByRole('button', { name: 'Login/Register' }).click();
   // The popup remembers an earlier agreement to the terms.
   const terms = page.getByRole('dialog', { name: 'Warm Notice' });

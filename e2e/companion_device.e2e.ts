@@ -79,7 +79,7 @@ describe('the companion page with the simulated device', () => {
       const wifi = page.getByRole('dialog', { name: 'Network' });
       await wifi.getByRole('button', { name: 'Connect KaboHome' }).click();
       const dialog = page.getByRole('dialog', { name: 'Enter Password' });
-      const field = dialog.getByRole('textbox', { name: 'Please enter the password' });
+      const field = dialog.getByRole('textbox', { name: 'Password' });
       await expect(field.inputValue()).resolves.toBe('');
       await expect(field.getAttribute('type')).resolves.toBe('password');
       await field.fill(password);

@@ -34,21 +34,21 @@ describe('character page', () => {
     await page.getByRole('button', { name: 'Role Setting' }).click();
     await characterPage(page).getByRole('heading', { name: 'Companion Settings' }).waitFor();
 
-    await edit(page, /^GirlfriendName/, 'InputGirlfriendName', 'Nova');
-    await edit(page, /^Call me/, 'InputCall me', 'Sam');
-    await edit(page, /^GirlfriendOccupation/, 'InputGirlfriendOccupation', 'Pilot');
-    await edit(page, /^GirlfriendWeight/, 'InputGirlfriendWeight', '55');
-    await edit(page, /^GirlfriendHeight/, 'InputGirlfriendHeight', '168');
-    await edit(page, /^GirlfriendHobby/, 'InputGirlfriendHobby', 'Chess');
+    await edit(page, /^Boyfriend's Name/, "Enter Boyfriend's Name", 'Nova');
+    await edit(page, /^Your Nickname/, 'Enter Your Nickname', 'Sam');
+    await edit(page, /^Boyfriend's Occupation/, "Enter Boyfriend's Occupation", 'Pilot');
+    await edit(page, /^Boyfriend's Weight/, "Enter Boyfriend's Weight", '55');
+    await edit(page, /^Boyfriend's Height/, "Enter Boyfriend's Height", '168');
+    await edit(page, /^Boyfriend's Hobby/, "Enter Boyfriend's Hobby", 'Chess');
     for (const text of ['Nova', 'Sam', 'Pilot', '55kg', '168cm', 'Chess']) {
       await characterPage(page).getByText(text, { exact: true }).waitFor();
     }
 
     // A letter in a number field is refused in the dialog.
     await characterPage(page)
-      .getByRole('button', { name: /^GirlfriendWeight/ })
+      .getByRole('button', { name: /^Boyfriend's Weight/ })
       .click();
-    const weight = page.getByRole('dialog', { name: 'InputGirlfriendWeight' });
+    const weight = page.getByRole('dialog', { name: "Enter Boyfriend's Weight" });
     await weight.getByRole('textbox').fill('5a');
     await weight.getByRole('button', { name: 'Confirm' }).click();
     await page.getByText('Please enter a number', { exact: true }).waitFor();
@@ -68,9 +68,9 @@ describe('character page', () => {
     await name.waitFor({ state: 'detached' });
 
     await characterPage(page)
-      .getByRole('button', { name: /^GirlfriendBirthday/ })
+      .getByRole('button', { name: /^Boyfriend's Birthday/ })
       .click();
-    const picker = page.getByRole('dialog', { name: 'GirlfriendBirthday' });
+    const picker = page.getByRole('dialog', { name: "Boyfriend's Birthday" });
     await picker.getByRole('listbox').first().press('ArrowUp');
     const update = page.waitForRequest((r) => r.url().endsWith('/kabo/user/updateTtsInfo'));
     await picker.getByRole('button', { name: 'Confirm' }).click();

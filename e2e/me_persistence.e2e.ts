@@ -34,10 +34,10 @@ describe('the Me section after a restart of the app and the service', () => {
     await page.getByRole('tab').first().click();
     await page.getByRole('button', { name: 'Role Setting' }).click();
     const character = page.locator('[data-route="/mine/character"]');
-    await character.getByRole('button', { name: /^GirlfriendName/ }).click();
-    await page.getByRole('dialog', { name: 'InputGirlfriendName' }).getByRole('textbox').fill('Nova');
+    await character.getByRole('button', { name: /^Boyfriend's Name/ }).click();
+    await page.getByRole('dialog', { name: "Enter Boyfriend's Name" }).getByRole('textbox').fill('Nova');
     await page
-      .getByRole('dialog', { name: 'InputGirlfriendName' })
+      .getByRole('dialog', { name: "Enter Boyfriend's Name" })
       .getByRole('button', { name: 'Confirm' })
       .click();
     await character.getByText('Nova', { exact: true }).waitFor();

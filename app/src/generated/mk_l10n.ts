@@ -17,7 +17,7 @@ const ENGLISH: Readonly<Record<string, string>> = {
   bluetooth_prompt: 'Please connect to Bluetooth first to start using.',
   boyfriend: 'Boyfriend',
   boyfriend_voice: 'Boyfriend Voice',
-  call_me: 'Call me',
+  call_me: 'Your Nickname',
   cancel: 'Cancel',
   change_avatar: 'Change Avatar',
   character_setting: 'Role Setting',
@@ -90,19 +90,19 @@ const ENGLISH: Readonly<Record<string, string>> = {
   personality_selection: 'Personality',
   please_choose: 'Please Choose',
   please_enter: 'Please Enter',
-  please_enter_password: 'Please enter the password',
+  please_enter_password: 'Password',
   please_input_correct_phone_number: 'Please Enter Correct Phone Number',
   please_input_correct_verification_code: 'Please Enter Correct Verification Code',
   please_input_phone_number: 'Please Enter Phone Number',
-  please_input_verify_code: 'Please Enter Verification Code',
+  please_input_verify_code: 'Verification Code',
   privacy_policy: 'Privacy Policy',
   refresh: 'Refresh',
   refresh_list: 'Refresh List',
   refresh_network_list: 'Refresh Network List',
   restart_device: 'Restart Device',
   save: 'Save',
-  select_sort: 'Sort Select',
-  select_tips: 'For ease of use, please select and then enter',
+  select_sort: 'Choose Your Companion',
+  select_tips: 'Pick one to get started',
   set: 'Set',
   sexy_model_selection: 'Persona Selection',
   sign_off_account: 'Delete Account',
@@ -330,6 +330,9 @@ const ENGLISH: Readonly<Record<string, string>> = {
   history_fold: 'Show only the last messages',
   home_avatar_not_drivable:
     "The avatar cannot be driven in this browser: its page is not on the app's own address.",
+  partner_of_male: "Boyfriend's ",
+  partner_of_female: "Girlfriend's ",
+  enter_field: 'Enter ',
 };
 
 /** The message catalogue in the active language; a key the language lacks reads in English. */
@@ -673,6 +676,9 @@ export class S {
   declare readonly history_unfold: string;
   declare readonly history_fold: string;
   declare readonly home_avatar_not_drivable: string;
+  declare readonly partner_of_male: string;
+  declare readonly partner_of_female: string;
+  declare readonly enter_field: string;
 }
 
 defineMessageMembers(S.prototype, ENGLISH);

@@ -101,8 +101,11 @@ describe('pages', () => {
   it.each([
     ['/', 'app index'],
     ['/mine/feedback', 'app index'],
-    ['/kabo-protocol/user-iOS.html', '用户协议'],
-    ['/kabo-protocol/privacy-iOS.html', '隐私政策'],
+    ['/kabo-protocol/user-iOS.html', '<title>用户协议</title>'],
+    ['/kabo-protocol/user-iOS.html?lang=zh', '<title>用户协议</title>'],
+    ['/kabo-protocol/user-iOS.html?lang=en', '<title>Terms</title>'],
+    ['/kabo-protocol/privacy-iOS.html', '<title>隐私政策</title>'],
+    ['/kabo-protocol/privacy-iOS.html?lang=en', '<title>Privacy Policy</title>'],
     ['/avatar/', 'KaboAI avatar'],
     ['/makers/', 'About the makers'],
     ['/download/', 'Download'],

@@ -77,6 +77,19 @@ export function webRoutes(app: FastifyInstance, origins: Origins, s: Services): 
     },
   });
 
+  // The documents in the app's language, which it names in the query; Chinese otherwise.
+  const documentsDir = path.join(webDir, 'kabo-protocol');
+  app.get<{ Params: { doc: string }; Querystring: { lang?: string } }>(
+    '/kabo-protocol/:doc',
+    async (request, reply) => {
+      const { doc } = request.params;
+      const english = doc.replace(/\.html$/, '.en.html');
+      if (request.query.lang === 'en' && english !== doc && fs.existsSync(path.join(documentsDir, english)))
+        return reply.sendFile(english, documentsDir);
+      return reply.sendFile(doc, documentsDir);
+    },
+  );
+
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.url.split('?')[0];
     const apiPath = url.startsWith('/kabo/') || url.startsWith('/auth/');

@@ -21,7 +21,8 @@ const BASE: MKThemeData = {
   primaryLightColor: '#FFC343',
   primaryDarkColor: '#FFC343',
   primaryColor: '#FBF3FA',
-  hintColor: '#999999',
+  // Dark enough to read on white (4.5:1); the night surfaces take the lighter grey below.
+  hintColor: '#6F6B7D',
   dividerColor: '#F2F2F2',
   disabledColor: '#E9E9E9',
   scaffoldBackgroundColor: '#FFFFFF',
@@ -30,6 +31,8 @@ const BASE: MKThemeData = {
   splashColor: 'transparent',
   highlightColor: 'transparent',
 };
+
+const NIGHT_HINT = '#999999';
 
 let male: GenderThemeConfig | undefined;
 
@@ -51,7 +54,7 @@ export class MKTheme {
       '--mk-primary': data.primaryColor,
       '--mk-primary-light': data.primaryLightColor,
       '--mk-primary-dark': data.primaryDarkColor,
-      '--mk-hint': data.hintColor,
+      '--mk-hint': night ? NIGHT_HINT : data.hintColor,
       '--mk-divider': data.dividerColor,
       '--mk-disabled': data.disabledColor,
       '--mk-scaffold': night ? gender.backgroundColor : data.scaffoldBackgroundColor,

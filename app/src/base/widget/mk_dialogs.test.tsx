@@ -109,7 +109,7 @@ describe('agreement dialog', () => {
     const dialog = await show(() => views.agreement('KaboAI'));
     await tap(within(dialog).getByRole('link', { name: 'Terms' }));
     expect(router.top?.name).toBe(IN_APP_BROWSER_ROUTE);
-    expect((router.top?.args as { url: string }).url).toMatch(/\/kabo-protocol\/user-iOS\.html$/);
+    expect((router.top?.args as { url: string }).url).toMatch(/\/kabo-protocol\/user-iOS\.html\?lang=en$/);
     await act(async () => router.systemBack());
     expect(router.top?.name).toBe('agreement');
   });

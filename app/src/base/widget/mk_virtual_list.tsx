@@ -91,25 +91,45 @@ export function MKVirtualList<T>({
     return () => resize.current?.unobserve(element);
   }, []);
 
-  // A list read to its end stays there while its items are measured; one scrolled up stays put.
-  const lastHeight = useRef(0);
+  // A list read to its end stays there while its items are measured and when its box is resized
+  // or shown again (a hidden tab has no height to scroll in); one scrolled up stays put.
+  const atEnd = useRef(true);
+  // While a smooth scroll to the end runs, its passing positions are not the reader's.
+  const seekingEnd = useRef(false);
+  const showEnd = (element: HTMLDivElement) => {
+    element.scrollTop = element.scrollHeight - element.clientHeight;
+  };
   useLayoutEffect(() => {
     const element = scroller.current;
-    if (!element) return;
-    const wasAtEnd = element.scrollTop + element.clientHeight >= lastHeight.current - 4;
-    lastHeight.current = element.scrollHeight;
-    if (wasAtEnd) element.scrollTop = element.scrollHeight - element.clientHeight;
+    if (element && atEnd.current) showEnd(element);
   }, [total]);
 
   useLayoutEffect(() => {
     const element = scroller.current!;
     const read = () => setViewport({ top: element.scrollTop, height: element.clientHeight });
+    const readEnd = () => {
+      atEnd.current = element.scrollTop + element.clientHeight >= element.scrollHeight - 4;
+    };
+    const scrolled = () => {
+      read();
+      if (!seekingEnd.current) readEnd();
+    };
+    const settled = () => {
+      seekingEnd.current = false;
+      readEnd();
+    };
+    const resized = () => {
+      if (atEnd.current) showEnd(element);
+      read();
+    };
     read();
-    element.addEventListener('scroll', read, { passive: true });
-    const sized = new ResizeObserver(read);
+    element.addEventListener('scroll', scrolled, { passive: true });
+    element.addEventListener('scrollend', settled);
+    const sized = new ResizeObserver(resized);
     sized.observe(element);
     return () => {
-      element.removeEventListener('scroll', read);
+      element.removeEventListener('scroll', scrolled);
+      element.removeEventListener('scrollend', settled);
       sized.disconnect();
     };
   }, []);
@@ -119,12 +139,18 @@ export function MKVirtualList<T>({
   useEffect(() => {
     if (lastEndKey.current === scrollToEndKey) return;
     lastEndKey.current = scrollToEndKey;
+    atEnd.current = true;
     const frame = requestAnimationFrame(() => {
       const element = scroller.current;
       if (!element) return;
       const target = element.scrollHeight - element.clientHeight;
       const far = target - element.scrollTop > element.clientHeight * 3;
-      element.scrollTo({ top: target, behavior: far ? 'instant' : 'smooth' });
+      if (far || target <= element.scrollTop) {
+        showEnd(element);
+        return;
+      }
+      seekingEnd.current = true;
+      element.scrollTo({ top: target, behavior: 'smooth' });
     });
     return () => cancelAnimationFrame(frame);
   });

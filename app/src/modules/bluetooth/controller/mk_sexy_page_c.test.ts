@@ -16,6 +16,7 @@ import { router } from '../../../base/router/mk_router';
 import { companionFixtureInShell } from '../../../../test_support/companion_fixture';
 import { LocalHttpServer } from '../../../../test_support/local_http_server';
 import { SimulatedBleCentral } from '../../../platform/ble/ble_simulated';
+import { appLocale } from '../../../base/basic/mk_app_locale';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -201,6 +202,43 @@ describe('the page as the tab shell builds it', () => {
       expect(c.page.ttsInfo).toBeNull();
       expect([c.page.voices.voiceName, c.page.personas.sexyCode]).toEqual([S.of().sound_selection, '']);
     } finally {
+      await server.stop();
+      void router.offAllNamed('/tab');
+    }
+  });
+
+  it('asks the service again for the names of personas, voices and the companion when the language changes', async () => {
+    vi.useRealTimers();
+    const server = new LocalHttpServer();
+    await server.start();
+    const before = appLocale.language ?? 'en';
+    // The service answers in the language each request names.
+    const named = { zh: { model: '元气', voice: '温柔' }, en: { model: 'Sunny', voice: 'Soft' } };
+    server.reply = (request) => {
+      const words = named[request.headers.language === 'zh' ? 'zh' : 'en'];
+      const data = request.path.endsWith('/comm/getModelList')
+        ? [{ modelCode: 'm1', modelName: words.model }]
+        : request.path.endsWith('/comm/getVoiceList')
+          ? [{ voiceCode: 'v1', voiceName: words.voice }]
+          : request.path.endsWith('/user/getTtsInfoByUser')
+            ? { modelCode: 'm1', modelName: words.model, voiceCode: 'v1', voiceName: words.voice }
+            : [];
+      return { body: JSON.stringify({ code: 0, success: true, data }) };
+    };
+    try {
+      appLocale.rebuild('en');
+      const c = await companionFixtureInShell({ apiBaseUrl: server.url });
+      await c.page.reloadTtsInfo();
+      const shown = () => [
+        c.page.personas.sexyList.map((persona) => persona.modelName),
+        c.page.voices.voiceList.map((voice) => voice.voiceName),
+        c.page.ttsInfo?.modelName,
+      ];
+      await vi.waitFor(() => expect(shown()).toEqual([['Sunny'], ['Soft'], 'Sunny']));
+      appLocale.rebuild('zh');
+      await vi.waitFor(() => expect(shown()).toEqual([['元气'], ['温柔'], '元气']));
+    } finally {
+      appLocale.rebuild(before);
       await server.stop();
       void router.offAllNamed('/tab');
     }

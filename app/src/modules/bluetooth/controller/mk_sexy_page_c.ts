@@ -1,5 +1,7 @@
+import { reaction } from 'mobx';
 import { MKController, registry } from '../../../framework';
 import { platform } from '../../../platform';
+import { appLocale } from '../../../base/basic/mk_app_locale';
 import { router } from '../../../base/router/mk_router';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
 import { MKCacheManager } from '../../../base/tool/mk_cache_manager';
@@ -90,6 +92,19 @@ export class MkSexyPageC
         else if (change.ended) this.userLogoutClearMessage();
       }),
     );
+    this.bag.add(
+      reaction(
+        () => appLocale.revision,
+        () => this.languageChanged(),
+      ),
+    );
+  }
+
+  /** The service names personas, voices and the companion in the request's language: ask again. */
+  languageChanged(): void {
+    void this.personas.fetchSexyLists();
+    void this.voices.fetchVoiceLists();
+    if (this.hasToken()) void this.personas.fetchTtsInfoData();
   }
 
   /** The shared player of the whole app. */

@@ -102,7 +102,8 @@ export const MkSexyHistoryView = observer(function MkSexyHistoryView({
       items={shown}
       itemKey={keyOf}
       gap={12}
-      endPadding={40}
+      // The list ends above the input bar, so the last bubble needs only a little room under it.
+      endPadding={8}
       scrollToEndKey={`${folded}:${list.length}:${keyOf(list[list.length - 1])}`}
       renderItem={(bubble, index) => <Bubble page={page} bubble={bubble} index={skipped + index} />}
     />

@@ -13,12 +13,7 @@ export const MkSexyListItem = observer(function MkSexyListItem({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      className="mk-sexy-list-item"
-      aria-label={persona.modelUserName ?? persona.modelName ?? ''}
-      onClick={onTap}
-    >
+    <button type="button" className="mk-sexy-list-item" onClick={onTap}>
       <PersonaCover persona={persona} />
       <span
         className="mk-sexy-list-panel"

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { MKAlertUpdateBase } from '../../../base/widget/mk_alert_update_base';
 import { Assets } from '../../../gen/mk_assets';
 import { S } from '../../../generated/mk_l10n';
-import { svCss } from '../../../zt_core/extensions/zt_ext_num';
 import { ZTButton } from '../../../zt_core/widgets/zt_button';
 import { ZTImage } from '../../../zt_core/widgets/zt_image';
 import type { MKSexyConversationPage } from '../controller/mk_sexy_conversation_page';
@@ -59,7 +58,7 @@ const MkVoiceListItem = observer(function MkVoiceListItem({
 
 const VoiceList = observer(function VoiceList({ page }: { page: MKSexyConversationPage }) {
   return (
-    <ul className="mk-voice-list" style={{ width: svCss(290) }}>
+    <ul className="mk-voice-list">
       {page.voices.voiceList.map((voice, index) => (
         <MkVoiceListItem key={voice.voiceCode ?? index} page={page} voice={voice} index={index} />
       ))}

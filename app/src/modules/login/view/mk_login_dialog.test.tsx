@@ -72,9 +72,7 @@ describe('login popup', () => {
     const view = within(popup);
     expect(view.getByText('+86')).toBeTruthy();
     expect(view.getByRole('textbox', { name: 'Please Enter Phone Number' })).toBeTruthy();
-    expect(
-      view.getByRole('textbox', { name: 'Please Enter Verification Code' }).getAttribute('maxlength'),
-    ).toBe('6');
+    expect(view.getByRole('textbox', { name: 'Verification Code' }).getAttribute('maxlength')).toBe('6');
     expect(view.getByRole('button', { name: 'Get' })).toBeTruthy();
     expect(view.getByRole('button', { name: 'Login/Register' })).toBeTruthy();
     expect(view.getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
@@ -113,8 +111,8 @@ describe('login popup', () => {
   });
 
   it.each([
-    { link: 'Terms', path: '/kabo-protocol/user-iOS.html' },
-    { link: 'Privacy Policy', path: '/kabo-protocol/privacy-iOS.html' },
+    { link: 'Terms', path: '/kabo-protocol/user-iOS.html?lang=en' },
+    { link: 'Privacy Policy', path: '/kabo-protocol/privacy-iOS.html?lang=en' },
   ])('opens $link in the in-app page above the popup', async ({ link, path }) => {
     const popup = await openPopup();
     await tap(within(popup).getByRole('button', { name: link }));
@@ -129,7 +127,7 @@ describe('login popup', () => {
   it('asks for the agreement on login, then signs in with the typed number and code and closes', async () => {
     const popup = await openPopup();
     await type(within(popup).getByRole('textbox', { name: 'Please Enter Phone Number' }), '13800000000');
-    await type(within(popup).getByRole('textbox', { name: 'Please Enter Verification Code' }), '246810');
+    await type(within(popup).getByRole('textbox', { name: 'Verification Code' }), '246810');
     await tap(within(popup).getByRole('button', { name: 'Login/Register' }));
     const agreement = await vi.waitFor(() => screen.getByRole('dialog', { name: 'Warm Notice' }));
     expect(service.requests).toEqual([]);

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../framework';
+import { themeManager } from '../../../base/theme/mk_theme_manager';
 import { S } from '../../../generated/mk_l10n';
 import { LocalHttpServer } from '../../../../test_support/local_http_server';
 import {
@@ -86,6 +87,31 @@ describe('birthday as the user sees it', () => {
   });
 });
 
+describe('row titles', () => {
+  afterEach(() => themeManager().setGender(true));
+
+  it.each([
+    { isMale: true, name: "Boyfriend's Name", birthday: "Boyfriend's Birthday" },
+    { isMale: false, name: "Girlfriend's Name", birthday: "Girlfriend's Birthday" },
+  ])(
+    'name the companion of the chosen gender set as English words (male: $isMale)',
+    async ({ isMale, name, birthday }) => {
+      themeManager().setGender(isMale);
+      hostWith({});
+      const controller = await opened();
+      expect(controller.rows.map((row) => row.title).slice(0, 4)).toEqual([
+        name,
+        'Your Nickname',
+        expect.any(String),
+        birthday,
+      ]);
+      t.dialogs.birthdayAnswers.push(null);
+      await controller.chooseBirthday();
+      expect(t.dialogs.birthdays[0]!.title).toBe(birthday);
+    },
+  );
+});
+
 describe('height and weight', () => {
   it.each([
     ['170.5', '170.5'],
@@ -114,7 +140,7 @@ describe('editing a field', () => {
     await controller.rows[4]!.onTap();
     await vi.waitFor(() => expect(t.toasts).toEqual([S.current.update_success]));
     expect(t.dialogs.textInputs[0]).toEqual({
-      title: S.current.input + S.current.girlfriend + S.current.weight,
+      title: "Enter Boyfriend's Weight",
       maxLength: 3,
       showNumber: true,
       suffixText: 'kg',

@@ -3,6 +3,7 @@ import { MKController, registry } from '../../../framework';
 import { isFailure, MKAPI } from '../../../base/model/mk_api';
 import { MKDialogPresenter } from '../../../base/widget/mk_dialog_presenter';
 import { MKToast } from '../../../base/widget/mk_toast';
+import { themeManager } from '../../../base/theme/mk_theme_manager';
 import { S } from '../../../generated/mk_l10n';
 import { ztlog } from '../../../zt_core/log/zt_log';
 import { ZTJsonTransformer, ZTResp } from '../../../zt_core/network/zt_transformers';
@@ -74,8 +75,9 @@ export class MKCharacterC extends MKController {
     this.fetchTtsInfoData();
   }
 
+  /** Joined to a field word: the companion of the chosen gender set, in words that read in both languages. */
   private get partnerWord(): string {
-    return S.current.girlfriend;
+    return themeManager().isMale ? S.current.partner_of_male : S.current.partner_of_female;
   }
 
   /** Builds the seven rows from the current record; sends nothing. */
@@ -118,7 +120,7 @@ export class MKCharacterC extends MKController {
     const field = FIELD_BY_INDEX[index];
     if (!field) return;
     const text = await MKDialogPresenter.to.textInput({
-      title: S.current.input + label,
+      title: S.current.enter_field + label,
       maxLength: MAX_LENGTH[index]!,
       showNumber: index in SUFFIX,
       suffixText: SUFFIX[index],

@@ -1,0 +1,157 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * Texts cut on purpose: an ellipsis or a clamp the screen's design asks for. Anything else that
+ * overflows its box under `overflow: hidden` or an ellipsis is a fault.
+ */
+const DESIGNED_CUTS = [
+  // A persona's introduction ends in an ellipsis after two lines.
+  '.mk-sexy-list-intro',
+];
+
+/**
+ * What a user would see as broken on the screen as it stands: a page wider than the screen, a
+ * dialog's part outside its dialog, two cells of a grid over each other, a text cut in its box.
+ * Each fault names the element, so a failure says where to look.
+ */
+export function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate((designedCuts) => {
+    const faults: string[] = [];
+    const slack = 1;
+    const name = (element: Element) => {
+      const classes = [...element.classList].slice(0, 2).join('.');
+      const text = (element.textContent ?? '').trim().slice(0, 24);
+      return `${element.tagName.toLowerCase()}${classes ? '.' + classes : ''}${text ? ` "${text}"` : ''}`;
+    };
+    const shown = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      const style = getComputedStyle(element);
+      return style.visibility !== 'hidden' && Number(style.opacity) > 0;
+    };
+    const frame = document.querySelector('.app-frame') ?? document.documentElement;
+    const screen = frame.getBoundingClientRect();
+    const all = [...frame.querySelectorAll('*')].filter(shown);
+
+    // No page wider than the screen: nothing reaches past its sides, nothing scrolls sideways.
+    if (document.scrollingElement!.scrollWidth > window.innerWidth + slack)
+      faults.push(`the document is ${document.scrollingElement!.scrollWidth} px wide`);
+    for (const element of all) {
+      const box = element.getBoundingClientRect();
+      // A part clipped away by a scrolling or clipping ancestor is not on the screen.
+      if (box.right > screen.right + slack || box.left < screen.left - slack) {
+        let clipped = false;
+        for (let up = element.parentElement; up && up !== frame; up = up.parentElement) {
+          const overflow = getComputedStyle(up).overflowX;
+          if (overflow !== 'visible') {
+            const outer = up.getBoundingClientRect();
+            if (box.left >= outer.right || box.right <= outer.left) clipped = true;
+            break;
+          }
+        }
+        if (!clipped)
+          faults.push(`${name(element)} spans ${Math.round(box.left)}..${Math.round(box.right)} px`);
+      }
+    }
+
+    // Every part of a dialog inside it, and the dialog not scrolling sideways.
+    for (const dialog of frame.querySelectorAll('[role="dialog"]')) {
+      if (!shown(dialog)) continue;
+      const outer = dialog.getBoundingClientRect();
+      if (dialog.scrollWidth > dialog.clientWidth + slack)
+        faults.push(
+          `dialog ${name(dialog)} scrolls sideways (${dialog.scrollWidth} in ${dialog.clientWidth})`,
+        );
+      for (const part of dialog.querySelectorAll('*')) {
+        if (!shown(part)) continue;
+        const box = part.getBoundingClientRect();
+        if (
+          box.left < outer.left - slack ||
+          box.right > outer.right + slack ||
+          box.top < outer.top - slack ||
+          box.bottom > outer.bottom + slack
+        )
+          faults.push(`${name(part)} lies outside its dialog ${name(dialog)}`);
+      }
+    }
+
+    // No two cells of a grid over each other.
+    for (const grid of all) {
+      if (getComputedStyle(grid).display !== 'grid') continue;
+      const cells = [...grid.children]
+        .filter(shown)
+        .map((cell) => [cell, cell.getBoundingClientRect()] as const);
+      cells.forEach(([cell, a], i) => {
+        for (const [other, b] of cells.slice(i + 1)) {
+          const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+          const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+          if (across > slack && down > slack)
+            faults.push(`${name(cell)} and ${name(other)} overlap by ${Math.round(down)} px`);
+        }
+      });
+    }
+
+    // No text cut in its box: a clipping or ellipsis box narrower than its text, a hint wider than its field.
+    const cutOnPurpose = (element: Element) => designedCuts.some((selector) => element.closest(selector));
+    for (const element of all) {
+      if (!(element instanceof HTMLElement) || cutOnPurpose(element)) continue;
+      const style = getComputedStyle(element);
+      const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
+      const hasText = [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent!.trim());
+      if (clips && hasText && element.scrollWidth > element.clientWidth + slack)
+        faults.push(
+          `${name(element)} is cut: ${element.scrollWidth} px of text in ${element.clientWidth} px`,
+        );
+    }
+    const measure = document.createElement('canvas').getContext('2d')!;
+    for (const field of frame.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+      'input[placeholder], textarea[placeholder]',
+    )) {
+      if (!shown(field) || field.value !== '' || cutOnPurpose(field) || field.tagName === 'TEXTAREA')
+        continue;
+      const hint = getComputedStyle(field, '::placeholder');
+      const style = getComputedStyle(field);
+      measure.font = `${hint.fontStyle} ${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+      const spacing = parseFloat(hint.letterSpacing) || 0;
+      const width = measure.measureText(field.placeholder).width + spacing * field.placeholder.length;
+      const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (width > room + slack)
+        faults.push(
+          `the hint "${field.placeholder}" is cut: ${Math.round(width)} px in ${Math.round(room)} px`,
+        );
+    }
+    return faults;
+  }, DESIGNED_CUTS);
+}
+
+/**
+ * Whether the shown conversation's last exchange is in full view: the user's line and the reply
+ * (or the thinking bubble) inside the list, below its top fade, and above the input bar.
+ */
+export function lastBubbleFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const list = document.querySelector('[data-current] .mk-history');
+    const bubbles = [...(list?.querySelectorAll('.mk-bubble') ?? [])];
+    const bar = document.querySelector('.mk-sexy-keyboard');
+    if (!list || bubbles.length === 0 || !bar) return ['no conversation on the page'];
+    const box = list.getBoundingClientRect();
+    // Where the list's top fade ends: the mask turns opaque there.
+    const fade = Number(/rgb\(0, 0, 0\) (\d+)px/.exec(getComputedStyle(list).maskImage)?.[1] ?? 0);
+    const barTop = bar.getBoundingClientRect().top;
+    const faults: string[] = [];
+    // The bubble before the last is checked only when the two fit in the list together.
+    const [before, last] = bubbles.slice(-2).map((bubble) => bubble.getBoundingClientRect());
+    const bothFit = last && before.height + (last.top - before.bottom) + last.height <= box.height - fade;
+    bubbles.slice(bothFit ? -2 : -1).forEach((element, index, shown) => {
+      const which = index === shown.length - 1 ? 'the last bubble' : 'the bubble before it';
+      const bubble = element.getBoundingClientRect();
+      if (bubble.bottom > barTop)
+        faults.push(`${which} ends ${Math.round(bubble.bottom - barTop)} px under the input bar`);
+      if (bubble.top < box.top + fade || bubble.bottom > box.bottom)
+        faults.push(
+          `${which} (${Math.round(bubble.top)}..${Math.round(bubble.bottom)}) is not in full view in its list (${Math.round(box.top + fade)}..${Math.round(box.bottom)})`,
+        );
+    });
+    return faults;
+  });
+}
