@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, tapTopBar } from './browser';
 import { seriousViolations } from './axe_audit';
 import { lastBubbleFaults, layoutFaults } from './layout_checks';
+import { serviceBase } from './service_base';
 
 type Catalogue = Record<string, string>;
 const catalogue = (language: string): Catalogue =>
@@ -189,10 +190,10 @@ describe.each(LANGUAGES)('the screens in $locale', ({ locale, t }) => {
     async (viewport) => {
       const context = await browser.newContext({ viewport, locale });
       // Scanning asks for location, as Android does; the user allows it.
-      await context.grantPermissions(['geolocation'], { origin: new URL(inject('baseUrl')).origin });
+      await context.grantPermissions(['geolocation'], { origin: new URL(serviceBase()).origin });
       const page = await context.newPage();
       await page.clock.install();
-      await page.goto(inject('baseUrl'));
+      await page.goto(serviceBase());
 
       await page.locator('[data-route="/select"]').waitFor({ state: 'visible' });
       await holdsTogether(page, 'the gender choice');
