@@ -57,9 +57,9 @@ describe('character page', () => {
 
     // A name longer than the field takes stops at the limit, and the dialog says so.
     await characterPage(page)
-      .getByRole('button', { name: /^GirlfriendName/ })
+      .getByRole('button', { name: /^Boyfriend's Name/ })
       .click();
-    const name = page.getByRole('dialog', { name: 'InputGirlfriendName' });
+    const name = page.getByRole('dialog', { name: "Enter Boyfriend's Name" });
     await name.getByRole('textbox').fill('Novakovic');
     await name.getByText('That is as many characters as this field takes').waitFor();
     await name.getByText('5/5').waitFor();
