@@ -330,6 +330,9 @@ const ENGLISH: Readonly<Record<string, string>> = {
   history_fold: 'Show only the last messages',
   home_avatar_not_drivable:
     "The avatar cannot be driven in this browser: its page is not on the app's own address.",
+  offline_mark: 'Offline: no connection to the service',
+  chat_waiting: 'Waiting to send',
+  chat_cancel_waiting: 'Cancel sending',
 };
 
 /** The message catalogue in the active language; a key the language lacks reads in English. */
@@ -673,6 +676,9 @@ export class S {
   declare readonly history_unfold: string;
   declare readonly history_fold: string;
   declare readonly home_avatar_not_drivable: string;
+  declare readonly offline_mark: string;
+  declare readonly chat_waiting: string;
+  declare readonly chat_cancel_waiting: string;
 }
 
 defineMessageMembers(S.prototype, ENGLISH);

@@ -19,6 +19,7 @@ import { MKSexyConversation, type MKRecordingFiles } from './mk_sexy_conversatio
 import { MKSexyConversationPage } from './mk_sexy_conversation_page';
 import type { MKSexyEnv } from './mk_sexy_env';
 import { MKSexyLoadNotice } from './mk_sexy_load_notice';
+import { MKReachability } from '../../../base/service/mk_reachability';
 import { MKSexyPageUi } from './mk_sexy_page_ui';
 import { MKSexyPersonas } from './mk_sexy_personas';
 import { MKSexyVoices } from './mk_sexy_voices';
@@ -90,6 +91,15 @@ export class MkSexyPageC
         else if (change.ended) this.userLogoutClearMessage();
       }),
     );
+    this.bag.add(registry.find(MKReachability).onBack(() => this.reloadAfterOffline()));
+  }
+
+  /** The connection is back: the lists and the user's data that could not come meanwhile. */
+  private reloadAfterOffline(): void {
+    void this.personas.fetchSexyLists();
+    void this.voices.fetchVoiceLists();
+    void this.conversation.fetchHistoryLists();
+    if (this.hasToken()) void this.personas.fetchTtsInfoData();
   }
 
   /** The shared player of the whole app. */
