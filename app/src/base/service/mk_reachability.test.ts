@@ -105,6 +105,6 @@ describe('probeService', () => {
   ])('counts %s as %s', async (_case, outcome, answered) => {
     const { http, sent } = client(outcome);
     expect(await probeService(http, 'http://svc.test')).toBe(answered);
-    expect(sent.map((r) => `${r.method} ${r.url}`)).toEqual(['GET http://svc.test/']);
+    expect(sent.map((r) => `${r.method} ${r.url}`)).toEqual(['GET http://svc.test/kabo/']);
   });
 });

@@ -85,9 +85,12 @@ export class MKReachability {
   }
 }
 
-/** Any answer of the service at its API base, even an error status, means it is there. */
+/**
+ * Any answer of the service under its API path, even an error status, means it is there. (Not the
+ * root: the offline shell answers that one itself.)
+ */
 export function probeService(http: HttpClient, apiBaseUrl: string): Promise<boolean> {
-  const request = { method: 'GET', url: `${apiBaseUrl}/`, headers: {} } as const;
+  const request = { method: 'GET', url: `${apiBaseUrl}/kabo/`, headers: {} } as const;
   return http
     .send({ ...request, connectTimeoutMs: PROBE_INTERVAL_MS, receiveTimeoutMs: PROBE_INTERVAL_MS })
     .then(
