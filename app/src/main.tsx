@@ -1,6 +1,14 @@
 import './first_screen_pictures';
 import { createRoot } from 'react-dom/client';
-import { createPlatform, IndexedDbBoxStore, loadSettings, setPlatform, SettingsError } from './platform';
+import {
+  createPlatform,
+  IndexedDbBoxStore,
+  KeptSettings,
+  loadSettings,
+  registerOfflineShell,
+  setPlatform,
+  SettingsError,
+} from './platform';
 import { applyLogSettings } from './zt_core/log/zt_log';
 import { appLocale, loadLanguage } from './base/basic/mk_app_locale';
 import { chooseLanguage, getCachedLanguage, prefetchDeviceLanguage } from './base/basic/mk_startup';
@@ -19,7 +27,7 @@ async function main(): Promise<void> {
     const opening = boxStore.openBox(CACHE_BOX);
     opening.catch(() => {}); // reported below, once the settings are known to be good
     prefetchDeviceLanguage();
-    const settings = await loadSettings();
+    const settings = await loadSettings('settings.json', fetch, new KeptSettings());
     markStartup('settings read');
     applyLogSettings(settings);
     const facilities = await createPlatform(settings, () => root.render(<StartupError closed />), boxStore);
@@ -34,6 +42,7 @@ async function main(): Promise<void> {
     openFirstRoute(box);
     markStartup('first route open');
     root.render(<MyApp />);
+    registerOfflineShell();
   } catch (error) {
     const message =
       error instanceof SettingsError ? error.message : `The app could not start: ${String(error)}`;

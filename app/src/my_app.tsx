@@ -10,6 +10,7 @@ import { router } from './base/router/mk_router';
 import { MKDialogPresenter } from './base/widget/mk_dialog_presenter';
 import { MKDialogViews } from './base/widget/mk_dialog_views';
 import { MKOverlayLayerView } from './base/widget/mk_overlay_layer_view';
+import { MKOfflineMark } from './base/widget/mk_offline_mark';
 import { loadOnOpen } from './base/router/mk_load_on_open';
 import { ztScreen } from './zt_core/extensions/zt_screen';
 import { appRoutes } from './mk_app_routes';
@@ -69,6 +70,7 @@ export const MyApp = observer(function MyApp() {
     >
       {/* A language change builds every page again, so no text of the old language stays. */}
       <RouteView key={appLocale.revision} stack={router} />
+      <MKOfflineMark />
       <MKOverlayLayerView />
     </div>
   );

@@ -333,6 +333,9 @@ const ENGLISH: Readonly<Record<string, string>> = {
   partner_of_male: "Boyfriend's ",
   partner_of_female: "Girlfriend's ",
   enter_field: 'Enter ',
+  offline_mark: 'Offline: no connection to the service',
+  chat_waiting: 'Waiting to send',
+  chat_cancel_waiting: 'Cancel sending',
 };
 
 /** The message catalogue in the active language; a key the language lacks reads in English. */
@@ -679,6 +682,9 @@ export class S {
   declare readonly partner_of_male: string;
   declare readonly partner_of_female: string;
   declare readonly enter_field: string;
+  declare readonly offline_mark: string;
+  declare readonly chat_waiting: string;
+  declare readonly chat_cancel_waiting: string;
 }
 
 defineMessageMembers(S.prototype, ENGLISH);

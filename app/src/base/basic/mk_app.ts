@@ -1,7 +1,9 @@
-import { type Box } from '../..//platform';
+import { platform, type Box } from '../..//platform';
 import { registry } from '../..//framework';
 import { MKSessionAuth } from '../model/mk_session_auth';
 import { MKPrefService } from '../service/mk_pref_service';
+import { MKReachability, probeService } from '../service/mk_reachability';
+import { ZTNetworking } from '../../zt_core/network/zt_networking';
 import { ThemeManager } from '../theme/mk_theme_manager';
 import { MKCacheManager } from '../tool/mk_cache_manager';
 import { MKUser } from '../user/mk_user';
@@ -23,6 +25,20 @@ export class MKApp {
       service.init();
       return service;
     });
+    registry.lazyPut(
+      MKReachability,
+      () => {
+        const reachability = new MKReachability({
+          connectivity: platform().connectivity,
+          exchanges: ZTNetworking.instance.reached,
+          probe: () => probeService(platform().http, platform().settings.apiBaseUrl),
+        });
+        // It lasts as long as the app.
+        reachability.start();
+        return reachability;
+      },
+      { permanent: true },
+    );
     // Building a second one would start a second token restore.
     if (!registry.isRegistered(MKUser)) {
       const user = registry.put(MKUser, new MKUser(), { permanent: true });

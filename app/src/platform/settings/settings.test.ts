@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseSettings, SettingsError } from './settings';
+import { KeptSettings } from './kept_settings';
+import { loadSettings, parseSettings, SettingsError } from './settings';
 
 const REQUIRED = {
   apiBaseUrl: 'http://127.0.0.1:8787',
@@ -80,5 +81,55 @@ describe('the setting ble', () => {
 
   it('refuses a kind it does not know', () => {
     expect(() => parseSettings(JSON.stringify({ ...minimal, ble: 'fake' }))).toThrow(/ble/);
+  });
+});
+
+describe('loadSettings and the kept copy', () => {
+  const memory = () => {
+    const items = new Map<string, string>();
+    return {
+      items,
+      kept: new KeptSettings({
+        getItem: (key) => items.get(key) ?? null,
+        setItem: (key, value) => void items.set(key, value),
+      }),
+    };
+  };
+  const answering = (status: number, body: unknown) => async () =>
+    new Response(JSON.stringify(body), { status });
+  const unreachable = async (): Promise<Response> => {
+    throw new TypeError('Failed to fetch');
+  };
+  const withCredentials = { ...REQUIRED, cosSecretId: 'id-1', cosSecretKey: 'key-1', ble: 'simulated' };
+
+  it('opens with the last settings when the service cannot be reached, without their credentials', async () => {
+    const { items, kept } = memory();
+    const fresh = await loadSettings('settings.json', answering(200, withCredentials), kept);
+    expect(fresh.cosSecretKey).toBe('key-1');
+    expect([...items.values()].join()).not.toMatch(/key-1|id-1/);
+
+    const offline = await loadSettings('settings.json', unreachable, kept);
+    expect(offline).toEqual({ ...fresh, cosSecretId: '', cosSecretKey: '' });
+  });
+
+  it.each<[string, (m: ReturnType<typeof memory>) => void, () => Promise<Response>, string]>([
+    ['nothing was kept', () => {}, unreachable, 'could not be loaded from settings.json'],
+    [
+      'the kept copy is damaged',
+      (m) => m.items.set('kabo.keptSettings', '{"apiBaseUrl": 5'),
+      unreachable,
+      'could not be loaded from settings.json',
+    ],
+    // The service answered: a missing file is its fault, and an old copy would hide it.
+    [
+      'the service answers 404',
+      (m) => m.kept.keep(parse(REQUIRED)),
+      answering(404, {}),
+      'missing (HTTP 404)',
+    ],
+  ])('refuses to start when %s', async (_case, prepare, fetcher, message) => {
+    const m = memory();
+    prepare(m);
+    await expect(loadSettings('settings.json', fetcher, m.kept)).rejects.toThrow(message);
   });
 });

@@ -63,14 +63,31 @@ export function parseSettings(text: string): Settings {
   return settings as Settings;
 }
 
-/** Reads settings.json beside the app. */
-export async function loadSettings(url = 'settings.json', fetcher: typeof fetch = fetch): Promise<Settings> {
+/** Where the last good settings are kept for a start without the service. */
+export interface SettingsKeeper {
+  keep(settings: Settings): void;
+  read(): Settings | null;
+}
+
+/**
+ * Reads settings.json beside the app. When it cannot be fetched at all (no network, service down),
+ * the settings kept from the last start serve, if there are any.
+ */
+export async function loadSettings(
+  url = 'settings.json',
+  fetcher: typeof fetch = fetch,
+  kept?: SettingsKeeper,
+): Promise<Settings> {
   let response: Response;
   try {
     response = await fetcher(url, { cache: 'no-store' });
   } catch {
+    const last = kept?.read();
+    if (last) return last;
     throw new SettingsError(`settings.json could not be loaded from ${url}.`);
   }
   if (!response.ok) throw new SettingsError(`settings.json is missing (HTTP ${response.status}).`);
-  return parseSettings(await response.text());
+  const settings = parseSettings(await response.text());
+  kept?.keep(settings);
+  return settings;
 }

@@ -1,3 +1,4 @@
+import { ListenerSet } from '../../framework/listener_set';
 import { HttpError, platform, type HttpClient } from '../../platform';
 import { ztlog } from '../log/zt_log';
 import { asFieldText, withoutNone, ZTAPIMethod, type ZTAPI } from './zt_api';
@@ -27,6 +28,12 @@ export class ZTNetworking {
     return ZTNetworking.shared;
   }
 
+  /**
+   * After each exchange: whether the service answered at all (any HTTP status counts), or the
+   * transport failed without an answer. Exchanges given up on purpose say nothing.
+   */
+  readonly reached = new ListenerSet<boolean>();
+
   constructor(private readonly client: () => HttpClient) {}
 
   async requestAPI(api: ZTAPI): Promise<ZTResponse> {
@@ -47,11 +54,13 @@ export class ZTNetworking {
         receiveTimeoutMs: TIMEOUT_MS,
         signal: api.signal,
       });
+      this.reached.emit(true);
       // An answer that arrives after its sender gave up belongs to nobody.
       if (api.signal?.aborted) throw new HttpError('cancelled', 'the request was given up');
       ztlog(() => `👈👇🏻👇🏻👇🏻 收到了 [${api.path}] 的结果 \n ${response.bodyText}\n 👆🏻👆🏻👆🏻`);
       return parseEnvelope(response.bodyText);
     } catch (error) {
+      if (error instanceof HttpError && !isCancelled(error)) this.reached.emit(error.response !== undefined);
       if (isCancelled(error)) {
         ztlog(() => `🌏⚪️ ${api.path} given up: its sender no longer wants the answer`);
       } else if (error instanceof HttpError) {

@@ -30,7 +30,7 @@ export interface MKSexyServer {
   /** The envelope of the update, or null when no answer came. */
   updateTts(fields: TtsUpdateFields): Promise<ZTResponse | null>;
   history(): Promise<MKListChatModel[] | null>;
-  sendText(genderWord: string, content: string): Promise<MKListChatModel | null>;
+  sendText(genderWord: string, content: string, toastError?: boolean): Promise<MKListChatModel | null>;
   sendVoice(genderWord: string, recording: MKUploadFile): Promise<MKListChatModel | null>;
   /** The transcript, "" when the recording gave no words, or null when it was not transcribed. */
   speechToText(recording: MKUploadFile): Promise<string | null>;
@@ -60,8 +60,8 @@ export class MKSexyApiServer implements MKSexyServer {
     return MKAPI.send(new MkApiSexyHistory(), chats, false);
   }
 
-  sendText(genderWord: string, content: string): Promise<MKListChatModel | null> {
-    return MKAPI.send(new MKApiTextUpload(genderWord, content, ''), chat);
+  sendText(genderWord: string, content: string, toastError = true): Promise<MKListChatModel | null> {
+    return MKAPI.send(new MKApiTextUpload(genderWord, content, ''), chat, toastError);
   }
 
   async sendVoice(genderWord: string, recording: MKUploadFile): Promise<MKListChatModel | null> {

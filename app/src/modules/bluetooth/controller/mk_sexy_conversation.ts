@@ -6,6 +6,7 @@ import { MessageStatus, MKListChatModel } from '../../../base/chat/mk_list_chat_
 import { chatAudioKey, type MKAudioPlayback } from '../../../base/audio/mk_audio_keys';
 import { genderWord, type MKSexyEnv } from './mk_sexy_env';
 import type { MKDictationOutcome } from './mk_tts_feedback_sheet';
+import type { MKSendOutcome } from './mk_typed_outbox';
 
 /** Finished recordings by path, as the recorder left them. */
 export interface MKRecordingFiles {
@@ -97,15 +98,32 @@ export class MKSexyConversation {
    */
   async speakText(text: string, giveBack: (text: string) => boolean = () => false): Promise<void> {
     if (!text.trim()) return;
+    if ((await this.exchangeText(text)) !== 'failed') return;
+    if (!giveBack(text)) this.appendFailed(text, { kind: 'text', text });
+  }
+
+  /**
+   * A line that waited for the connection: it goes out quietly (the offline mark has said why it
+   * waited). One the service refuses becomes a failed bubble, as a typed one does.
+   */
+  async speakQueued(text: string, reachable: () => boolean): Promise<MKSendOutcome> {
+    const outcome = await this.exchangeText(text, false);
+    if (outcome !== 'failed') return outcome;
+    if (!reachable()) return 'unreachable';
+    this.appendFailed(text, { kind: 'text', text });
+    return 'refused';
+  }
+
+  /** One typed line out and its reply in; 'dropped' when the user signed out meanwhile. */
+  private async exchangeText(text: string, toastError = true): Promise<'sent' | 'failed' | 'dropped'> {
     ztlog(() => `发送结束: ${text}`);
     this.append(this.placeholder());
     const session = this.session;
-    const result = await this.env.server.sendText(genderWord(this.env), text);
-    if (session !== this.session) return;
+    const result = await this.env.server.sendText(genderWord(this.env), text, toastError);
+    if (session !== this.session) return 'dropped';
     if (!result) {
       this.removeThinking();
-      if (!giveBack(text)) this.appendFailed(text, { kind: 'text', text });
-      return;
+      return 'failed';
     }
     this.sendMessage(result);
     if (result.isMasked) {
@@ -114,6 +132,7 @@ export class MKSexyConversation {
       this.receiveMessage(result);
     }
     this.playReply(result);
+    return 'sent';
   }
 
   /** Sends a finished recording; one that does not reach the server stays as a failed bubble. */

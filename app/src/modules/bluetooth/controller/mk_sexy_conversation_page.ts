@@ -4,6 +4,7 @@ import type { MKSexyConversation } from './mk_sexy_conversation';
 import type { MKSexyPageUi } from './mk_sexy_page_ui';
 import type { MKSexyPersonas } from './mk_sexy_personas';
 import type { MKSexyVoices } from './mk_sexy_voices';
+import type { MKTypedOutbox } from './mk_typed_outbox';
 
 /**
  * What the conversation layers of the companion page read and call on its controller, which
@@ -15,6 +16,8 @@ export abstract class MKSexyConversationPage {
   abstract readonly conversation: MKSexyConversation;
   abstract readonly ui: MKSexyPageUi;
   abstract readonly audio: MKAudioManager;
+  /** Typed lines waiting for the connection. */
+  abstract readonly outbox: MKTypedOutbox;
   /** False when the voice dialog may not open now (signed out, or the list is still coming). */
   abstract voiceModeAlert(): boolean;
   /** Makes the persona current and opens its information screen. */

@@ -1,7 +1,7 @@
 import { SimulatedDevice } from '@kaboai/device';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../framework';
-import { setPlatform } from '../../../platform';
+import { platform, setPlatform } from '../../../platform';
 import { MKApp } from '../../../base/basic/mk_app';
 import { MKUser } from '../../../base/user/mk_user';
 import { MKUserProfile } from '../../../base/user/mk_user_profile';
@@ -13,8 +13,9 @@ import { MKBluetoothManager } from '../manager/mk_bluetooth_manager';
 import { MKCompanionB } from '../mk_companion_b';
 import { MkSexyPageC } from './mk_sexy_page_c';
 import { router } from '../../../base/router/mk_router';
-import { companionFixtureInShell } from '../../../../test_support/companion_fixture';
+import { companionFixture, companionFixtureInShell } from '../../../../test_support/companion_fixture';
 import { LocalHttpServer } from '../../../../test_support/local_http_server';
+import { FakeAudioPlayer } from '../../../../test_support/fake_audio_player';
 import { SimulatedBleCentral } from '../../../platform/ble/ble_simulated';
 import { appLocale } from '../../../base/basic/mk_app_locale';
 
@@ -241,6 +242,91 @@ describe('the page as the tab shell builds it', () => {
       appLocale.rebuild(before);
       await server.stop();
       void router.offAllNamed('/tab');
+    }
+  });
+});
+
+describe('lines typed while the service cannot be reached', () => {
+  /** A service that answers every typed line with a reply and keeps the exchanges as its history. */
+  async function answeringService() {
+    const server = new LocalHttpServer();
+    const exchanges: Record<string, unknown>[] = [];
+    server.reply = (request) => {
+      const ok = (data: unknown) => ({ body: JSON.stringify({ code: 0, success: true, data }) });
+      if (request.path.endsWith('/action/history')) return ok([...exchanges].reverse());
+      if (!request.path.endsWith('/action/callbackText')) return ok([]);
+      const content = new URLSearchParams(request.body).get('content');
+      exchanges.push({ userContent: content, voiceContent: `re: ${content}`, voiceUrl: '' });
+      return ok(exchanges[exchanges.length - 1]);
+    };
+    await server.start();
+    const lines = () =>
+      server.requests
+        .filter((r) => r.path.endsWith('/action/callbackText'))
+        .map((r) => new URLSearchParams(r.body).get('content'));
+    return { server, lines };
+  }
+
+  /** The page over that service; replies play on a player that plays nothing. */
+  const pageOn = (server: LocalHttpServer) => {
+    const c = companionFixture({ apiBaseUrl: server.url });
+    setPlatform({ ...platform(), createAudioPlayer: () => new FakeAudioPlayer() });
+    return c;
+  };
+
+  const type = (c: ReturnType<typeof companionFixture>, text: string) => {
+    c.page.ui.setInputText(text);
+    c.page.sendTyped();
+  };
+
+  it('wait, can be taken back, and go out in order, once each, when the network returns', async () => {
+    vi.useRealTimers();
+    const { server, lines } = await answeringService();
+    try {
+      const c = pageOn(server);
+      c.app.connectivity.set(['none']);
+      for (const text of ['one', 'two', 'three', 'four']) type(c, text);
+      c.page.outbox.cancel(c.page.outbox.lines[2]);
+      expect(c.page.outbox.lines.map((line) => line.text)).toEqual(['one', 'two', 'four']);
+      expect(lines()).toEqual([]);
+
+      c.app.connectivity.set(['wifi']);
+      await vi.waitFor(() => expect(c.page.outbox.lines).toEqual([]));
+      // The history read after them holds each exchange once.
+      await vi.waitFor(() =>
+        expect(c.page.conversation.chatList.map((b) => b.userContent ?? b.voiceContent)).toEqual([
+          'one',
+          're: one',
+          'two',
+          're: two',
+          'four',
+          're: four',
+        ]),
+      );
+      expect(lines()).toEqual(['one', 'two', 'four']);
+      expect(c.toasts).toEqual([]);
+    } finally {
+      await server.stop();
+    }
+  });
+
+  it('are dropped, in the box as well, when the user signs out', async () => {
+    vi.useRealTimers();
+    const { server, lines } = await answeringService();
+    try {
+      const c = pageOn(server);
+      c.app.connectivity.set(['none']);
+      type(c, 'one');
+      type(c, 'two');
+      await c.user.logout();
+      expect(c.page.outbox.lines).toEqual([]);
+      c.page.outbox.restore();
+      expect(c.page.outbox.lines).toEqual([]);
+      c.app.connectivity.set(['wifi']);
+      await c.page.outbox.flush();
+      expect(lines()).toEqual([]);
+    } finally {
+      await server.stop();
     }
   });
 });

@@ -21,6 +21,8 @@ import { MKSexyConversation, type MKRecordingFiles } from './mk_sexy_conversatio
 import { MKSexyConversationPage } from './mk_sexy_conversation_page';
 import type { MKSexyEnv } from './mk_sexy_env';
 import { MKSexyLoadNotice } from './mk_sexy_load_notice';
+import { MKReachability } from '../../../base/service/mk_reachability';
+import { MKTypedOutbox } from './mk_typed_outbox';
 import { MKSexyPageUi } from './mk_sexy_page_ui';
 import { MKSexyPersonas } from './mk_sexy_personas';
 import { MKSexyVoices } from './mk_sexy_voices';
@@ -58,6 +60,8 @@ export class MkSexyPageC
   readonly voices: MKSexyVoices;
   readonly personas: MKSexyPersonas;
   readonly conversation: MKSexyConversation;
+  /** Lines typed while the service could not be reached. */
+  readonly outbox: MKTypedOutbox;
 
   constructor() {
     super();
@@ -65,6 +69,13 @@ export class MkSexyPageC
     this.voices = new MKSexyVoices(env);
     this.personas = new MKSexyPersonas(env, this.voices);
     this.conversation = new MKSexyConversation(env, sharedPlayback, recordingFiles());
+    this.outbox = new MKTypedOutbox(env.cache, (text) =>
+      this.conversation.speakQueued(text, () => !this.reachability.offline),
+    );
+  }
+
+  private get reachability(): MKReachability {
+    return registry.find(MKReachability);
   }
 
   /** The persona view mode the top bar flips: carousel or grid. */
@@ -80,6 +91,7 @@ export class MkSexyPageC
 
   override onInit(): void {
     this.personas.start();
+    this.outbox.restore();
     this.status.start(this.bag);
     this.bag.add(() => this.personas.dispose());
     void this.personas.fetchSexyLists();
@@ -98,10 +110,22 @@ export class MkSexyPageC
         () => this.languageChanged(),
       ),
     );
+    this.bag.add(this.reachability.onBack(() => this.reloadAfterOffline()));
   }
 
   /** The service names personas, voices and the companion in the request's language: ask again. */
   languageChanged(): void {
+    this.reloadListsAndRecord();
+  }
+
+  /** The connection is back: the lists and the user's data that could not come meanwhile. */
+  private reloadAfterOffline(): void {
+    this.reloadListsAndRecord();
+    // The history after the waiting lines, so that it already holds them.
+    void this.outbox.flush().then(() => this.conversation.fetchHistoryLists());
+  }
+
+  private reloadListsAndRecord(): void {
     void this.personas.fetchSexyLists();
     void this.voices.fetchVoiceLists();
     if (this.hasToken()) void this.personas.fetchTtsInfoData();
@@ -155,6 +179,12 @@ export class MkSexyPageC
     const text = this.ui.inputText;
     if (!text.trim()) return;
     this.ui.setInputText('');
+    // Behind lines still waiting, or while the service cannot be reached, a line waits its turn.
+    if (this.reachability.offline || this.outbox.lines.length > 0) {
+      this.outbox.add(text);
+      if (!this.reachability.offline) void this.outbox.flush();
+      return;
+    }
     void this.conversation.speakText(text, (back) => this.ui.giveBack(back));
   }
 
@@ -205,12 +235,14 @@ export class MkSexyPageC
   loginSuccess(): void {
     void this.personas.fetchTtsInfoData();
     this.status.loginSuccess();
-    void this.conversation.fetchHistoryLists();
+    // The service answered the sign-in: lines a reload kept go out before the history is read.
+    void this.outbox.flush().then(() => this.conversation.fetchHistoryLists());
   }
 
   /** Sign-out: the choice, the record and the conversation go; the persona list stays. */
   userLogoutClearMessage(): void {
     this.personas.userLogoutClearMessage();
+    this.outbox.drop();
     this.conversation.clear();
     void sharedPlayback.stopCurrentAudio();
   }

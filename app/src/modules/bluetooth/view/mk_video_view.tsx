@@ -6,6 +6,7 @@ import type { MKSexyConversationPage } from '../controller/mk_sexy_conversation_
 import type { MKSexyModel } from '../model/mk_sexy_model';
 import { SafeVideoPlayer } from './mk_safe_video_player';
 import { MkSexyHistoryView } from './mk_sexy_history_view';
+import { MkSexyWaitingLines } from './mk_sexy_waiting_lines';
 import { MkSexyProfileView } from './mk_sexy_profile_view';
 
 /** The cover, cropped to fill; the theme's placeholder when the persona has none or it fails. */
@@ -68,6 +69,7 @@ export const MkVideoView = observer(function MkVideoView({
           />
           <div className={`mk-video-history${folded ? ' mk-video-history-folded' : ''}`}>
             <MkSexyHistoryView page={page} />
+            <MkSexyWaitingLines page={page} />
           </div>
           {folded && (
             // Taps on it end here, as on the picture it stands for.
