@@ -3,6 +3,10 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { serviceBase } from './service_base';
 import { chooseGenderAndAgree, launchBrowser, openApp, signedInOnMeTab } from './browser';
 
+// These tests are about code the browser cannot fetch; the offline shell would serve it from its
+// cache (and Playwright's routes do not see what a service worker answers).
+const WITHOUT_OFFLINE_SHELL = { serviceWorkers: 'block' } as const;
+
 const OFFLINE = [
   '**/assets/mk_mine-*.js',
   '**/assets/mk_login_dialog-*.js',
@@ -34,7 +38,7 @@ describe('code that could not be fetched', () => {
   });
 
   it('a tab page says so; "Try again" keeps it while the service does not answer, and opens it once it does', async () => {
-    const { page, context } = await openApp(browser, serviceBase());
+    const { page, context } = await openApp(browser, serviceBase(), WITHOUT_OFFLINE_SHELL);
     await chooseGenderAndAgree(page, 'female');
     await goOffline(page);
     await page.getByRole('tab', { name: 'My Profile' }).click();
@@ -59,7 +63,7 @@ describe('code that could not be fetched', () => {
   });
 
   it('the sign-in popup says so while the service does not answer, and opens after the fresh start once it does', async () => {
-    const { page, context } = await openApp(browser, serviceBase());
+    const { page, context } = await openApp(browser, serviceBase(), WITHOUT_OFFLINE_SHELL);
     await chooseGenderAndAgree(page, 'female');
     await page.getByRole('tab', { name: 'My Profile' }).click();
     const userCard = page.locator('.mk-mine-user-card');
@@ -81,7 +85,7 @@ describe('code that could not be fetched', () => {
   });
 
   it('a dialog opened by a tap says so while the service does not answer, and opens after the fresh start once it does', async () => {
-    const { page, context } = await openApp(browser, serviceBase());
+    const { page, context } = await openApp(browser, serviceBase(), WITHOUT_OFFLINE_SHELL);
     await signedInOnMeTab(page, '13900000902', inject('smsCode'));
     const openLanguagePicker = async () => {
       await page.getByRole('tabpanel').getByRole('button', { name: 'Set', exact: true }).click();
@@ -110,7 +114,7 @@ describe('code that could not be fetched', () => {
   });
 
   it("a platform piece's code that fails to fetch right after a tap, while the service answers, comes with a fresh start", async () => {
-    const { page, context } = await openApp(browser, serviceBase());
+    const { page, context } = await openApp(browser, serviceBase(), WITHOUT_OFFLINE_SHELL);
     await chooseGenderAndAgree(page, 'female');
     const webViewCode = '**/assets/web_view_frame-*.js';
     await page.route(webViewCode, (route) => route.abort('connectionreset'));
@@ -125,7 +129,7 @@ describe('code that could not be fetched', () => {
   });
 
   it('the voice-chat avatar, whose code failed while the service did not answer, is tried again on the next visit to the tab', async () => {
-    const { page, context } = await openApp(browser, serviceBase());
+    const { page, context } = await openApp(browser, serviceBase(), WITHOUT_OFFLINE_SHELL);
     await chooseGenderAndAgree(page, 'female');
     const unreachable = ['**/assets/web_view_frame-*.js', '**/settings.json'];
     await goOffline(page, unreachable);

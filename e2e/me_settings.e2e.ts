@@ -117,8 +117,25 @@ describe('settings page', () => {
     await setPassword.getByRole('button', { name: 'Turn On' }).click();
     await page.getByText('Teen Mode Is On', { exact: true }).waitFor();
     await expect.poll(() => teenSwitch.getAttribute('aria-checked')).toBe('true');
-    const stored = await page.evaluate(() => JSON.stringify(localStorage));
-    expect(stored).not.toContain('2580');
+    // No stored value, nor any text inside one, is the password in the clear (the account's own
+    // random codes may contain the same digits, so whole values are compared, not substrings).
+    const storedTexts = await page.evaluate(() => {
+      const texts: string[] = [];
+      const walk = (value: unknown): void => {
+        if (typeof value === 'string') {
+          texts.push(value);
+          try {
+            walk(JSON.parse(value));
+          } catch {
+            // plain text
+          }
+        } else if (value && typeof value === 'object') Object.values(value).forEach(walk);
+      };
+      walk(Object.values(localStorage));
+      return texts;
+    });
+    expect(storedTexts.length).toBeGreaterThan(0);
+    expect(storedTexts.filter((text) => /^\D*2580\D*$/.test(text))).toEqual([]);
 
     await page.reload();
     await page.getByRole('tab').nth(2).click();
