@@ -330,6 +330,16 @@ const ENGLISH: Readonly<Record<string, string>> = {
   history_fold: 'Show only the last messages',
   home_avatar_not_drivable:
     "The avatar cannot be driven in this browser: its page is not on the app's own address.",
+  link_diagnostics: 'Link diagnostics',
+  link_diagnostics_device: 'Device ID',
+  link_diagnostics_firmware: 'Firmware',
+  link_diagnostics_signal: 'Signal',
+  link_diagnostics_history: 'Connections',
+  link_diagnostics_frames: 'Recent frames',
+  link_diagnostics_none: 'Nothing yet',
+  link_diagnostics_copy: 'Copy',
+  link_diagnostics_copied: 'Copied',
+  link_diagnostics_copy_failed: 'Could not copy',
 };
 
 /** The message catalogue in the active language; a key the language lacks reads in English. */
@@ -673,6 +683,16 @@ export class S {
   declare readonly history_unfold: string;
   declare readonly history_fold: string;
   declare readonly home_avatar_not_drivable: string;
+  declare readonly link_diagnostics: string;
+  declare readonly link_diagnostics_device: string;
+  declare readonly link_diagnostics_firmware: string;
+  declare readonly link_diagnostics_signal: string;
+  declare readonly link_diagnostics_history: string;
+  declare readonly link_diagnostics_frames: string;
+  declare readonly link_diagnostics_none: string;
+  declare readonly link_diagnostics_copy: string;
+  declare readonly link_diagnostics_copied: string;
+  declare readonly link_diagnostics_copy_failed: string;
 }
 
 defineMessageMembers(S.prototype, ENGLISH);
