@@ -40,6 +40,9 @@ export const MKCompanionB = {
     registry.lazyPut(MKCharacterPanel, () => new MKCharacterPanelView());
     registry.lazyPut(MKListBlueC, () => new MKListBlueC(page().deviceState));
     registry.lazyPut(MKListWifiC, () => new MKListWifiC(page().status));
-    registry.lazyPut(MKLinkDiagnosticsC, () => new MKLinkDiagnosticsC(() => registry.find(MKBluetoothManager)));
+    registry.lazyPut(
+      MKLinkDiagnosticsC,
+      () => new MKLinkDiagnosticsC(() => registry.find(MKBluetoothManager)),
+    );
   },
 };

@@ -112,8 +112,9 @@ export class MKBluetoothManager extends MKDeviceCommands {
     await this._cacheChars();
     await this._ensureNotify();
     const frame = encodeFrame(opcode, options.jsonPayload);
-    await this.channel.write(frame);
+    // Kept before the write: a reply can arrive before the write's promise settles.
     this.diagnostics.recordFrame('sent', opcode, payloadText(options.jsonPayload));
+    await this.channel.write(frame);
     ztlog(() => `已发送 opcode=0x${opcodeHex(opcode)} msg=${sentFrameText(frame, options.jsonPayload)}`);
   }
 

@@ -14,7 +14,9 @@ function Lines({ title, lines }: { title: string; lines: string[] }) {
   return (
     <section aria-label={title}>
       <h3 className="mk-link-diagnostics-heading">{title}</h3>
-      <pre className="mk-link-diagnostics-lines">{lines.length > 0 ? lines.join('\n') : s.link_diagnostics_none}</pre>
+      <pre className="mk-link-diagnostics-lines">
+        {lines.length > 0 ? lines.join('\n') : s.link_diagnostics_none}
+      </pre>
     </section>
   );
 }
