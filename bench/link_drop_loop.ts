@@ -16,7 +16,7 @@ import {
 import { buildApp } from '../e2e/build_app';
 import { standInScript } from '../e2e/stand_in_bundle';
 import { installDropHooks, SEQUENCE_END, type DropLog, type DropPoint } from './link_drop_hooks';
-import { mulberry32, percentile } from './stats';
+import { mulberry32, percentile } from '../e2e/stats';
 
 const args = process.argv.slice(2);
 const option = (name: string, fallback: number) => {

@@ -3,7 +3,7 @@
 // time (each finished reply is followed at once by the next); prints both, their ratios, and how
 // many replies were completed, with and without speech.
 import { DevService } from '../app/test_support/dev_service';
-import { percentile } from './stats';
+import { percentile } from '../e2e/stats';
 
 const ALONE_SAMPLES = 3000;
 const LOADED_WINDOW_MS = 12_000;
