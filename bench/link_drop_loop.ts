@@ -76,7 +76,22 @@ async function waitFor(page: Page, done: () => Promise<boolean>, limitMs = GIVE_
   return false;
 }
 
+/** The dialogs a drop left up, by their text; the join below needs the page clear. */
+const leftOpen = new Map<string, number>();
+
+async function clearDialogs(page: Page): Promise<void> {
+  if (await waitFor(page, async () => (await page.getByRole('dialog').count()) === 0, 15_000)) return;
+  const dialog = page.getByRole('dialog').first();
+  const text = ((await dialog.textContent()) ?? '').slice(0, 80);
+  leftOpen.set(text, (leftOpen.get(text) ?? 0) + 1);
+  const close = dialog.getByRole('button', { name: /^(Confirm|OK|Close|Cancel)$/i }).first();
+  if (await close.count()) await close.click();
+  else await page.keyboard.press('Escape');
+  await waitFor(page, async () => (await page.getByRole('dialog').count()) === 0, 5_000);
+}
+
 async function joinWifi(page: Page): Promise<void> {
+  await clearDialogs(page);
   await tapTopBar(page, /^(Network|KaboHome)$/);
   await page
     .getByRole('dialog', { name: 'Network' })
