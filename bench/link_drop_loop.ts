@@ -140,6 +140,7 @@ async function oneDrop(page: Page, point: DropPoint, random: () => number): Prom
 
 async function counters(page: Page) {
   const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
   await session.send('Performance.enable');
   const { metrics } = await session.send('Performance.getMetrics');
   await session.detach();
