@@ -2,8 +2,9 @@
 // the development service, once with the simulated device (ble "simulated") and once with the
 // stand-in navigator.bluetooth (ble "native"). Prints how many drops were followed by a whole
 // reconnection and how long, on the page's clock, each took from the device advertising again.
-//   npm run link-drops -- [--drops 100] [--seed 1]
+//   npm run link-drops -- [--drops 100] [--seed 1] [--ble simulated|native]
 import type { Browser, Page } from 'playwright-core';
+import { rmSync } from 'node:fs';
 import { DevService } from '../app/test_support/dev_service';
 import {
   chooseGenderAndAgree,
@@ -25,6 +26,8 @@ const option = (name: string, fallback: number) => {
 };
 const DROPS = option('drops', 100);
 const SEED = option('seed', 1);
+/** `--ble simulated` or `--ble native` runs one adapter only. */
+const only = args.includes('--ble') ? args[args.indexOf('--ble') + 1] : 'both';
 /** Page time one drop may take to come back before it counts as not reconnected. */
 const GIVE_UP_MS = 30_000;
 const STEP_MS = 50;
@@ -155,7 +158,14 @@ async function loop(browser: Browser, service: DevService, ble: 'simulated' | 'n
   const outcomes: Outcome[] = [];
   for (let drop = 0; drop < DROPS; drop++) {
     const point = POINTS[Math.floor(random() * POINTS.length)];
-    outcomes.push(await oneDrop(page, point, random));
+    const outcome = await oneDrop(page, point, random);
+    outcomes.push(outcome);
+    if (!outcome.reconnected) {
+      const log = await dropLog(page);
+      console.log(
+        `  drop ${drop + 1} (${point}) did not come back; heard since: ${log.since.map((op) => op.toString(16)).join(' ')}, armed: ${JSON.stringify(log.armed)}`,
+      );
+    }
     // The link is held a second before the next drop.
     await page.clock.runFor(1000);
   }
@@ -182,18 +192,23 @@ async function loop(browser: Browser, service: DevService, ble: 'simulated' | 'n
   return times.length === outcomes.length;
 }
 
-buildApp();
-const service = await new DevService({ env: {}, dataDirPrefix: 'kabo-drops-', removeDataDir: true }).start();
+const dist = buildApp(true);
+const service = await new DevService({
+  env: { KABO_APP_DIST: dist },
+  dataDirPrefix: 'kabo-drops-',
+  removeDataDir: true,
+}).start();
 const browser = await launchBrowser();
 let ok: boolean;
 try {
   console.log(`${DROPS} drops per adapter, seed ${SEED}`);
-  const simulated = await loop(browser, service, 'simulated', '13800031501');
-  const native = await loop(browser, service, 'native', '13800031502');
+  const simulated = only !== 'native' ? await loop(browser, service, 'simulated', '13800031501') : true;
+  const native = only !== 'simulated' ? await loop(browser, service, 'native', '13800031502') : true;
   ok = simulated && native;
 } finally {
   await browser.close();
   await service.stop();
+  rmSync(dist, { recursive: true, force: true });
 }
 if (!ok) {
   console.log(`not every drop came back; repeat with --seed ${SEED}`);

@@ -1,6 +1,7 @@
 // The long monkey soak: random user actions, device faults and service restarts in Chromium
 // against the development service and the simulated device.
 //   npm run soak -- --minutes 30 [--seed 20270103]
+import { rmSync } from 'node:fs';
 import { DevService } from '../app/test_support/dev_service';
 import { FAKE_MEDIA, launchBrowser } from '../e2e/browser';
 import { buildApp } from '../e2e/build_app';
@@ -14,8 +15,12 @@ const option = (name: string, fallback: number) => {
 const minutes = option('minutes', 30);
 const seed = option('seed', Date.now() % 1_000_000_000);
 
-buildApp();
-const service = await new DevService({ env: {}, dataDirPrefix: 'kabo-soak-', removeDataDir: true }).start();
+const dist = buildApp(true);
+const service = await new DevService({
+  env: { KABO_APP_DIST: dist },
+  dataDirPrefix: 'kabo-soak-',
+  removeDataDir: true,
+}).start();
 const browser = await launchBrowser(FAKE_MEDIA);
 try {
   console.log(`soak: ${minutes} min, seed ${seed}`);
@@ -33,4 +38,5 @@ try {
 } finally {
   await browser.close();
   await service.stop();
+  rmSync(dist, { recursive: true, force: true });
 }
