@@ -3,6 +3,7 @@
 // time (each finished reply is followed at once by the next); prints both, their ratios, and how
 // many replies were completed, with and without speech.
 import { DevService } from '../app/test_support/dev_service';
+import { percentile } from '../e2e/stats';
 
 const ALONE_SAMPLES = 3000;
 const LOADED_WINDOW_MS = 12_000;
@@ -20,9 +21,6 @@ const post = async (pathName: string, fields: Record<string, string>) => {
   });
   return (await response.json()) as { code: number; data?: { voiceUrl?: string } };
 };
-
-const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 
 async function timeUserInfo(until: () => boolean): Promise<number[]> {
   const times: number[] = [];

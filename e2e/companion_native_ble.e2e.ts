@@ -1,12 +1,8 @@
-import { build } from 'esbuild';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { serviceBase } from './service_base';
 import { chooseGenderAndAgree, launchBrowser, openApp, signInThroughPopup, tapTopBar } from './browser';
-
-const here = path.dirname(fileURLToPath(import.meta.url));
+import { standInScript } from './stand_in_bundle';
 
 interface StandIn {
   kaboStandInDevice: { receivedOpcodes(): number[]; dropLink(): void; state: { openId: string | null } };
@@ -26,13 +22,7 @@ describe('the companion page over the Web Bluetooth adapter', () => {
   let standIn: string;
   beforeAll(async () => {
     browser = await launchBrowser();
-    const bundle = await build({
-      entryPoints: [path.join(here, 'web_bluetooth_stand_in.ts')],
-      bundle: true,
-      format: 'iife',
-      write: false,
-    });
-    standIn = bundle.outputFiles[0].text;
+    standIn = await standInScript();
   });
   afterAll(async () => {
     await browser?.close();

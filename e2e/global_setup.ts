@@ -1,8 +1,6 @@
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 import { DevService } from '../app/test_support/dev_service';
+import { buildApp } from './build_app';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -12,17 +10,9 @@ declare module 'vitest' {
   }
 }
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
 /** Builds the app once and starts development services on free ports, each with a fresh data folder. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  // Vitest sets NODE_ENV to "test", which would give the browser React's development build.
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    cwd: path.join(repoRoot, 'app'),
-    encoding: 'utf8',
-    env: { ...process.env, NODE_ENV: 'production' },
-  });
-  if (build.status !== 0) throw new Error(`app build failed:\n${build.stdout}\n${build.stderr}`);
+  buildApp();
 
   // The service's own number of speech workers, as a user runs it. Each worker gets a service of
   // its own, so files in parallel never meet in one database; a worker's files run one by one.

@@ -90,6 +90,8 @@ const gatt = {
   async connect() {
     // A radio takes a moment to connect; nothing waits on this, it only keeps connect() from settling at once.
     await new Promise((resolve) => setTimeout(resolve, 30));
+    // Connected before the device is attached: a drop the moment it attaches must leave it disconnected.
+    gatt.connected = true;
     // No MTU is negotiated on the web: the device sends 20-byte notifications.
     sim.attach(
       {
@@ -102,7 +104,6 @@ const gatt = {
       },
       null,
     );
-    gatt.connected = true;
     return gatt;
   },
   disconnect() {

@@ -45,4 +45,7 @@ export class FakeDeviceDialogs extends MKDeviceDialogs {
   async passwordDialog(ssid: string): Promise<void> {
     this.passwordDialogs.push(ssid);
   }
+
+  // The sheet only shows records; no test here answers it.
+  linkDiagnostics(): void {}
 }

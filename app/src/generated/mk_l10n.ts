@@ -336,6 +336,16 @@ const ENGLISH: Readonly<Record<string, string>> = {
   offline_mark: 'Offline: no connection to the service',
   chat_waiting: 'Waiting to send',
   chat_cancel_waiting: 'Cancel sending',
+  link_diagnostics: 'Link diagnostics',
+  link_diagnostics_device: 'Device ID',
+  link_diagnostics_firmware: 'Firmware',
+  link_diagnostics_signal: 'Signal',
+  link_diagnostics_history: 'Connections',
+  link_diagnostics_frames: 'Recent frames',
+  link_diagnostics_none: 'Nothing yet',
+  link_diagnostics_copy: 'Copy',
+  link_diagnostics_copied: 'Copied',
+  link_diagnostics_copy_failed: 'Could not copy',
 };
 
 /** The message catalogue in the active language; a key the language lacks reads in English. */
@@ -685,6 +695,16 @@ export class S {
   declare readonly offline_mark: string;
   declare readonly chat_waiting: string;
   declare readonly chat_cancel_waiting: string;
+  declare readonly link_diagnostics: string;
+  declare readonly link_diagnostics_device: string;
+  declare readonly link_diagnostics_firmware: string;
+  declare readonly link_diagnostics_signal: string;
+  declare readonly link_diagnostics_history: string;
+  declare readonly link_diagnostics_frames: string;
+  declare readonly link_diagnostics_none: string;
+  declare readonly link_diagnostics_copy: string;
+  declare readonly link_diagnostics_copied: string;
+  declare readonly link_diagnostics_copy_failed: string;
 }
 
 defineMessageMembers(S.prototype, ENGLISH);

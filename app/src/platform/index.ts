@@ -25,3 +25,4 @@ export * from './sign_in/sign_in';
 export * from './temp_files/temp_files';
 export * from './url_launcher/url_launcher';
 export * from './web_view/web_view';
+export * from './clipboard/clipboard';

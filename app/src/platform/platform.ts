@@ -16,6 +16,7 @@ import { isAndroidApp } from './native_platform';
 import { LocalStoragePreferences, type Preferences } from './preferences/preferences';
 import type { Settings } from './settings/settings';
 import { WindowUrlLauncher, type UrlLauncher } from './url_launcher/url_launcher';
+import { NavigatorClipboard, type Clipboard } from './clipboard/clipboard';
 import { isOfAppOrigin, type WebViewFactory } from './web_view/web_view';
 import { DeferredWebViewFactory } from './web_view/web_view_deferred';
 import type { CameraService } from './camera/camera';
@@ -58,6 +59,8 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   /** Camera preview and capture; on Android the web view's own camera. */
   camera: CameraService;
+  /** Copying text for the user to paste elsewhere. */
+  clipboard: Clipboard;
 }
 
 /** The facilities that differ between the web and the Android build. */
@@ -141,5 +144,6 @@ export async function createPlatform(
     camera: new DeferredCameraService(
       async () => new (await import('./camera/camera_web')).WebCameraService(),
     ),
+    clipboard: new NavigatorClipboard(),
   };
 }

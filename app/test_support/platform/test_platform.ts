@@ -10,6 +10,7 @@ import { FakeJpegCompressor } from './fake_jpeg_compressor';
 import { FakePermissions } from './fake_permissions';
 import { FakeUrlLauncher } from './fake_url_launcher';
 import { FakeCameraService } from './fake_camera';
+import { FakeClipboard } from './fake_clipboard';
 import { FakeWebViewFactory } from './fake_web_view';
 import { FakePhotoPicker } from './fake_photo_picker';
 import { createFakeSignIn } from './fake_sign_in';
@@ -63,6 +64,7 @@ export function createTestPlatform(overrides: Partial<Platform> = {}): Platform 
     urlLauncher: new FakeUrlLauncher(),
     camera: new FakeCameraService(),
     photoPicker: new FakePhotoPicker(),
+    clipboard: new FakeClipboard(),
     ...overrides,
   };
 }

@@ -6,9 +6,11 @@ import { MKCharacterPanel } from './controller/mk_character_panel';
 import { MKDeviceDialogs } from './controller/mk_device_dialogs';
 import { MKListBlueC } from './controller/mk_list_blue_c';
 import { MKListWifiC } from './controller/mk_list_wifi_c';
+import { MKLinkDiagnosticsC } from './controller/mk_link_diagnostics_c';
 import { MKSexyConversationPage } from './controller/mk_sexy_conversation_page';
 import { MkSexyPageC } from './controller/mk_sexy_page_c';
 import { MKTtsFeedbackSheets } from './controller/mk_tts_feedback_sheet';
+import { MKBluetoothManager } from './manager/mk_bluetooth_manager';
 import { MKDevicePage } from './manager/mk_device_connection';
 import { MKCompanionMediaB } from './mk_companion_media_b';
 import { MKDeviceLinkB } from './mk_device_link_b';
@@ -38,5 +40,9 @@ export const MKCompanionB = {
     registry.lazyPut(MKCharacterPanel, () => new MKCharacterPanelView());
     registry.lazyPut(MKListBlueC, () => new MKListBlueC(page().deviceState));
     registry.lazyPut(MKListWifiC, () => new MKListWifiC(page().status));
+    registry.lazyPut(
+      MKLinkDiagnosticsC,
+      () => new MKLinkDiagnosticsC(() => registry.find(MKBluetoothManager)),
+    );
   },
 };

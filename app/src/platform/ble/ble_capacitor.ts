@@ -85,9 +85,18 @@ export class CapacitorBleCentral implements BleCentral {
 
   async connect(deviceId: string, options: BleConnectOptions): Promise<void> {
     await this.ready();
-    await BleClient.connect(deviceId, (id) => this.setState(id, 'disconnected'), {
-      timeout: options.timeoutMs,
-    });
+    let dropped = false;
+    await BleClient.connect(
+      deviceId,
+      (id) => {
+        dropped = true;
+        this.setState(id, 'disconnected');
+      },
+      { timeout: options.timeoutMs },
+    );
+    // A link that went down before connect() settled is not up: marking it connected now would
+    // hide the drop from whoever subscribes next, and nothing would ever look for the device again.
+    if (dropped) throw new Error('the link dropped while connecting');
     this.setState(deviceId, 'connected');
   }
 

@@ -45,4 +45,5 @@ export abstract class MKDeviceDialogs {
   abstract blueList(): Promise<void>;
   abstract wifiList(): Promise<void>;
   abstract passwordDialog(ssid: string): Promise<void>;
+  abstract linkDiagnostics(): void;
 }

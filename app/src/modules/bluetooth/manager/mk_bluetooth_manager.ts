@@ -1,5 +1,6 @@
 import { registry } from '../../../framework';
 import { platform, type BleScanResult } from '../../../platform';
+import { appFlags } from '../../../base/basic/mk_app_flags';
 import { MKAPI } from '../../../base/model/mk_api';
 import { MKUser } from '../../../base/user/mk_user';
 import { MKDialogPresenter } from '../../../base/widget/mk_dialog_presenter';
@@ -20,6 +21,7 @@ import {
   type MKFrameValue,
 } from './mk_frame_codec';
 import { MKFrameChannel } from './mk_frame_channel';
+import { MKLinkDiagnostics, type MKLinkSnapshot } from './mk_link_diagnostics';
 import { MKRequestMatcher, type MKOpcodeListener } from './mk_request_matcher';
 
 export type MKBluetoothEnv = MKDeviceConnectionEnv & { toast(text: string): void };
@@ -63,25 +65,34 @@ export class MKBluetoothManager extends MKDeviceCommands {
   readonly matcher = new MKRequestMatcher();
   readonly channel: MKFrameChannel;
   readonly connection: MKDeviceConnection;
+  readonly diagnostics: MKLinkDiagnostics;
   private readonly env: MKBluetoothEnv;
 
   constructor(env: Partial<MKBluetoothEnv> = {}) {
     super();
     this.env = { ...defaultEnv(), ...env };
+    this.diagnostics = new MKLinkDiagnostics(() => this.env.now());
     this.channel = new MKFrameChannel(
       () => this.env.central(),
       () => this.requireDevice().remoteId,
       // A frame nobody listens to or waits for has been logged on arrival and ends here.
-      (opcode, value) => this.matcher.dispatch(opcode, value),
-    );
-    this.connection = new MKDeviceConnection(this.env, {
-      _cacheChars: () => this.channel._cacheChars(),
-      _ensureNotify: () => this.channel._ensureNotify(),
-      resetLink: () => {
-        this.channel.resetLink();
-        this.matcher.failAll();
+      (opcode, value, text) => {
+        this.diagnostics.recordFrame('received', opcode, text);
+        this.matcher.dispatch(opcode, value);
       },
-    });
+    );
+    this.connection = new MKDeviceConnection(
+      this.env,
+      {
+        _cacheChars: () => this.channel._cacheChars(),
+        _ensureNotify: () => this.channel._ensureNotify(),
+        resetLink: () => {
+          this.channel.resetLink();
+          this.matcher.failAll();
+        },
+      },
+      this.diagnostics,
+    );
   }
 
   private requireDevice(): MKBlueDevice {
@@ -101,6 +112,8 @@ export class MKBluetoothManager extends MKDeviceCommands {
     await this._cacheChars();
     await this._ensureNotify();
     const frame = encodeFrame(opcode, options.jsonPayload);
+    // Kept before the write: a reply can arrive before the write's promise settles.
+    this.diagnostics.recordFrame('sent', opcode, payloadText(options.jsonPayload));
     await this.channel.write(frame);
     ztlog(() => `已发送 opcode=0x${opcodeHex(opcode)} msg=${sentFrameText(frame, options.jsonPayload)}`);
   }
@@ -127,6 +140,16 @@ export class MKBluetoothManager extends MKDeviceCommands {
 
   protected showToast(text: string): void {
     this.env.toast(text);
+  }
+
+  /** The records so far and what is known of the device; the signal is the strongest advertisement seen. */
+  linkSnapshot(): MKLinkSnapshot {
+    const deviceId = this.blueDevice?.remoteId ?? this.getDeviceId();
+    return this.diagnostics.snapshot({
+      deviceId,
+      firmwareVersion: appFlags.firmwareVersion,
+      rssi: deviceId === null ? null : (this.connection.scanResultsById.get(deviceId)?.rssi ?? null),
+    });
   }
 
   // Discovery and connection.

@@ -16,6 +16,7 @@ import {
   manufacturerEntries,
 } from '../model/mk_advertisement';
 import { S } from '../../../generated/mk_l10n';
+import { MKLinkDiagnostics } from './mk_link_diagnostics';
 
 export const SCAN_ROUND_MS = 5000;
 export const CONNECT_TIMEOUT_MS = 35_000;
@@ -81,9 +82,13 @@ export class MKDeviceConnection {
   /** Slot of the periodic 0x18 report; nothing starts it. */
   private stateSubscription: BleUnsubscribe | null = null;
 
+  /** The app itself asked for the link to go down: the next disconnect is not a drop. */
+  private disconnectAsked = false;
+
   constructor(
     private readonly env: MKDeviceConnectionEnv,
     private readonly link: MKLinkPreparation,
+    private readonly history = new MKLinkDiagnostics(() => env.now()),
   ) {
     makeObservable(this, {
       scanResults: observableShallow,
@@ -225,12 +230,14 @@ export class MKDeviceConnection {
       await this.link._cacheChars();
       await this.link._ensureNotify();
       this.setConnected(true);
+      this.history.recordConnected(auto ? 'found by the scan' : 'chosen by the user');
       await this.saveDeviceId(device.remoteId);
       ztlog(() => `已连接到设备: ${device.name},ttscode:${device.remoteId.toLowerCase()}`);
       void this.connectSuccessMethod(auto);
       return true;
     } catch (error) {
       ztlog(`连接失败: ${String(error)}`, 'error');
+      this.history.recordEvent('failed', String(error));
       // A failed attempt is over: without this, no disconnect event would ever come to allow the
       // next automatic connection, and the saved device would stay unreconnected for the whole run.
       this.autoConnecting = false;
@@ -257,6 +264,11 @@ export class MKDeviceConnection {
       return;
     }
     ztlog('蓝牙设备已断开');
+    this.history.recordEvent(
+      this.disconnectAsked ? 'disconnected' : 'dropped',
+      this.disconnectAsked ? 'asked by the app' : 'the link dropped',
+    );
+    this.disconnectAsked = false;
     this.autoConnecting = false;
     this.setConnected(false);
     this.link.resetLink();
@@ -287,9 +299,11 @@ export class MKDeviceConnection {
       ztlog('断开失败: Error: no device was connected');
       return;
     }
+    this.disconnectAsked = true;
     try {
       await this.env.central().disconnect(this.blueDevice.remoteId);
     } catch (error) {
+      this.disconnectAsked = false;
       ztlog(`断开失败: ${String(error)}`, 'error');
     }
   }

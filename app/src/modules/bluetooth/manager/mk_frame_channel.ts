@@ -26,7 +26,8 @@ export class MKFrameChannel {
     private readonly central: () => BleCentral,
     /** The device to talk to; fails when none was ever connected. */
     private readonly deviceId: () => string,
-    private readonly onFrame: (opcode: number, value: MKFrameValue) => void,
+    /** Every whole frame: its opcode, its parsed body and the body's text. */
+    private readonly onFrame: (opcode: number, value: MKFrameValue, text: string) => void,
   ) {}
 
   /** Discovers the services (again on every send) and picks the two characteristics. */
@@ -77,7 +78,7 @@ export class MKFrameChannel {
     const text = bodyText(body);
     ztlog(() => `【收到 opcode=0x${opcodeHex(opcode)}】JSON: ${text}`);
     try {
-      this.onFrame(opcode, decodeBodyText(text));
+      this.onFrame(opcode, decodeBodyText(text), text);
     } catch (error) {
       ztlog(`接收数据异常: ${String(error)}`, 'error');
     }

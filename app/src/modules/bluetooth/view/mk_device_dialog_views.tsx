@@ -51,4 +51,10 @@ export class MKDeviceDialogViews extends MKDeviceDialogs {
     const dialog = await loadOnOpen(() => import('./mk_wifi_password_dialog'));
     await dialog?.MKShowPasswordDialog(ssid);
   }
+
+  linkDiagnostics(): void {
+    void loadOnOpen(() => import('./mk_link_diagnostics_sheet')).then((sheet) =>
+      sheet?.MKShowLinkDiagnosticsSheet(),
+    );
+  }
 }

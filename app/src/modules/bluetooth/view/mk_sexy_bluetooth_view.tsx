@@ -5,6 +5,7 @@ import { Assets } from '../../../gen/mk_assets';
 import { S } from '../../../generated/mk_l10n';
 import { ZTButton } from '../../../zt_core/widgets/zt_button';
 import { ZTImage } from '../../../zt_core/widgets/zt_image';
+import { MKDeviceDialogs } from '../controller/mk_device_dialogs';
 import type { MkSexyPageC } from '../controller/mk_sexy_page_c';
 import { panelIcon } from './mk_device_icons';
 
@@ -84,6 +85,16 @@ export const SexyBluetoothView = observer(function SexyBluetoothView({ page }: {
               <ZTImage source={action.icon} width={40} height={43} alt="" />
             </MKDebounceThrottleButton>
           ))}
+        {expanded && (
+          <ZTButton
+            compact
+            className="mk-sexy-blue-diagnostics"
+            label={s.link_diagnostics}
+            onTap={() => MKDeviceDialogs.to.linkDiagnostics()}
+          >
+            <span aria-hidden="true">i</span>
+          </ZTButton>
+        )}
         <ZTButton
           compact
           className="mk-sexy-blue-arrow"
