@@ -41,7 +41,7 @@ describe('link diagnostics', () => {
       .getByRole('button', { name: 'Connect KaboHome' })
       .click();
     const password = page.getByRole('dialog', { name: 'Enter Password' });
-    await password.getByRole('textbox', { name: 'Please enter the password' }).fill(WIFI_PASSWORD);
+    await password.getByRole('textbox', { name: 'Password' }).fill(WIFI_PASSWORD);
     await password.getByRole('button', { name: 'Connect', exact: true }).click();
     await expect.poll(() => iconOf(page, 'KaboHome')).toContain('ic_wifi_sel');
 
