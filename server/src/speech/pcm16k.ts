@@ -24,7 +24,7 @@ export async function convertToRecogniserWav(
   try {
     const sink = await fs.promises.open(output, 'wx', 0o600);
     try {
-      await sink.write(wavHeader(outFrames));
+      await sink.write(pcmWavHeader({ dataBytes: outFrames * 2 }));
       const chunk = Buffer.alloc(CHUNK_FRAMES * frameBytes);
       // Mono frames not yet used up; `kept[0]` is frame `keptFrom` of the recording.
       let kept = new Float32Array(0);
@@ -75,20 +75,31 @@ export async function convertToRecogniserWav(
   }
 }
 
-function wavHeader(frames: number): Buffer {
+/** The 44-byte header of a 16-bit PCM WAV; the byte rate follows the rest unless given. */
+export function pcmWavHeader({
+  dataBytes,
+  rate = RECOGNISER_RATE,
+  channels = 1,
+  byteRate = rate * channels * 2,
+}: {
+  dataBytes: number;
+  rate?: number;
+  channels?: number;
+  byteRate?: number;
+}): Buffer {
   const header = Buffer.alloc(44);
   header.write('RIFF', 0, 'latin1');
-  header.writeUInt32LE(36 + frames * 2, 4);
+  header.writeUInt32LE(36 + dataBytes, 4);
   header.write('WAVE', 8, 'latin1');
   header.write('fmt ', 12, 'latin1');
   header.writeUInt32LE(16, 16);
   header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(RECOGNISER_RATE, 24);
-  header.writeUInt32LE(RECOGNISER_RATE * 2, 28);
-  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(channels, 22);
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(byteRate, 28);
+  header.writeUInt16LE(channels * 2, 32);
   header.writeUInt16LE(16, 34);
   header.write('data', 36, 'latin1');
-  header.writeUInt32LE(frames * 2, 40);
+  header.writeUInt32LE(dataBytes, 40);
   return header;
 }

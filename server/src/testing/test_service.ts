@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { buildServer } from '../build_server';
 import { defaultConfig, type ServerConfig } from '../config';
 import type { Envelope } from '../envelope';
+import { pcmWavHeader } from '../speech/pcm16k';
 
 export const testSmsCode = '246810';
 
@@ -201,23 +202,8 @@ export function weatherTodayWav(): Uint8Array {
 
 /** A small valid PCM WAV of the given length (16 kHz, mono, 16 bit, silence). */
 export function silentWav(seconds: number): Uint8Array {
-  const rate = 16000;
-  const dataBytes = rate * 2 * seconds;
-  const buf = Buffer.alloc(44 + dataBytes);
-  buf.write('RIFF', 0, 'latin1');
-  buf.writeUInt32LE(36 + dataBytes, 4);
-  buf.write('WAVE', 8, 'latin1');
-  buf.write('fmt ', 12, 'latin1');
-  buf.writeUInt32LE(16, 16);
-  buf.writeUInt16LE(1, 20);
-  buf.writeUInt16LE(1, 22);
-  buf.writeUInt32LE(rate, 24);
-  buf.writeUInt32LE(rate * 2, 28);
-  buf.writeUInt16LE(2, 32);
-  buf.writeUInt16LE(16, 34);
-  buf.write('data', 36, 'latin1');
-  buf.writeUInt32LE(dataBytes, 40);
-  return buf;
+  const dataBytes = 16000 * 2 * seconds;
+  return Buffer.concat([pcmWavHeader({ dataBytes, rate: 16000 }), Buffer.alloc(dataBytes)]);
 }
 
 /**
@@ -226,20 +212,9 @@ export function silentWav(seconds: number): Uint8Array {
  */
 export function wavClaiming(
   data: Uint8Array,
-  {
-    rate = 16000,
-    channels = 1,
-    byteRate = rate * channels * 2,
-  }: { rate?: number; channels?: number; byteRate?: number } = {},
+  fields: { rate?: number; channels?: number; byteRate?: number } = {},
 ): Buffer {
-  const header = Buffer.from(silentWav(0));
-  header.writeUInt16LE(channels, 22);
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(byteRate, 28);
-  header.writeUInt16LE(channels * 2, 32);
-  header.writeUInt32LE(36 + data.length, 4);
-  header.writeUInt32LE(data.length, 40);
-  return Buffer.concat([header, data]);
+  return Buffer.concat([pcmWavHeader({ dataBytes: data.length, rate: 16000, ...fields }), data]);
 }
 
 /** The first bytes of a PNG followed by filler: enough for the service's type check. */
