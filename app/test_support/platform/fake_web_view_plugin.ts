@@ -120,7 +120,15 @@ export class FakeRegion {
   };
 
   async place(placement: Partial<RegionPlacement>): Promise<void> {
-    this.onChange?.({ x: 0, y: 57, width: 375, height: 500, visible: true, ...placement });
+    this.onChange?.({
+      x: 0,
+      y: 57,
+      width: 375,
+      height: 500,
+      visible: true,
+      viewport: { width: 375, height: 812 },
+      ...placement,
+    });
     await settle();
   }
 }

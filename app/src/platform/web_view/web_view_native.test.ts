@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeWebViewFactory } from '../../../test_support/platform/fake_web_view';
 import { FakeRegion, FakeWebViewPlugin, settle } from '../../../test_support/platform/fake_web_view_plugin';
-import { AndroidWebViewFactory, NativeWebViewController } from './web_view_native';
+import { AndroidWebViewFactory, nativePlace, NativeWebViewController } from './web_view_native';
 
 const AVATAR = 'https://avatar.example/page/';
 const frame = {} as HTMLIFrameElement;
@@ -44,7 +44,7 @@ async function shown(): Promise<void> {
 }
 
 describe('a native web view over a region', () => {
-  it('opens once there is a region, with nothing of the app, and defines the channels before any script runs', async () => {
+  it('opens hidden once there is a region, with nothing of the app, defines the channels and then shows', async () => {
     view.loadRequest(AVATAR);
     expect(await view.runJavaScriptReturningResult('1')).toBe('ERROR: the page is not loaded');
     view.attach(frame);
@@ -52,7 +52,13 @@ describe('a native web view over a region', () => {
     expect(plugin.calls).toEqual([
       [
         'openWebView',
-        { url: AVATAR, x: 0, y: 57, width: 375, height: 500, toolbarType: 'blank', hidden: false },
+        {
+          url: AVATAR,
+          ...{ x: 0, y: -99, width: 375, height: 500 },
+          toolbarType: 'blank',
+          hidden: true,
+          disableGoBackOnNativeApplication: true,
+        },
       ],
     ]);
     await plugin.load(AVATAR);
@@ -60,8 +66,8 @@ describe('a native web view over a region', () => {
     expect(await view.runJavaScriptReturningResult('window.setWidthAndHeight(375, 650)')).toBe(
       'SUCCESS 375x650',
     );
-    expect(plugin.callNames).toEqual(['openWebView', 'shim', 'script']);
-    expect(plugin.calls.slice(1).map(([, options]) => options.id)).toEqual(['view-1', 'view-1']);
+    expect(plugin.callNames).toEqual(['openWebView', 'shim', 'show', 'script']);
+    expect(plugin.calls.slice(1).map(([, options]) => options.id)).toEqual(['view-1', 'view-1', 'view-1']);
   });
 
   it.each([
@@ -96,7 +102,7 @@ describe('a native web view over a region', () => {
     ]);
   });
 
-  it('follows the region: moved, hidden and covered, shown again where it is now', async () => {
+  it('follows the region: moved, hidden and covered, shown again and then moved to where it is now', async () => {
     await shown();
     plugin.calls.length = 0;
     await region.place({ y: 80, height: 470 });
@@ -104,12 +110,36 @@ describe('a native web view over a region', () => {
     await region.place({ y: 0, height: 812, width: 0 });
     await region.place({ y: 90, height: 460 });
     await region.place({ y: 90, height: 460 });
+    // Showing puts the window back where it was when hidden, so the move must come after it.
     expect(plugin.calls).toEqual([
-      ['updateDimensions', { id: 'view-1', x: 0, y: 80, width: 375, height: 470 }],
+      ['updateDimensions', { id: 'view-1', x: 0, y: -91, width: 375, height: 470 }],
       ['hide', { id: 'view-1' }],
-      ['updateDimensions', { id: 'view-1', x: 0, y: 90, width: 375, height: 460 }],
       ['show', { id: 'view-1' }],
+      ['updateDimensions', { id: 'view-1', x: 0, y: -86, width: 375, height: 460 }],
     ]);
+  });
+
+  it('shows only a loaded page: hidden while the next one loads and when one fails', async () => {
+    await shown();
+    plugin.calls.length = 0;
+    plugin.emit('urlChangeEvent', { id: 'view-1', url: `${AVATAR}next` });
+    await settle();
+    await region.place({ y: 90, height: 460 });
+    await plugin.load(`${AVATAR}next`);
+    plugin.emit('pageLoadError', { id: 'view-1', url: `${AVATAR}next` });
+    await settle();
+    expect(plugin.callNames).toEqual(['hide', 'shim', 'show', 'updateDimensions', 'hide']);
+  });
+
+  it.each([
+    { case: 'the whole screen', box: [0, 0, 390, 844], native: [0, 0, 390, 844] },
+    { case: 'a band at the top', box: [0, 0, 390, 200], native: [0, -322, 390, 200] },
+    { case: 'the bottom right corner', box: [290, 744, 100, 100], native: [145, 372, 100, 100] },
+    { case: 'half pixels', box: [0, 59, 390, 441], native: [0, -142, 390, 441] },
+  ])('places $case by the offset of its centre from the screen centre', ({ box, native }) => {
+    const [x, y, width, height] = box as [number, number, number, number];
+    const place = nativePlace({ x, y, width, height, visible: true, viewport: { width: 390, height: 844 } });
+    expect([place.x, place.y, place.width, place.height]).toEqual(native);
   });
 
   it('opens hidden over a region that is covered', async () => {

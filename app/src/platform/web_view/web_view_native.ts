@@ -69,6 +69,22 @@ export function answeringScript(id: number, script: string): string {
   );
 }
 
+/** A place in the plugin's terms: in dp, the offset of the view's centre from the app view's centre. */
+type NativePlace = { x: number; y: number; width: number; height: number };
+
+/**
+ * The plugin sets x and y on its window, which keeps the dialog's centred gravity: they move the
+ * view from the middle of the screen, not from its top left corner. CSS pixels are dp here.
+ */
+export function nativePlace({ x, y, width, height, viewport }: RegionPlacement): NativePlace {
+  return {
+    x: Math.round(x + width / 2 - viewport.width / 2),
+    y: Math.round(y + height / 2 - viewport.height / 2),
+    width,
+    height,
+  };
+}
+
 /**
  * A native web view of the plugin placed over the region the drawing side hands over, following its
  * place and size, hidden while the region is hidden or covered. Its page has its own origin and
@@ -86,8 +102,8 @@ export class NativeWebViewController implements WebViewController {
   private region: HTMLElement | null = null;
   private placement: RegionPlacement | null = null;
   /** The place and size last handed to the plugin. */
-  private sent: Omit<RegionPlacement, 'visible'> | null = null;
-  private shown = true;
+  private sent: NativePlace | null = null;
+  private shown = false;
   private stopWatching: (() => void) | null = null;
   private nextScript = 0;
   private readonly answers = new Map<number, (value: string) => void>();
@@ -130,7 +146,7 @@ export class NativeWebViewController implements WebViewController {
     this.stopWatching = null;
     this.region = frame;
     if (!frame) {
-      this.follow({ ...(this.placement ?? { x: 0, y: 0, width: 0, height: 0 }), visible: false });
+      if (this.placement) this.follow({ ...this.placement, visible: false });
       return;
     }
     this.stopWatching = this.watch(frame, (placement) => this.follow(placement));
@@ -186,17 +202,17 @@ export class NativeWebViewController implements WebViewController {
     const opening = this.plugin
       .openWebView({
         url: this.url,
-        x: place.x,
-        y: place.y,
-        width: place.width,
-        height: place.height,
+        ...nativePlace(place),
         toolbarType: 'blank' as ToolBarType,
-        hidden: !place.visible,
+        // Shown once the page has loaded; until then the tab's own picture stands in its place.
+        hidden: true,
+        // The system back action would close the view and leave the tab without its avatar.
+        disableGoBackOnNativeApplication: true,
       })
       .then(({ id }) => id);
     this.id = opening;
-    this.shown = place.visible;
-    this.sent = { x: place.x, y: place.y, width: place.width, height: place.height };
+    this.shown = false;
+    this.sent = nativePlace(place);
     opening.catch((error: unknown) => {
       this.id = null;
       this.navigation.onResourceError?.(`the web view could not be opened: ${String(error)}`);
@@ -205,23 +221,31 @@ export class NativeWebViewController implements WebViewController {
 
   private follow(placement: RegionPlacement): void {
     this.placement = placement;
-    if (this.disposed) return;
+    this.update();
+  }
+
+  /** Shows the view where the region is now, or hides it: it shows only a loaded page in a visible region. */
+  private update(): void {
+    const placement = this.placement;
+    if (this.disposed || !placement) return;
     if (!this.id) {
       this.open();
       return;
     }
-    const { x, y, width, height } = placement;
+    const visible = placement.visible && placement.width > 0 && placement.height > 0 && this.loaded;
+    // A hidden view keeps its place; it moves when it shows again.
+    const place = nativePlace(placement);
     const sent = this.sent;
-    const moved = !sent || sent.x !== x || sent.y !== y || sent.width !== width || sent.height !== height;
-    // A hidden region keeps the native view where it was; it moves when it shows again.
-    const visible = placement.visible && width > 0;
-    if (visible && moved) this.sent = { x, y, width, height };
+    const moved =
+      visible &&
+      (!sent || sent.x !== place.x || sent.y !== place.y || sent.width !== place.width || sent.height !== place.height);
+    if (moved) this.sent = place;
+    const toggled = visible !== this.shown;
+    this.shown = visible;
     void this.id.then(async (id) => {
-      if (visible && moved) await this.plugin.updateDimensions({ id, x, y, width, height });
-      if (visible !== this.shown) {
-        this.shown = visible;
-        await (visible ? this.plugin.show({ id }) : this.plugin.hide({ id }));
-      }
+      // Showing puts back the window's place from before it was hidden, so the move comes after.
+      if (toggled) await (visible ? this.plugin.show({ id }) : this.plugin.hide({ id }));
+      if (moved) await this.plugin.updateDimensions({ id, ...place });
     });
   }
 
@@ -237,6 +261,7 @@ export class NativeWebViewController implements WebViewController {
     if (url === this.pageUrl) return;
     this.pageUrl = url;
     this.loaded = false;
+    this.update();
     this.dropAnswers('the page navigated');
     this.navigation.onPageStarted?.(url);
   }
@@ -245,12 +270,14 @@ export class NativeWebViewController implements WebViewController {
     // The channels exist before anything else is asked of the page.
     await this.run(channelShim(this.channels.map((channel) => channel.name)));
     this.loaded = true;
+    this.update();
     this.navigation.onProgress?.(100);
     this.navigation.onPageFinished?.(this.pageUrl ?? this.url ?? '');
   }
 
   private pageFailed(): void {
     this.loaded = false;
+    this.update();
     this.dropAnswers('the page failed to load');
     this.navigation.onResourceError?.(`${this.pageUrl ?? this.url} could not be loaded`);
   }
@@ -259,7 +286,10 @@ export class NativeWebViewController implements WebViewController {
   private closedByUser(): void {
     this.id = null;
     this.sent = null;
-    this.pageFailed();
+    this.shown = false;
+    this.loaded = false;
+    this.dropAnswers('the web view was closed');
+    this.navigation.onResourceError?.('the web view was closed');
   }
 
   private pageMessage(detail: PageMessage | undefined): void {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../../framework';
 import { WebViewView } from '../../../platform/web_view/web_view_view';
+import { WEB_VIEW_OVERLAY } from '../../../platform/web_view/web_view_region';
 import { CameraPreview } from '../../../platform/camera/camera_view';
 import { genderColours } from '../../../base/theme/mk_gender_theme_config';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
@@ -17,13 +18,16 @@ function background(isMale: boolean, isNight: boolean): string {
   return isMale ? Assets.male.home.bg : Assets.male.home.bgGirl;
 }
 
+/** Drawn over the avatar: a native avatar view leaves these out of its place. */
+const overlay = { [WEB_VIEW_OVERLAY]: '' };
+
 /** The camera button, the switch button and the preview, top right. */
 const CameraCorner = observer(function CameraCorner({ controller }: { controller: MKHomePageC }) {
   const s = S.current;
   const on = controller.isCameraOn;
   return (
     <>
-      <span className="mk-home-camera-button">
+      <span className="mk-home-camera-button" {...overlay}>
         <ZTButton
           compact
           label={on ? s.home_camera_close : s.home_camera_open}
@@ -39,13 +43,14 @@ const CameraCorner = observer(function CameraCorner({ controller }: { controller
       </span>
       {on && (
         <>
-          <span className="mk-home-camera-switch">
+          <span className="mk-home-camera-switch" {...overlay}>
             <ZTButton compact label={s.home_camera_switch} onTap={() => void controller.switchCamera()}>
               <img src={Assets.male.home.icVideoSwitch} alt="" width={50} height={50} />
             </ZTButton>
           </span>
           <div
             className="mk-home-camera-preview"
+            {...overlay}
             style={{ borderColor: genderColours(themeManager().isNight).accentColor }}
           >
             <CameraPreview
@@ -94,7 +99,10 @@ export const MKHomePage = observer(function MKHomePage() {
             {S.current.home_avatar_not_drivable}
           </p>
         )}
-        {controller.messages.length > 0 && <MKChatMessageView messages={controller.messages} />}
+        {/* Kept while empty, so the avatar keeps one size on Android from the first reply on. */}
+        <div className="mk-home-chat-band" {...overlay}>
+          {controller.messages.length > 0 && <MKChatMessageView messages={controller.messages} />}
+        </div>
         <CameraCorner controller={controller} />
       </div>
     </main>
