@@ -19,9 +19,13 @@ export function largestFreeBox(frame: Box, covers: readonly Box[]): Box {
   if (inside.length === 0) return frame;
   const within = (value: number, low: number, high: number) => value >= low && value <= high;
   const lefts = [frame.left, ...inside.map((c) => c.right)].filter((v) => within(v, frame.left, frame.right));
-  const rights = [frame.right, ...inside.map((c) => c.left)].filter((v) => within(v, frame.left, frame.right));
+  const rights = [frame.right, ...inside.map((c) => c.left)].filter((v) =>
+    within(v, frame.left, frame.right),
+  );
   const tops = [frame.top, ...inside.map((c) => c.bottom)].filter((v) => within(v, frame.top, frame.bottom));
-  const bottoms = [frame.bottom, ...inside.map((c) => c.top)].filter((v) => within(v, frame.top, frame.bottom));
+  const bottoms = [frame.bottom, ...inside.map((c) => c.top)].filter((v) =>
+    within(v, frame.top, frame.bottom),
+  );
   let best: Box = { left: frame.left, top: frame.top, right: frame.left, bottom: frame.top };
   let bestArea = 0;
   for (const left of lefts)

@@ -238,7 +238,11 @@ export class NativeWebViewController implements WebViewController {
     const sent = this.sent;
     const moved =
       visible &&
-      (!sent || sent.x !== place.x || sent.y !== place.y || sent.width !== place.width || sent.height !== place.height);
+      (!sent ||
+        sent.x !== place.x ||
+        sent.y !== place.y ||
+        sent.width !== place.width ||
+        sent.height !== place.height);
     if (moved) this.sent = place;
     const toggled = visible !== this.shown;
     this.shown = visible;
