@@ -107,6 +107,7 @@ export class FakeWebViewFactory implements WebViewFactory {
   readonly created: FakeWebViewController[] = [];
   /** Whether pages can be driven; a browser shown a foreign avatar page says no. */
   drives = true;
+  readonly drawnAbovePage = false;
 
   canDrive(): boolean {
     return this.drives;

@@ -54,6 +54,11 @@ export interface WebViewFactory {
   create(options?: WebViewOptions): WebViewController;
   /** Whether this platform's web views run scripts in, and hear the channels of, a page at `url`. */
   canDrive(url: string): boolean;
+  /**
+   * Its web views for driven pages (those made without `sandboxForeignPages`) are drawn above the
+   * app's page, so nothing of the page can be drawn over them: overlays must lie beside them.
+   */
+  readonly drawnAbovePage: boolean;
 }
 
 /** The http and https addresses a web view may open; anything else (javascript:, file:, data:) is refused. */

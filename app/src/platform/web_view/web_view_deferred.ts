@@ -66,6 +66,8 @@ class DeferredWebViewController implements WebViewController {
 /** The web views' code is fetched when a web view is first asked for. */
 export class DeferredWebViewFactory implements WebViewFactory {
   private readonly code: LoadOnFirstUse<WebViewFactory>;
+  /** It loads the frames, which are part of the page. */
+  readonly drawnAbovePage = false;
 
   /** `canDrive` is the loaded factory's answer, known before its code is. */
   constructor(

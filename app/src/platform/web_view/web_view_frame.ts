@@ -193,6 +193,8 @@ export class FrameWebViewController implements WebViewController {
 }
 
 export class FrameWebViewFactory implements WebViewFactory {
+  readonly drawnAbovePage = false;
+
   create(options?: WebViewOptions): FrameWebViewController {
     return new FrameWebViewController(options);
   }

@@ -328,6 +328,8 @@ export class NativeWebViewController implements WebViewController {
 
 /** On Android: the avatar page in a native web view; the in-app browser stays a sandboxed frame. */
 export class AndroidWebViewFactory implements WebViewFactory {
+  readonly drawnAbovePage = true;
+
   constructor(
     private readonly plugin: NativeWebViewPlugin,
     private readonly frames: WebViewFactory,

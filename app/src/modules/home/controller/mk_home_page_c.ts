@@ -31,6 +31,8 @@ export class MKHomePageC extends MKController {
   readonly avatarPageUrl = platform().settings.avatarPageUrl;
   /** The web views here can script the avatar page and hear it; the tab says so when they cannot. */
   readonly avatarDrivable = platform().webViews.canDrive(this.avatarPageUrl);
+  /** The avatar is drawn above the app (Android): the tab lays its overlays out beside it. */
+  readonly avatarAbovePage = platform().webViews.drawnAbovePage;
   messages: ChatMessage[] = [];
   /** The avatar page has taken its size and gender. */
   sizeSent = false;

@@ -73,6 +73,8 @@ export const MKHomePage = observer(function MKHomePage() {
     <main
       className="mk-home"
       data-appearance={isNight ? 'night' : 'day'}
+      data-avatar={controller.avatarAbovePage ? 'above' : 'inside'}
+      data-camera={controller.isCameraOn ? 'on' : 'off'}
       style={{
         backgroundColor: genderColours(isNight).backgroundColor,
         backgroundImage: `url("${background(isMale, isNight)}")`,
