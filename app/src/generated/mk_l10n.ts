@@ -348,6 +348,7 @@ const ENGLISH: Readonly<Record<string, string>> = {
   link_diagnostics_copy_failed: 'Could not copy',
   companion_of_male: 'Boyfriend',
   companion_of_female: 'Girlfriend',
+  panel_hold_hint: 'Hold an icon to see its name',
 };
 
 /** The message catalogue in the active language; a key the language lacks reads in English. */
@@ -709,6 +710,7 @@ export class S {
   declare readonly link_diagnostics_copy_failed: string;
   declare readonly companion_of_male: string;
   declare readonly companion_of_female: string;
+  declare readonly panel_hold_hint: string;
 }
 
 defineMessageMembers(S.prototype, ENGLISH);
