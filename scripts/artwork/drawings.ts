@@ -362,6 +362,7 @@ function banner(): string {
       `<g clip-path="url(#card)">` +
       `<circle cx="${w - 150}" cy="40" r="210" fill="#fff" opacity="0.16"/><circle cx="40" cy="${h + 20}" r="150" fill="#fff" opacity="0.12"/>` +
       `<ellipse cx="715" cy="284" rx="130" ry="14" fill="${P.ink}" opacity="0.16"/>` +
+      // One gender set's ears on the other's body: the banner is the same for both.
       `<g transform="translate(560 -10) scale(0.52)">${plush(false, 'url(#body)')}</g>` +
       `</g>` +
       bubble +
