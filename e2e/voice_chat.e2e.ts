@@ -254,7 +254,7 @@ describe('speech feedback from the companion page', () => {
     await context.addInitScript(recordFormFields);
     await page.goto(serviceBase());
     await newSignedInUser(page, '13800000204');
-    await page.getByRole('tab', { name: 'Girlfriend' }).click();
+    await page.getByRole('tab', { name: 'Boyfriend' }).click();
     await page.getByRole('button', { name: 'Speech feedback' }).click();
     const sheet = page.getByRole('dialog', { name: 'Speech feedback' });
     await sheet.waitFor({ state: 'visible' });

@@ -138,6 +138,28 @@ function roundBadge(size: number, glyph: string, colours: [string, string], stro
   );
 }
 
+/**
+ * A toothed wheel's outline: square teeth on a ring, so the settings mark never reads as the
+ * day/night button's sun.
+ */
+function gearOutline(cx: number, cy: number, outer: number, inner: number, teeth: number): string {
+  const step = (2 * Math.PI) / teeth;
+  const point = (angle: number, r: number) =>
+    `${(cx + r * Math.cos(angle)).toFixed(2)} ${(cy + r * Math.sin(angle)).toFixed(2)}`;
+  const corners: string[] = [];
+  for (let i = 0; i < teeth; i++) {
+    const mid = i * step - Math.PI / 2;
+    // Each tooth is a little narrower at its tip than at its root.
+    corners.push(
+      point(mid - step * 0.3, inner),
+      point(mid - step * 0.18, outer),
+      point(mid + step * 0.18, outer),
+      point(mid + step * 0.3, inner),
+    );
+  }
+  return `M${corners.join(' L')}Z`;
+}
+
 const GLYPH = {
   bluetooth: '<path d="M7 7l10 10-5 4V3l5 4L7 17"/>',
   wifi: '<path d="M2.5 9a14 14 0 0 1 19 0 M5.5 12.5a9.5 9.5 0 0 1 13 0 M8.5 16a5 5 0 0 1 7 0"/><circle cx="12" cy="19.5" r="0.8"/>',
@@ -147,7 +169,7 @@ const GLYPH = {
   close: '<path d="M6 6l12 12 M18 6 6 18"/>',
   back: '<path d="M15 4 7 12l8 8"/>',
   arrow: '<path d="M9 5l7 7-7 7"/>',
-  set: '<circle cx="12" cy="12" r="3"/><path d="M12 2.5v3 M12 18.5v3 M2.5 12h3 M18.5 12h3 M5.3 5.3l2.1 2.1 M16.6 16.6l2.1 2.1 M5.3 18.7l2.1-2.1 M16.6 7.4l2.1-2.1"/>',
+  set: `<circle cx="12" cy="12" r="3.2"/><path d="${gearOutline(12, 12, 9.5, 7, 8)}"/>`,
   profile: '<circle cx="12" cy="8" r="3.5"/><path d="M5 20a7 7 0 0 1 14 0"/>',
   feedback: '<path d="M4 5h16v11H9l-5 4Z M8 9.5h8 M8 12.5h5"/>',
   about: '<circle cx="12" cy="12" r="9"/><path d="M12 11v6 M12 7.5v.2"/>',
@@ -157,6 +179,17 @@ const GLYPH = {
   image:
     '<rect x="3.5" y="5" width="17" height="14" rx="2"/><circle cx="9" cy="10" r="1.8"/><path d="M4 17l5-4.5 3.5 3 3-2.5 4.5 4"/>',
 };
+
+/** A dialog's close mark: a bold cross on a disc. */
+function closeMark(disc: string, cross: string): string {
+  const size = 48;
+  return svg(
+    size,
+    size,
+    `<circle cx="24" cy="24" r="23" fill="${disc}" opacity="0.92"/>` +
+      `<g transform="translate(9 9) scale(1.25)" fill="none" stroke="${cross}" stroke-width="2.6" stroke-linecap="round">${GLYPH.close}</g>`,
+  );
+}
 
 function illustration(kind: 'bluetooth' | 'wifi', w = 450, h = 360, night = false): string {
   const glyph = kind === 'bluetooth' ? GLYPH.bluetooth : GLYPH.wifi;
@@ -311,16 +344,41 @@ function appIcon(): string {
   );
 }
 
+/**
+ * The Me centre's banner: the companion device greeting the user with a speech bubble and a
+ * heart, on the set's gradient. No words, so it serves both languages.
+ */
 function banner(): string {
-  const [w, h] = [670, 200];
+  const [w, h] = [921, 300];
+  const bubble =
+    `<g transform="translate(110 62)">` +
+    `<path d="M0 40Q0 0 40 0H300Q340 0 340 40V120Q340 160 300 160H120L70 206V160H40Q0 160 0 120Z" fill="#fff" opacity="0.95"/>` +
+    `<g fill="${P.violet}">${[0, 1, 2, 3, 4, 5].map((i) => `<rect x="${56 + i * 26}" y="${80 - [16, 34, 54, 30, 46, 20][i] / 2}" width="13" height="${[16, 34, 54, 30, 46, 20][i]}" rx="6.5"/>`).join('')}</g>` +
+    `<path d="M258 70c0-12 18-16 22-4 4-12 22-8 22 4 0 16-22 26-22 26s-22-10-22-26Z" fill="${P.pink}"/></g>`;
   return svg(
     w,
     h,
-    `<rect width="${w}" height="${h}" rx="32" fill="url(#g)"/><circle cx="${w - 80}" cy="30" r="120" fill="#fff" opacity="0.14"/>` +
-      `<g transform="translate(470 40) scale(5)" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round" opacity="0.9">${GLYPH.bluetooth}</g>` +
-      `<text x="48" y="92" font-family="DejaVu Sans" font-weight="bold" font-size="44" fill="#fff">KaboAI</text>` +
-      `<rect x="48" y="120" width="150" height="12" rx="6" fill="#fff" opacity="0.6"/><rect x="48" y="146" width="96" height="12" rx="6" fill="#fff" opacity="0.4"/>`,
-    linear('g', ['#A98BFF', '#FF8FB8'], 1, 0.4),
+    `<rect width="${w}" height="${h}" rx="48" fill="url(#g)"/>` +
+      `<g clip-path="url(#card)">` +
+      `<circle cx="${w - 150}" cy="40" r="210" fill="#fff" opacity="0.16"/><circle cx="40" cy="${h + 20}" r="150" fill="#fff" opacity="0.12"/>` +
+      `<ellipse cx="715" cy="284" rx="130" ry="14" fill="${P.ink}" opacity="0.16"/>` +
+      // One gender set's ears on the other's body: the banner is the same for both.
+      `<g transform="translate(560 -10) scale(0.52)">${plush(false, 'url(#body)')}</g>` +
+      `</g>` +
+      bubble +
+      sparkles(
+        [
+          [520, 60, 16],
+          [880, 230, 11],
+          [70, 250, 10],
+          [480, 250, 8],
+        ],
+        '#fff',
+        0.9,
+      ),
+    linear('g', ['#A98BFF', '#FF8FB8'], 1, 0.4) +
+      linear('body', plushColours(true)) +
+      `<clipPath id="card"><rect width="${w}" height="${h}" rx="48"/></clipPath>`,
   );
 }
 
@@ -344,25 +402,35 @@ function chatBadge(): string {
   );
 }
 
-/** The companion device as sold: a round plush speaker with a face, in the gender set's colours. */
+/** The companion device: a round plush speaker with a face, in the gender set's colours, on a 600 box. */
+function plush(boy: boolean, bodyFill: string): string {
+  const ear = boy ? '#7E9BF5' : '#FF9CC6';
+  return (
+    `<ellipse cx="176" cy="150" rx="60" ry="74" fill="${ear}" transform="rotate(-24 176 150)"/>` +
+    `<ellipse cx="424" cy="150" rx="60" ry="74" fill="${ear}" transform="rotate(24 424 150)"/>` +
+    `<ellipse cx="300" cy="320" rx="200" ry="210" fill="${bodyFill}"/>` +
+    `<ellipse cx="300" cy="330" rx="150" ry="120" fill="#fff" opacity="0.92"/>` +
+    `<circle cx="250" cy="312" r="18" fill="${P.ink}"/><circle cx="350" cy="312" r="18" fill="${P.ink}"/>` +
+    `<circle cx="256" cy="305" r="6" fill="#fff"/><circle cx="356" cy="305" r="6" fill="#fff"/>` +
+    `<path d="M280 362 Q300 380 320 362" fill="none" stroke="${P.ink}" stroke-width="8" stroke-linecap="round"/>` +
+    `<ellipse cx="214" cy="360" rx="22" ry="12" fill="${P.pink}" opacity="0.5"/><ellipse cx="386" cy="360" rx="22" ry="12" fill="${P.pink}" opacity="0.5"/>` +
+    `<g fill="#fff" opacity="0.8">${[0, 1, 2, 3, 4].map((i) => `<rect x="${250 + i * 22}" y="470" width="10" height="${i % 2 ? 26 : 40}" rx="5" transform="translate(0 ${i % 2 ? 7 : 0})"/>`).join('')}</g>`
+  );
+}
+
+function plushColours(boy: boolean): string[] {
+  return boy ? [P.sky, P.violet] : [P.pink, '#B58CFF'];
+}
+
+/** The companion device as sold. */
 function product(boy: boolean): string {
   const [w, h] = [600, 600];
-  const body = boy ? [P.sky, P.violet] : [P.pink, '#B58CFF'];
-  const ear = boy ? '#7E9BF5' : '#FF9CC6';
   return svg(
     w,
     h,
     `<ellipse cx="300" cy="548" rx="190" ry="26" fill="${P.violet}" opacity="0.14"/>` +
       `<circle cx="300" cy="300" r="250" fill="url(#halo)" opacity="0.35"/>` +
-      `<ellipse cx="176" cy="150" rx="60" ry="74" fill="${ear}" transform="rotate(-24 176 150)"/>` +
-      `<ellipse cx="424" cy="150" rx="60" ry="74" fill="${ear}" transform="rotate(24 424 150)"/>` +
-      `<ellipse cx="300" cy="320" rx="200" ry="210" fill="url(#body)"/>` +
-      `<ellipse cx="300" cy="330" rx="150" ry="120" fill="#fff" opacity="0.92"/>` +
-      `<circle cx="250" cy="312" r="18" fill="${P.ink}"/><circle cx="350" cy="312" r="18" fill="${P.ink}"/>` +
-      `<circle cx="256" cy="305" r="6" fill="#fff"/><circle cx="356" cy="305" r="6" fill="#fff"/>` +
-      `<path d="M280 362 Q300 380 320 362" fill="none" stroke="${P.ink}" stroke-width="8" stroke-linecap="round"/>` +
-      `<ellipse cx="214" cy="360" rx="22" ry="12" fill="${P.pink}" opacity="0.5"/><ellipse cx="386" cy="360" rx="22" ry="12" fill="${P.pink}" opacity="0.5"/>` +
-      `<g fill="#fff" opacity="0.8">${[0, 1, 2, 3, 4].map((i) => `<rect x="${250 + i * 22}" y="470" width="10" height="${i % 2 ? 26 : 40}" rx="5" transform="translate(0 ${i % 2 ? 7 : 0})"/>`).join('')}</g>` +
+      plush(boy, 'url(#body)') +
       sparkles(
         [
           [90, 120, 16],
@@ -372,7 +440,7 @@ function product(boy: boolean): string {
         P.violet,
         0.45,
       ),
-    linear('body', body) + linear('halo', [P.sky, P.pink]),
+    linear('body', plushColours(boy)) + linear('halo', [P.sky, P.pink]),
   );
 }
 
@@ -444,8 +512,9 @@ function stillWave(night: boolean): string {
 
 // Device controls of the companion page, on the 24 grid.
 const DEVICE_GLYPH = {
-  list: '<path d="M4 4h6v6H4Z M14 4h6v6h-6Z M4 14h6v6H4Z M14 14h6v6h-6Z"/>',
-  carousel: '<rect x="7" y="3.5" width="10" height="17" rx="2"/><path d="M3.5 6.5v11 M20.5 6.5v11"/>',
+  // Two overlapping frames with turning arrows: one view giving way to the other.
+  switchView:
+    '<rect x="10" y="9" width="10.5" height="11.5" rx="2"/><path d="M10 15.5H5.5a2 2 0 0 1-2-2V5.5a2 2 0 0 1 2-2h6.5a2 2 0 0 1 2 2V9 M16.5 3.5a4 4 0 0 1 4 4 M18.8 5.8l1.7 1.7 1.7-1.7 M7.5 20.5a4 4 0 0 1-4-4 M5.2 18.2 3.5 16.5 1.8 18.2"/>',
   interrupt: '<path d="M4 5h16v11H10l-4 4v-4H4Z M13 7.5l-2.5 4h3L11 14.5"/>',
   sun: '<circle cx="12" cy="12" r="4"/><path d="M12 2.5v2 M12 19.5v2 M2.5 12h2 M19.5 12h2 M5.3 5.3l1.4 1.4 M17.3 17.3l1.4 1.4 M5.3 18.7l1.4-1.4 M17.3 6.7l1.4-1.4"/>',
   moon: '<path d="M19.5 14.5A8 8 0 1 1 9.5 4.5a6.5 6.5 0 0 0 10 10Z"/>',
@@ -510,20 +579,27 @@ function panelButton(glyph: DeviceGlyph, look: ControlLook): string {
   );
 }
 
-/** The battery of the top bar, with `bars` of four lit (five: full). */
+/**
+ * The battery of the top bar, with `bars` of four lit (five: full). The same picture lies on the
+ * dark video and on the light grid page, so the white case and cells sit inside a dark rim and on
+ * a dark body: one of the two always stands out from the ground.
+ */
 function battery(bars: number): string {
   const [w, h] = [102, 63];
   const colour = bars === 0 ? '#FF6B6B' : bars === 5 ? '#3DDC84' : P.white;
   const lit = Math.min(bars, 4);
   const cells = Array.from(
     { length: bars === 5 ? 4 : lit },
-    (_, i) => `<rect x="${12 + i * 19}" y="14" width="15" height="35" rx="3" fill="${colour}"/>`,
+    (_, i) => `<rect x="${13 + i * 18.5}" y="16" width="14" height="31" rx="3" fill="${colour}"/>`,
   ).join('');
+  const rim = `stroke="${P.ink}" stroke-opacity="0.75" stroke-width="11"`;
   return svg(
     w,
     h,
-    `<rect x="4" y="6" width="86" height="51" rx="10" fill="#000" fill-opacity="0.18" stroke="${bars === 0 ? colour : P.white}" stroke-width="5"/>` +
-      `<rect x="92" y="22" width="7" height="19" rx="3" fill="${P.white}"/>` +
+    `<rect x="6" y="8" width="82" height="47" rx="10" fill="none" ${rim}/>` +
+      `<rect x="91" y="22" width="6" height="19" rx="3" fill="none" ${rim}/>` +
+      `<rect x="6" y="8" width="82" height="47" rx="10" fill="${P.ink}" fill-opacity="0.55" stroke="${bars === 0 ? colour : P.white}" stroke-width="5"/>` +
+      `<rect x="91" y="22" width="6" height="19" rx="3" fill="${P.white}"/>` +
       cells,
   );
 }
@@ -600,9 +676,10 @@ for (const [name, glyph, look] of BAR_ICONS) {
   devicePictures[`assets/male/sexy/${name}.png`] = () => barIcon(glyph, look, false);
   devicePictures[`assets/male/sexy/${name}_night.png`] = () => barIcon(glyph, look, true);
 }
-devicePictures['assets/male/sexy/ic_list_sel.png'] = () => barIcon(DEVICE_GLYPH.carousel, 'sel', false);
-devicePictures['assets/male/sexy/ic_list_nor.png'] = () => barIcon(DEVICE_GLYPH.list, 'nor', false);
-devicePictures['assets/male/sexy/ic_list_nor_night.png'] = () => barIcon(DEVICE_GLYPH.list, 'nor', true);
+devicePictures['assets/male/sexy/ic_list_sel.png'] = () => barIcon(DEVICE_GLYPH.switchView, 'sel', false);
+devicePictures['assets/male/sexy/ic_list_nor.png'] = () => barIcon(DEVICE_GLYPH.switchView, 'nor', false);
+devicePictures['assets/male/sexy/ic_list_nor_night.png'] = () =>
+  barIcon(DEVICE_GLYPH.switchView, 'nor', true);
 
 const PANEL_BUTTONS: Array<[string, DeviceGlyph, ControlLook[]]> = [
   ['blue_rouse', 'rouse', ['nor', 'sel']],
@@ -765,8 +842,9 @@ export const drawings: Record<string, Drawing> = {
   'assets/male/icon/ic_empty_wifi.png': () => illustration('wifi'),
   'assets/male/icon/alert_bg.png': () => panel(852, 900, false, 60, true),
   'assets/male/icon/alert_bg_night.png': () => panel(852, 900, true, 60, true),
-  'assets/male/icon/alert_close.png': () => icon(48, GLYPH.close, P.grey, 2.4),
-  'assets/male/icon/alert_close_night.png': () => icon(48, GLYPH.close, '#D8D3E6', 2.4),
+  // The mark sits on the card's tinted header, so it carries a disc of its own to stay clear.
+  'assets/male/icon/alert_close.png': () => closeMark(P.white, P.ink),
+  'assets/male/icon/alert_close_night.png': () => closeMark('#3A3C42', '#F3EEFA'),
   'assets/male/icon/app_icon.png': appIcon,
 
   'assets/male/login/bg.png': () => pageBackground(false, DAY_SPOTS),

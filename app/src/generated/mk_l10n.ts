@@ -346,6 +346,9 @@ const ENGLISH: Readonly<Record<string, string>> = {
   link_diagnostics_copy: 'Copy',
   link_diagnostics_copied: 'Copied',
   link_diagnostics_copy_failed: 'Could not copy',
+  companion_of_male: 'Boyfriend',
+  companion_of_female: 'Girlfriend',
+  panel_hold_hint: 'Hold an icon to see its name',
 };
 
 /** The message catalogue in the active language; a key the language lacks reads in English. */
@@ -705,6 +708,9 @@ export class S {
   declare readonly link_diagnostics_copy: string;
   declare readonly link_diagnostics_copied: string;
   declare readonly link_diagnostics_copy_failed: string;
+  declare readonly companion_of_male: string;
+  declare readonly companion_of_female: string;
+  declare readonly panel_hold_hint: string;
 }
 
 defineMessageMembers(S.prototype, ENGLISH);

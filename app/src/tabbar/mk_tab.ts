@@ -1,5 +1,6 @@
 import { Assets } from '../gen/mk_assets';
 import { S } from '../generated/mk_l10n';
+import { companionTitle } from '../base/theme/mk_companion_words';
 import type { GenderThemeConfig } from '../base/theme/mk_gender_theme_config';
 
 /** The tab shell's tabs, in their order. */
@@ -42,7 +43,7 @@ export function tabBarBackground(night: boolean, theme: GenderThemeConfig): stri
 export function tabLabel(tab: MKTab): string {
   switch (tab) {
     case MKTab.home:
-      return S.current.girlfriend;
+      return companionTitle();
     case MKTab.voice:
       return S.current.male_title;
     case MKTab.mine:

@@ -5,6 +5,7 @@ import { registry } from '../framework';
 import { RouteView } from '../framework/route_view';
 import { MKApp } from '../base/basic/mk_app';
 import { router } from '../base/router/mk_router';
+import { themeManager } from '../base/theme/mk_theme_manager';
 import { MKDialogPresenter } from '../base/widget/mk_dialog_presenter';
 import { Assets } from '../gen/mk_assets';
 import { S } from '../generated/mk_l10n';
@@ -35,7 +36,7 @@ const panel = (name: string) =>
 
 describe('tab pages', () => {
   it('builds a tab page on its first visit and keeps the same one after leaving it', async () => {
-    expect(panel('Girlfriend').childElementCount).toBe(1);
+    expect(panel('Boyfriend').childElementCount).toBe(1);
     expect(panel('Kabo TTS').childElementCount).toBe(0);
     expect(panel('My Profile').childElementCount).toBe(0);
 
@@ -43,7 +44,7 @@ describe('tab pages', () => {
     const mine = await screen.findByText('About Us');
     expect(panel('My Profile').contains(mine)).toBe(true);
 
-    await tap(screen.getByRole('tab', { name: 'Girlfriend' }));
+    await tap(screen.getByRole('tab', { name: 'Boyfriend' }));
     expect(panel('My Profile').hidden).toBe(true);
     // The very element drawn on the first visit is still there: the page was not built again.
     expect(panel('My Profile').contains(mine)).toBe(true);
@@ -51,9 +52,34 @@ describe('tab pages', () => {
   });
 });
 
+describe("the first tab's name", () => {
+  afterEach(() => {
+    themeManager().setGender(true);
+    S.load('en');
+  });
+
+  it.each([
+    { language: 'en' as const, isMale: true, name: 'Boyfriend' },
+    { language: 'en' as const, isMale: false, name: 'Girlfriend' },
+    { language: 'zh' as const, isMale: true, name: '伴侣' },
+    { language: 'zh' as const, isMale: false, name: '伴侣' },
+  ])(
+    'follows the gender set chosen after the shell is drawn ($language, male: $isMale)',
+    async ({ language, isMale, name }) => {
+      const first = () => screen.getAllByRole('tab')[0]!;
+      act(() => {
+        S.load(language);
+        themeManager().setGender(!isMale);
+      });
+      act(() => themeManager().setGender(isMale));
+      await waitFor(() => expect(first().getAttribute('aria-label')).toBe(name));
+    },
+  );
+});
+
 describe('the companion tab', () => {
   it("shows the page's background from the shell's first frame, kept in place until the page is drawn over the same picture", async () => {
-    const home = panel('Girlfriend');
+    const home = panel('Boyfriend');
     const backgroundOf = () => home.querySelector<HTMLElement>('.mk-sexy-bg');
     const pageDrawn = () => home.querySelector('.mk-sexy-top-bar') !== null;
     const firstFrame = backgroundOf()!;

@@ -8,6 +8,7 @@ import { ZTImage } from '../../../zt_core/widgets/zt_image';
 import { MKDeviceDialogs } from '../controller/mk_device_dialogs';
 import type { MkSexyPageC } from '../controller/mk_sexy_page_c';
 import { panelIcon } from './mk_device_icons';
+import { PanelNameBubble, usePanelNames } from './mk_sexy_blue_names';
 
 const sexy = Assets.male.sexy;
 
@@ -62,6 +63,7 @@ export const SexyBluetoothView = observer(function SexyBluetoothView({ page }: {
     },
   ];
   const expanded = state.blueViewExpanded;
+  const { held, holdProps } = usePanelNames();
   return (
     <div className="mk-sexy-blue-view">
       <div
@@ -71,19 +73,23 @@ export const SexyBluetoothView = observer(function SexyBluetoothView({ page }: {
         role="group"
         aria-label={s.bluetooth_connect}
       >
-        <ZTButton compact label={s.wake_up} onTap={() => void device.deviceWakeup()}>
-          <ZTImage source={connected ? sexy.blueRouseSel : sexy.blueRouseNor} width={40} height={43} alt="" />
-        </ZTButton>
+        <span className="mk-sexy-blue-item" {...holdProps(s.wake_up)}>
+          <ZTButton compact label={s.wake_up} onTap={() => void device.deviceWakeup()}>
+            <ZTImage
+              source={connected ? sexy.blueRouseSel : sexy.blueRouseNor}
+              width={40}
+              height={43}
+              alt=""
+            />
+          </ZTButton>
+        </span>
         {expanded &&
           actions.map((action) => (
-            <MKDebounceThrottleButton
-              key={action.label}
-              compact
-              label={action.label}
-              onTap={() => void action.tap()}
-            >
-              <ZTImage source={action.icon} width={40} height={43} alt="" />
-            </MKDebounceThrottleButton>
+            <span key={action.label} className="mk-sexy-blue-item" {...holdProps(action.label)}>
+              <MKDebounceThrottleButton compact label={action.label} onTap={() => void action.tap()}>
+                <ZTImage source={action.icon} width={40} height={43} alt="" />
+              </MKDebounceThrottleButton>
+            </span>
           ))}
         {expanded && (
           <ZTButton
@@ -104,6 +110,7 @@ export const SexyBluetoothView = observer(function SexyBluetoothView({ page }: {
           <ZTImage source={expanded ? sexy.blueIcUp : sexy.blueIcDown} width={20} height={20} alt="" />
         </ZTButton>
       </div>
+      <PanelNameBubble held={held} hint={expanded ? s.panel_hold_hint : null} />
       <span className="mk-sexy-blue-feedback">
         <ZTButton compact label={s.tts_feedback_title} onTap={() => page.feedbackSheet()}>
           <ZTImage

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
 import { Assets } from '../../../gen/mk_assets';
@@ -9,6 +9,7 @@ import { tap } from '../../../../test_support/tap';
 import { MkSexyTopBar } from './mk_sexy_top_bar';
 import { SexyBluetoothView } from './mk_sexy_bluetooth_view';
 import { interruptIcon } from './mk_device_icons';
+import { NAME_HOLD_MS } from './mk_sexy_blue_names';
 
 const sexy = Assets.male.sexy;
 let c: Companion;
@@ -134,5 +135,59 @@ describe('Bluetooth panel', () => {
     expect(iconOf(S.current.wake_up)).toBe(sexy.blueRouseSel);
     await tap(screen.getByRole('button', { name: 'Collapse' }));
     expect(screen.queryByRole('button', { name: 'Sleep' })).toBeNull();
+  });
+});
+
+describe("the Bluetooth panel's names", () => {
+  const bubble = () =>
+    document.querySelector('.mk-sexy-blue-name:not(.mk-sexy-blue-hint)')?.textContent ?? null;
+  const hint = () => document.querySelector('.mk-sexy-blue-hint')?.textContent ?? null;
+  const item = (name: string) => screen.getByRole('button', { name }).parentElement!;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    render(<SexyBluetoothView page={c.page} />);
+    act(() => c.state.update({ isBlueConnected: true, blueViewExpanded: true }));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { name: 'Wake Up', action: 'deviceWakeup' as const },
+    { name: 'Sleep', action: 'deviceSleep' as const },
+    { name: 'Vibration level', action: 'deviceSwitchShake' as const },
+    { name: 'Volume', action: 'deviceVolume' as const },
+  ])('holding $name shows its name instead of tapping it; a short press taps it', ({ name, action }) => {
+    const run = vi.spyOn(c.page.device, action).mockResolvedValue(undefined as never);
+    expect(hint()).toBe(S.current.panel_hold_hint);
+
+    fireEvent.pointerDown(item(name));
+    act(() => void vi.advanceTimersByTime(NAME_HOLD_MS - 1));
+    expect(bubble()).toBeNull();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(bubble()).toBe(name);
+    expect(hint()).toBeNull();
+    fireEvent.pointerUp(item(name));
+    fireEvent.click(screen.getByRole('button', { name }));
+    expect(run).not.toHaveBeenCalled();
+    expect(bubble()).toBeNull();
+    expect(hint()).toBe(S.current.panel_hold_hint);
+
+    // Past the buttons' one-second guard, a press released early is an ordinary tap.
+    act(() => void vi.advanceTimersByTime(1000));
+    fireEvent.pointerDown(item(name));
+    act(() => void vi.advanceTimersByTime(NAME_HOLD_MS / 2));
+    fireEvent.pointerUp(item(name));
+    fireEvent.click(screen.getByRole('button', { name }));
+    act(() => void vi.advanceTimersByTime(NAME_HOLD_MS));
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(bubble()).toBeNull();
+  });
+
+  it('shows the hint only while the panel is open, in the language of the moment', () => {
+    act(() => S.load('zh'));
+    act(() => c.state.update({ blueViewExpanded: false }));
+    expect(hint()).toBeNull();
+    act(() => c.state.update({ blueViewExpanded: true }));
+    expect(hint()).toBe('长按图标查看名称');
   });
 });

@@ -3,7 +3,7 @@ import { MKController, registry } from '../../../framework';
 import { isFailure, MKAPI } from '../../../base/model/mk_api';
 import { MKDialogPresenter } from '../../../base/widget/mk_dialog_presenter';
 import { MKToast } from '../../../base/widget/mk_toast';
-import { themeManager } from '../../../base/theme/mk_theme_manager';
+import { companionPossessive } from '../../../base/theme/mk_companion_words';
 import { S } from '../../../generated/mk_l10n';
 import { ztlog } from '../../../zt_core/log/zt_log';
 import { ZTJsonTransformer, ZTResp } from '../../../zt_core/network/zt_transformers';
@@ -75,16 +75,11 @@ export class MKCharacterC extends MKController {
     this.fetchTtsInfoData();
   }
 
-  /** Joined to a field word: the companion of the chosen gender set, in words that read in both languages. */
-  private get partnerWord(): string {
-    return themeManager().isMale ? S.current.partner_of_male : S.current.partner_of_female;
-  }
-
   /** Builds the seven rows from the current record; sends nothing. */
   fetchTtsInfoData(): void {
     const s = S.current;
     const info = this.ttsInfo ?? new MKTtsInfoModel();
-    const p = this.partnerWord;
+    const p = companionPossessive();
     const titles = [
       p + s.name,
       s.call_me,
@@ -134,7 +129,7 @@ export class MKCharacterC extends MKController {
   async chooseBirthday(): Promise<void> {
     const current = this.ttsInfo?.birthday;
     const date = await MKDialogPresenter.to.birthday({
-      title: this.partnerWord + S.current.birthday,
+      title: companionPossessive() + S.current.birthday,
       initialDate: current ? birthdayCalendarDay(current) : DEFAULT_BIRTHDAY(),
     });
     if (!date) return;
