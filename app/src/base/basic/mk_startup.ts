@@ -17,8 +17,8 @@ export function chooseLanguage(cached: string | null, deviceLocale: string | nul
 }
 
 /**
- * Starts loading the messages of the device's language beside the settings, so that a Chinese
- * device has them by the first render. A stored choice is known only once the platform is made.
+ * Starts loading the messages of the device's language while the platform is made, so that a
+ * Chinese device has them by the app root's first render. A stored choice is known only after.
  */
 export function prefetchDeviceLanguage(): void {
   // A failure is reported when the chosen language is loaded, which tries again.
