@@ -4,6 +4,8 @@ import type { Rolldown } from 'vite';
 type Group = Rolldown.CodeSplittingGroup;
 type Graph = Rolldown.ChunkingContext;
 
+// The app root, which the start-up script fetches once the first screen is painted.
+const APP_ENTRIES = ['src/my_app.tsx'];
 // What the companion tab loads once the shell's first frame is out: its controller and its page.
 const COMPANION_ENTRIES = [
   'src/modules/bluetooth/mk_companion_b.ts',
@@ -24,13 +26,13 @@ function staticClosure(starts: string[], graph: Graph): Set<string> {
 }
 
 /**
- * The companion page's code in one file. Split automatically, it comes in about two dozen small
- * files, and over HTTP/1.1 on a phone network each batch of six costs a round trip before the page
- * can replace its placeholder. The file holds what the page imports and the start-up script lacks,
- * so nothing is fetched that the page would not fetch anyway.
+ * What `entries` import without `import()`, in one file named `name`. Split automatically, the app
+ * root's or the companion page's code comes in about two dozen small files, and over HTTP/1.1 on a
+ * phone network each batch of six costs a round trip. The file holds what the entries import and
+ * the groups taken before it lack, so nothing is fetched that the entries would not fetch anyway.
  */
-function companionGroup(appRoot: string): Group {
-  const entries = COMPANION_ENTRIES.map((file) => path.join(appRoot, file));
+function closureGroup(appRoot: string, name: string, files: string[], priority: number): Group {
+  const entries = files.map((file) => path.join(appRoot, file));
   // The bundler asks for every module in one pass over one graph: work the members out once.
   const membersOfPass = new WeakMap<object, Set<string>>();
   const members = (graph: Graph): Set<string> => {
@@ -46,10 +48,11 @@ function companionGroup(appRoot: string): Group {
     return found;
   };
   return {
-    name: (id, graph) => (members(graph).has(id) ? 'companion' : null),
-    debugName: 'companion',
-    // The start-up group, taken first, keeps what the start-up script runs; the rest is here already.
+    name: (id, graph) => (members(graph).has(id) ? name : null),
+    debugName: name,
+    // The groups taken first keep what they hold; the rest of the closure is here already.
     includeDependenciesRecursively: false,
+    priority,
   };
 }
 
@@ -61,10 +64,15 @@ const startupGroup: Group = {
   name: 'index',
   tags: ['$initial'],
   includeDependenciesRecursively: false,
-  priority: 1,
+  priority: 3,
 };
 
 /** The groups the build puts modules in before the bundler splits the rest by itself. */
 export function chunkGroups(appRoot: string): Group[] {
-  return [startupGroup, companionGroup(appRoot)];
+  // The start-up script first, then the app root, which the companion page's code then imports from.
+  return [
+    startupGroup,
+    closureGroup(appRoot, 'app', APP_ENTRIES, 2),
+    closureGroup(appRoot, 'companion', COMPANION_ENTRIES, 1),
+  ];
 }

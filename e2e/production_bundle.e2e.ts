@@ -40,6 +40,11 @@ function chunksLoadedWith(starts: string[]): string[] {
   return [...seen];
 }
 
+const holding = (file: string) => chunks.filter((chunk) => sourcesOf(chunk).some((s) => s.endsWith(file)));
+
+/** What the start-up script fetches once the first screen is painted: the app root and its imports. */
+const appRootChunks = () => chunksLoadedWith(holding('src/my_app.tsx'));
+
 const messageTable = (language: string): Record<string, string> =>
   JSON.parse(
     readFileSync(path.join(assets, `../../src/generated/intl/mk_messages_${language}.json`), 'utf8'),
@@ -67,6 +72,13 @@ const NOT_AT_START = [
   { what: 'the tip card', source: /base\/widget\/mk_tips_alert\.tsx$/ },
   { what: 'the bind-phone dialog', source: /base\/widget\/mk_bind_phone_dialog\.tsx$/ },
   { what: "the dialogs' frame and parts", source: /base\/widget\/mk_dialog_(?:frame|parts)\.tsx$/ },
+  // A returning user's first screen is drawn before the app root and what it wires are in.
+  { what: 'the app root', source: /src\/my_app\.tsx$/ },
+  { what: 'MobX', source: /node_modules\/mobx\// },
+  { what: 'the registry', source: /framework\/registry\.ts$/ },
+  { what: 'the message accessor', source: /generated\/mk_l10n\.ts$/ },
+  { what: 'the request core', source: /zt_core\/network\/zt_networking\.ts$/ },
+  { what: 'the session service', source: /base\/user\/mk_user\.ts$/ },
 ];
 const NATIVE = /platform\/ble\/ble_capacitor/;
 const TEST_CODE =
@@ -90,26 +102,30 @@ describe('the production build', () => {
     expect(simulated.filter((chunk) => initial.includes(chunk))).toEqual([]);
   });
 
-  it("holds the English texts once in the start-up script, as the accessor's own table, and no Chinese table", () => {
-    const startCode = initialChunks()
-      .map((chunk) => readFileSync(path.join(assets, chunk), 'utf8'))
-      .join('\n');
+  it("holds no message texts in the start-up script, and the English ones once in the app root's code", () => {
+    const initial = initialChunks();
+    const codeOf = (list: string[]) =>
+      list.map((chunk) => readFileSync(path.join(assets, chunk), 'utf8')).join('\n');
+    const appCode = codeOf(appRootChunks().filter((chunk) => !initial.includes(chunk)));
     // "feedback_hint:" must not be found inside "tts_feedback_hint:".
     const notWithinAName = (form: string) =>
       new RegExp(`(?<![\\w$])${form.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`, 'g');
     // A table, in any form the bundler writes it, pairs each key with its text.
-    const pairings = (table: Record<string, string>) =>
+    const pairings = (code: string, table: Record<string, string>) =>
       Object.entries(table).map(([key, text]) => ({
         key,
         times: [
           `${JSON.stringify(key)}:${JSON.stringify(text)}`,
           `${key}:${JSON.stringify(text)}`,
           `${key}:\`${text}\``,
-        ].reduce((times, form) => times + (startCode.match(notWithinAName(form))?.length ?? 0), 0),
+        ].reduce((times, form) => times + (code.match(notWithinAName(form))?.length ?? 0), 0),
       }));
+    const startCode = codeOf(initial);
+    for (const language of ['en', 'zh'])
+      expect(pairings(startCode, messageTable(language)).filter(({ times }) => times > 0)).toEqual([]);
     // A second English copy would be the message file bundled beside the accessor's defaults.
-    expect(pairings(messageTable('en')).filter(({ times }) => times !== 1)).toEqual([]);
-    expect(pairings(messageTable('zh')).filter(({ times }) => times > 0)).toEqual([]);
+    expect(pairings(appCode, messageTable('en')).filter(({ times }) => times !== 1)).toEqual([]);
+    expect(pairings(appCode, messageTable('zh')).filter(({ times }) => times > 0)).toEqual([]);
   });
 
   it.each(NOT_AT_START)('keeps $what out of the start-up chunks', ({ source }) => {
@@ -118,16 +134,19 @@ describe('the production build', () => {
     expect(chunks.flatMap(sourcesOf).some((name) => source.test(name))).toBe(true);
   });
 
-  it("has the companion page's code, beyond the start-up chunks, in one file", () => {
-    const holding = (file: string) =>
-      chunks.filter((chunk) => sourcesOf(chunk).some((s) => s.endsWith(file)));
+  it("has the app root's code, beyond the start-up script, in one file", () => {
+    const initial = initialChunks();
+    expect(appRootChunks().filter((chunk) => !initial.includes(chunk))).toHaveLength(1);
+  });
+
+  it("has the companion page's code, beyond the start-up script and the app root's code, in one file", () => {
     // What the tab shell imports once its first frame is out: the page's controller and its view.
     const companion = chunksLoadedWith([
       ...holding('src/modules/bluetooth/mk_companion_b.ts'),
       ...holding('src/modules/bluetooth/view/mk_sexy_page.tsx'),
     ]);
-    const initial = initialChunks();
-    expect(companion.filter((chunk) => !initial.includes(chunk))).toHaveLength(1);
+    const before = [...initialChunks(), ...appRootChunks()];
+    expect(companion.filter((chunk) => !before.includes(chunk))).toHaveLength(1);
   });
 
   describe('in Chromium', () => {

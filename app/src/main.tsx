@@ -1,23 +1,18 @@
 import './first_screen_pictures';
 import { createRoot } from 'react-dom/client';
-import {
-  createPlatform,
-  IndexedDbBoxStore,
-  KeptSettings,
-  loadSettings,
-  registerOfflineShell,
-  setPlatform,
-  SettingsError,
-} from './platform';
-import { applyLogSettings } from './zt_core/log/zt_log';
-import { appLocale, loadLanguage } from './base/basic/mk_app_locale';
-import { chooseLanguage, getCachedLanguage, prefetchDeviceLanguage } from './base/basic/mk_startup';
+import { IndexedDbBoxStore } from './platform/box_store/box_store';
+import { afterNextPaint } from './platform/screen/after_paint';
+import { KeptSettings } from './platform/settings/kept_settings';
+import { loadSettings, SettingsError } from './platform/settings/settings';
+import { readStoredChoices } from './base/basic/mk_stored_choices';
 import { CACHE_BOX } from './base/tool/mk_cache_manager';
-import { MyApp, openFirstRoute } from './my_app';
+import { MKFirstScreen } from './tabbar/mk_first_screen';
 import { StartupError } from './startup_error';
 import { markStartup } from './startup_marks';
 import './styles/app.css';
 
+// This script carries only what the first screen needs: the app's own code is fetched once a
+// returning user's first screen is painted (at once on a first run, whose screen is the app's).
 async function main(): Promise<void> {
   markStartup('script run');
   const root = createRoot(document.getElementById('root')!);
@@ -26,23 +21,17 @@ async function main(): Promise<void> {
     const boxStore = new IndexedDbBoxStore();
     const opening = boxStore.openBox(CACHE_BOX);
     opening.catch(() => {}); // reported below, once the settings are known to be good
-    prefetchDeviceLanguage();
     const settings = await loadSettings('settings.json', fetch, new KeptSettings());
     markStartup('settings read');
-    applyLogSettings(settings);
-    const facilities = await createPlatform(settings, () => root.render(<StartupError closed />), boxStore);
-    setPlatform(facilities);
     const box = await opening;
-    const language = await loadLanguage(
-      chooseLanguage(getCachedLanguage(facilities.preferences), facilities.deviceLocale()),
-    );
+    const choices = readStoredChoices(box);
     markStartup('stored choices read');
-    appLocale.set(language);
-    document.documentElement.lang = language;
-    openFirstRoute(box);
-    markStartup('first route open');
-    root.render(<MyApp />);
-    registerOfflineShell();
+    if (choices.gender !== null) {
+      root.render(<MKFirstScreen night={choices.night} />);
+      await new Promise<void>((painted) => afterNextPaint(painted));
+    }
+    const { startApp } = await import('./my_app');
+    await startApp(root, settings, boxStore, box);
   } catch (error) {
     const message =
       error instanceof SettingsError ? error.message : `The app could not start: ${String(error)}`;

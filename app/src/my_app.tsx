@@ -1,10 +1,27 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { registry } from './framework';
-import { observeSize, platform, type Box } from './platform';
+import type { Root } from 'react-dom/client';
+import {
+  createPlatform,
+  observeSize,
+  platform,
+  registerOfflineShell,
+  setPlatform,
+  type Box,
+  type BoxStore,
+  type Settings,
+} from './platform';
+import { applyLogSettings } from './zt_core/log/zt_log';
 import { RouteView } from './framework/route_view';
 import { MKApp } from './base/basic/mk_app';
-import { firstRoute, loadSelectedGender } from './base/basic/mk_startup';
+import {
+  chooseLanguage,
+  firstRoute,
+  getCachedLanguage,
+  loadSelectedGender,
+  prefetchDeviceLanguage,
+} from './base/basic/mk_startup';
 import { S } from './generated/mk_l10n';
 import { router } from './base/router/mk_router';
 import { MKDialogPresenter } from './base/widget/mk_dialog_presenter';
@@ -18,9 +35,11 @@ import { MKUpgradePrompt } from './modules/home/manager/mk_upgrade';
 import { MKUpgradePromptView } from './modules/home/view/mk_upgrade_prompt_view';
 import { MKCharacterPageLoader } from './base/companion/mk_character_page_loader';
 import { MKCharacterPageSource } from './modules/mine/character/mk_character_page_source';
-import { MKTheme } from './base/theme/mk_theme';
+import { themeVariables } from './base/theme/mk_theme_variables';
 import { themeManager } from './base/theme/mk_theme_manager';
-import { appLocale } from './base/basic/mk_app_locale';
+import { appLocale, loadLanguage } from './base/basic/mk_app_locale';
+import { StartupError } from './startup_error';
+import { markStartup } from './startup_marks';
 
 // The sign-in popup is never on the first screen, so its code loads when it is first asked for.
 function openLoginPopup(): void {
@@ -33,6 +52,32 @@ function openLoginPopup(): void {
     binding.MKLoginB.dependencies();
     dialog.showLoginPopup();
   });
+}
+
+/**
+ * Everything after the first screen: the platform from the settings, the language, the first route
+ * and the app root, which takes the place of the first screen.
+ */
+export async function startApp(root: Root, settings: Settings, boxStore: BoxStore, box: Box): Promise<void> {
+  markStartup('app code run');
+  prefetchDeviceLanguage();
+  applyLogSettings(settings);
+  const facilities = await createPlatform(
+    settings,
+    () =>
+      root.render(<StartupError title={S.current.app_closed_title} message={S.current.app_closed_hint} />),
+    boxStore,
+  );
+  setPlatform(facilities);
+  const language = await loadLanguage(
+    chooseLanguage(getCachedLanguage(facilities.preferences), facilities.deviceLocale()),
+  );
+  appLocale.set(language);
+  document.documentElement.lang = language;
+  openFirstRoute(box);
+  markStartup('first route open');
+  root.render(<MyApp />);
+  registerOfflineShell();
 }
 
 /** Applies the stored choices, registers the app-wide services and opens the first route. */
@@ -66,7 +111,7 @@ export const MyApp = observer(function MyApp() {
       ref={frame}
       className="app-frame"
       data-appearance={themeManager().isNight ? 'night' : 'day'}
-      style={MKTheme.cssVariables(themeManager().isNight)}
+      style={themeVariables(themeManager().isNight)}
     >
       {/* A language change builds every page again, so no text of the old language stays. */}
       <RouteView key={appLocale.revision} stack={router} />

@@ -4,6 +4,7 @@ export const STARTUP_STEPS = [
   'script run',
   'settings read',
   'stored choices read',
+  'app code run',
   'first route open',
 ] as const;
 export type StartupStep = (typeof STARTUP_STEPS)[number];

@@ -1,7 +1,11 @@
 import { Assets } from '../gen/mk_assets';
-import { S } from '../generated/mk_l10n';
-import { companionTitle } from '../base/theme/mk_companion_words';
 import type { GenderThemeConfig } from '../base/theme/mk_gender_theme_config';
+
+/** The bar's pictures of a gender set (the day ones; night has its own). */
+export type TabPictures = Pick<
+  GenderThemeConfig,
+  'tabBg' | 'tabHomeNor' | 'tabHomeSel' | 'tabVoiceNor' | 'tabVoiceSel' | 'tabMineNor' | 'tabMineSel'
+>;
 
 /** The tab shell's tabs, in their order. */
 export enum MKTab {
@@ -18,7 +22,7 @@ export interface TabIcons {
 }
 
 /** Day icons come from the gender set; night has its own. */
-export function tabIcons(tab: MKTab, night: boolean, theme: GenderThemeConfig): TabIcons {
+export function tabIcons(tab: MKTab, night: boolean, theme: TabPictures): TabIcons {
   switch (tab) {
     case MKTab.home:
       return night
@@ -35,18 +39,6 @@ export function tabIcons(tab: MKTab, night: boolean, theme: GenderThemeConfig): 
   }
 }
 
-export function tabBarBackground(night: boolean, theme: GenderThemeConfig): string {
+export function tabBarBackground(night: boolean, theme: TabPictures): string {
   return night ? Assets.night.tabBg : theme.tabBg;
-}
-
-/** The accessible name of a tab's button. */
-export function tabLabel(tab: MKTab): string {
-  switch (tab) {
-    case MKTab.home:
-      return companionTitle();
-    case MKTab.voice:
-      return S.current.male_title;
-    case MKTab.mine:
-      return S.current.my_profile;
-  }
 }

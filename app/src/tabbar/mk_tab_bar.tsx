@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { MKTheme } from '../base/theme/mk_theme';
 import { themeManager } from '../base/theme/mk_theme_manager';
-import { ZTImage } from '../zt_core/widgets/zt_image';
-import { TABS, tabBarBackground, tabIcons, tabLabel, type MKTab } from './mk_tab';
+import type { MKTab } from './mk_tab';
+import { MKTabBarView } from './mk_tab_bar_view';
+import { tabLabel } from './mk_tab_label';
 import type { MKTabPageC } from './mk_tab_page_c';
 
-/** The custom bar: three icons on the bar picture, in the day or night set. */
+/** The shell's tab bar, following the appearance and the controller's current tab. */
 export const MKTabBar = observer(function MKTabBar({
   controller,
   panelId,
@@ -13,30 +14,14 @@ export const MKTabBar = observer(function MKTabBar({
   controller: MKTabPageC;
   panelId: (tab: MKTab) => string;
 }) {
-  const night = themeManager().isNight;
-  const theme = MKTheme.male;
   return (
-    <nav className="mk-tab-bar" style={{ backgroundImage: `url("${tabBarBackground(night, theme)}")` }}>
-      <div role="tablist" className="mk-tab-bar-row">
-        {TABS.map((tab) => {
-          const selected = controller.currentTab === tab;
-          const icons = tabIcons(tab, night, theme);
-          return (
-            <button
-              key={tab}
-              type="button"
-              role="tab"
-              className="mk-tab-button"
-              aria-selected={selected}
-              aria-controls={panelId(tab)}
-              aria-label={tabLabel(tab)}
-              onClick={() => controller.changeTabIndex(tab)}
-            >
-              <ZTImage source={selected ? icons.selected : icons.normal} width={35} height={35} alt="" />
-            </button>
-          );
-        })}
-      </div>
-    </nav>
+    <MKTabBarView
+      night={themeManager().isNight}
+      pictures={MKTheme.male}
+      currentTab={controller.currentTab}
+      panelId={panelId}
+      label={tabLabel}
+      onSelect={(tab) => controller.changeTabIndex(tab)}
+    />
   );
 });

@@ -8,7 +8,7 @@ import { MKDialogPresenter } from '../widget/mk_dialog_presenter';
 import { MKToast } from '../widget/mk_toast';
 import { Assets } from '../../gen/mk_assets';
 import { S } from '../../generated/mk_l10n';
-import { svCss } from '../../zt_core/extensions/zt_ext_num';
+import { svCss } from '../../zt_core/extensions/zt_sv_css';
 import { ZTImage } from '../../zt_core/widgets/zt_image';
 import { MKAudioManager } from './mk_audio_manager';
 import { AudioWaveAnimation } from './mk_audio_wave_animation';

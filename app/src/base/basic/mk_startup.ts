@@ -1,10 +1,10 @@
 import { browserLocale, canonicalLanguage, type Box, type Preferences } from '../../platform';
 import { loadMessageTable } from '../../generated/intl/mk_intl';
 import { PrefKeys } from '../service/mk_pref_service';
-import { CacheKeys, MKCacheManager } from '../tool/mk_cache_manager';
 import { appFlags } from './mk_app_flags';
 import type { AppLanguage } from './mk_app_locale';
 import { themeManager } from '../theme/mk_theme_manager';
+import { readStoredChoices } from './mk_stored_choices';
 
 export function getCachedLanguage(preferences: Preferences): string | null {
   return preferences.getString(PrefKeys.language);
@@ -17,8 +17,8 @@ export function chooseLanguage(cached: string | null, deviceLocale: string | nul
 }
 
 /**
- * Starts loading the messages of the device's language beside the settings, so that a Chinese
- * device has them by the first render. A stored choice is known only once the platform is made.
+ * Starts loading the messages of the device's language while the platform is made, so that a
+ * Chinese device has them by the app root's first render. A stored choice is known only after.
  */
 export function prefetchDeviceLanguage(): void {
   // A failure is reported when the chosen language is loaded, which tries again.
@@ -27,14 +27,12 @@ export function prefetchDeviceLanguage(): void {
 
 /** Applies the stored gender, appearance and teen mode; returns the stored gender. */
 export function loadSelectedGender(box: Box): string | null {
-  const cache = new MKCacheManager(box);
-  const gender = cache.getModel(CacheKeys.selectedGender);
-  const night = cache.getModel(CacheKeys.selectedNight) ?? 'day';
+  const choices = readStoredChoices(box);
   const theme = themeManager();
-  theme.setGender(gender === 'male');
-  theme.setNight(night === 'night');
-  appFlags.setTeenMode(cache.getModel(CacheKeys.teenModeEnabled) === true);
-  return typeof gender === 'string' ? gender : null;
+  theme.setGender(choices.gender === 'male');
+  theme.setNight(choices.night);
+  appFlags.setTeenMode(choices.teenMode);
+  return choices.gender;
 }
 
 export function firstRoute(storedGender: string | null): '/select' | '/tab' {

@@ -3,7 +3,7 @@ import { useId, type ReactNode } from 'react';
 import type { RouteEntry } from '../../framework';
 import type { RouteComponent } from '../../framework/route_view';
 import { S } from '../../generated/mk_l10n';
-import { svCss } from '../../zt_core/extensions/zt_ext_num';
+import { svCss } from '../../zt_core/extensions/zt_sv_css';
 import { router } from '../router/mk_router';
 import { MKDialogFrame } from './mk_dialog_frame';
 import { dialogBackground, MKDialogClose, MKPill } from './mk_dialog_parts';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Assets } from '../../gen/mk_assets';
 import { S } from '../../generated/mk_l10n';
-import { svCss } from '../../zt_core/extensions/zt_ext_num';
+import { svCss } from '../../zt_core/extensions/zt_sv_css';
 import { ZTButton } from '../../zt_core/widgets/zt_button';
 import { ZTImage } from '../../zt_core/widgets/zt_image';
 import { router } from '../router/mk_router';

@@ -1,6 +1,6 @@
 import { MKTheme } from '../theme/mk_theme';
 import { S } from '../../generated/mk_l10n';
-import { svCss } from '../../zt_core/extensions/zt_ext_num';
+import { svCss } from '../../zt_core/extensions/zt_sv_css';
 import { ZTImage } from '../../zt_core/widgets/zt_image';
 
 export interface MKAvatarProps {

@@ -1,6 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { observeSize } from '../../platform';
-import { svCss } from '../../zt_core/extensions/zt_ext_num';
+import { svCss } from '../../zt_core/extensions/zt_sv_css';
 import { clampIndex, wheelIndexAt, wheelKeyTarget } from './mk_wheel_index';
 
 export interface CustomCupertinoPickerProps {

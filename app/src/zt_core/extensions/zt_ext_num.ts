@@ -15,8 +15,3 @@ export function svHeight(n: number): number {
 export function toMoney(value: number): string {
   return remove0Tail(value.toFixed(3));
 }
-
-/** The same size for a style: follows the frame width through the `--sv` custom property. */
-export function svCss(n: number): string {
-  return `calc(${n} * var(--sv))`;
-}

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { svCss } from './zt_ext_num';
+import { svCss } from './zt_sv_css';
 
 /** An empty box `n` design units high. */
 export function vSpace(n: number): ReactNode {

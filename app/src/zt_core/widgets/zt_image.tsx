@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { svCss } from '../extensions/zt_ext_num';
+import { svCss } from '../extensions/zt_sv_css';
 
 export interface ZTImageProps {
   source: string | null | undefined;

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { svCss } from '../extensions/zt_ext_num';
+import { svCss } from '../extensions/zt_sv_css';
 
 export interface ZTTextProps {
   text: string | null | undefined;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { genderColours } from '../../../base/theme/mk_gender_theme_config';
+import { genderColours } from '../../../base/theme/mk_gender_colours';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
 import { loadOnOpen } from '../../../base/router/mk_load_on_open';
 import { MKDebounceThrottleButton } from '../../../base/widget/mk_debounce_throttle_button';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../../framework';
 import { router } from '../../../base/router/mk_router';
-import { genderColours } from '../../../base/theme/mk_gender_theme_config';
+import { genderColours } from '../../../base/theme/mk_gender_colours';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
 import { Assets } from '../../../gen/mk_assets';
 import { S } from '../../../generated/mk_l10n';

@@ -6,7 +6,7 @@ import { router } from '../../../base/router/mk_router';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
 import { MKDialogFrame } from '../../../base/widget/mk_dialog_frame';
 import { MKToast } from '../../../base/widget/mk_toast';
-import { genderColours } from '../../../base/theme/mk_gender_theme_config';
+import { genderColours } from '../../../base/theme/mk_gender_colours';
 import { Assets } from '../../../gen/mk_assets';
 import { ztScreen } from '../../../zt_core/extensions/zt_screen';
 import { S } from '../../../generated/mk_l10n';

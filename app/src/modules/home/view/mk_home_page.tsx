@@ -3,7 +3,7 @@ import { registry } from '../../../framework';
 import { WebViewView } from '../../../platform/web_view/web_view_view';
 import { WEB_VIEW_OVERLAY } from '../../../platform/web_view/web_view_region';
 import { CameraPreview } from '../../../platform/camera/camera_view';
-import { genderColours } from '../../../base/theme/mk_gender_theme_config';
+import { genderColours } from '../../../base/theme/mk_gender_colours';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
 import { Assets } from '../../../gen/mk_assets';
 import { S } from '../../../generated/mk_l10n';

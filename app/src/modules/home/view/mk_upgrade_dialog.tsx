@@ -5,7 +5,7 @@ import { MKToast } from '../../../base/widget/mk_toast';
 import { MKDialogFrame } from '../../../base/widget/mk_dialog_frame';
 import { MKPill } from '../../../base/widget/mk_dialog_parts';
 import { ztlog } from '../../../zt_core/log/zt_log';
-import { svCss } from '../../../zt_core/extensions/zt_ext_num';
+import { svCss } from '../../../zt_core/extensions/zt_sv_css';
 import './mk_upgrade_dialog.css';
 
 function UpgradeDialog({ latestVersion, tryNow }: { latestVersion: string; tryNow: () => Promise<void> }) {
