@@ -346,6 +346,9 @@ const ENGLISH: Readonly<Record<string, string>> = {
   link_diagnostics_copy: 'Copy',
   link_diagnostics_copied: 'Copied',
   link_diagnostics_copy_failed: 'Could not copy',
+  feedback_link_report: 'Attach link diagnostics',
+  feedback_link_report_failed: 'The link diagnostics could not be uploaded, so the report goes without them',
+  link_diagnostics_send_feedback: 'Send with feedback',
 };
 
 /** The message catalogue in the active language; a key the language lacks reads in English. */
@@ -705,6 +708,9 @@ export class S {
   declare readonly link_diagnostics_copy: string;
   declare readonly link_diagnostics_copied: string;
   declare readonly link_diagnostics_copy_failed: string;
+  declare readonly feedback_link_report: string;
+  declare readonly feedback_link_report_failed: string;
+  declare readonly link_diagnostics_send_feedback: string;
 }
 
 defineMessageMembers(S.prototype, ENGLISH);

@@ -1,4 +1,5 @@
 import { MKController, registry } from '../../../framework';
+import { FEEDBACK_ROUTE } from '../../../base/router/mk_feedback_page';
 import { LoginRouteHelper } from '../../../base/router/mk_login_route_helper';
 import { MKUser } from '../../../base/user/mk_user';
 import type { MKUserProfile } from '../../../base/user/mk_user_profile';
@@ -6,7 +7,7 @@ import { MKDialogPresenter } from '../../../base/widget/mk_dialog_presenter';
 
 export const MineRoutes = {
   profile: '/mine/profile',
-  feedback: '/mine/feedback',
+  feedback: FEEDBACK_ROUTE,
   about: '/mine/aboutus',
   settings: '/mine/set',
 } as const;
