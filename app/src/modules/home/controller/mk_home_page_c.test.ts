@@ -145,7 +145,8 @@ describe('the avatar page', () => {
     }
     expect(factory.created).toHaveLength(views);
     expect(web.disposed).toBe(failed);
-    expect(home.webCtrl.loaded).toEqual([platform().settings.avatarPageUrl]);
+    expect(factory.created.at(-1)!.loaded).toEqual([platform().settings.avatarPageUrl]);
+    expect(home.webCtrl).toBe(factory.created.at(-1));
   });
 
   it('sends size and gender on the first entry only, in pixels of the screen scales', async () => {
