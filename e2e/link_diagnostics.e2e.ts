@@ -25,7 +25,7 @@ describe('link diagnostics', () => {
     await browser?.close();
   });
 
-  it('shows the device, the drop and the reconnection, and the frames with the Wi-Fi password masked, and copies them', async () => {
+  it('shows the device, the drop and the reconnection, and the frames with the Wi-Fi password masked, copies them and sends them with feedback', async () => {
     const base = serviceBase();
     const { page, errors, context } = await openApp(browser, 'about:blank');
     await context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], { origin: base });
@@ -72,6 +72,27 @@ describe('link diagnostics', () => {
     expect(copied).toContain(`device: ${deviceId}`);
     expect(copied).toContain('"pwd":"***"');
     expect(copied).not.toContain(WIFI_PASSWORD);
+
+    // Sent with a feedback report: the page opens with the diagnostics attached, and the service
+    // keeps them, masked, as the object the report names.
+    await sheet.getByRole('button', { name: 'Send with feedback' }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    const feedback = page.locator('[data-route="/mine/feedback"]');
+    const attach = feedback.getByRole('switch', { name: 'Attach link diagnostics' });
+    await expect.poll(() => attach.getAttribute('aria-checked')).toBe('true');
+    await feedback
+      .getByRole('textbox', { name: 'Please describe the problem you ran into' })
+      .fill('It dropped');
+    const report = page.waitForRequest((request) => request.url().endsWith('/kabo/feedback/add'));
+    await feedback.getByRole('button', { name: 'Submit Feedback' }).click();
+    const logName = new URLSearchParams((await report).postData() ?? '').get('fbLog');
+    expect(logName).toMatch(/\.txt$/);
+    await expect.poll(() => page.getByText('Submitted, thank you for your feedback').count()).toBe(1);
+    const stored = await (await fetch(`${base}/user-feedback/log/${logName}`)).text();
+    expect(stored).toContain(`device: ${deviceId}`);
+    expect(stored).toContain('dropped: the link dropped');
+    expect(stored).toContain('"pwd":"***"');
+    expect(stored).not.toContain(WIFI_PASSWORD);
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);

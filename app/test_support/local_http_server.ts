@@ -12,6 +12,8 @@ export interface RecordedRequest {
 export interface Answer {
   status?: number;
   body: string;
+  /** Closes the connection instead of answering, as a service that went away while it worked. */
+  hangUp?: boolean;
 }
 
 /** A fixed answer, or one made per request (it may take its time). */
@@ -41,6 +43,10 @@ export class LocalHttpServer {
         };
         this.requests.push(recorded);
         const answer = typeof this.reply === 'function' ? await this.reply(recorded) : this.reply;
+        if (answer.hangUp) {
+          res.socket?.destroy();
+          return;
+        }
         res.writeHead(answer.status ?? 200, { 'content-type': 'application/json' });
         res.end(answer.body);
       });

@@ -349,6 +349,9 @@ const ENGLISH: Readonly<Record<string, string>> = {
   companion_of_male: 'Boyfriend',
   companion_of_female: 'Girlfriend',
   panel_hold_hint: 'Hold an icon to see its name',
+  feedback_link_report: 'Attach link diagnostics',
+  feedback_link_report_failed: 'The link diagnostics could not be uploaded, so the report goes without them',
+  link_diagnostics_send_feedback: 'Send with feedback',
 };
 
 /** The message catalogue in the active language; a key the language lacks reads in English. */
@@ -711,6 +714,9 @@ export class S {
   declare readonly companion_of_male: string;
   declare readonly companion_of_female: string;
   declare readonly panel_hold_hint: string;
+  declare readonly feedback_link_report: string;
+  declare readonly feedback_link_report_failed: string;
+  declare readonly link_diagnostics_send_feedback: string;
 }
 
 defineMessageMembers(S.prototype, ENGLISH);

@@ -131,4 +131,7 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX user_files_user ON user_files(user_id, kind, stored_at);
   `,
+  `
+  ALTER TABLE feedback ADD COLUMN log_key TEXT NOT NULL DEFAULT '';
+  `,
 ];

@@ -7,6 +7,7 @@ const fieldNames: Record<string, Localized> = {
   fbContent: { zh: '反馈内容', en: 'The feedback' },
   fbContact: { zh: '联系方式', en: 'The contact' },
   fbImg: { zh: '图片', en: 'The pictures' },
+  fbLog: { zh: '诊断记录', en: 'The diagnostics' },
   phone: { zh: '手机号', en: 'The phone number' },
   code: { zh: '验证码', en: 'The code' },
   username: { zh: '昵称', en: 'The nickname' },

@@ -75,12 +75,19 @@ describe('objects nobody names', () => {
     await start();
     const token = await service.signIn(service.freshPhone());
     const named = newKey();
+    const namedLog = newKey('user-feedback/log');
     const unnamed = newKey('user-profiles/other');
     const recent = newKey('chat/img');
-    for (const key of [named, unnamed]) expect((await service.putObject(key, 'image/jpeg')).status).toBe(200);
+    for (const key of [named, namedLog, unnamed])
+      expect((await service.putObject(key, 'image/jpeg')).status).toBe(200);
     const feedback = await service.post(
       '/kabo/feedback/add',
-      { fbImg: named.split('/').pop()!, fbContent: 'look', fbContact: '' },
+      {
+        fbImg: named.split('/').pop()!,
+        fbContent: 'look',
+        fbContact: '',
+        fbLog: namedLog.split('/').pop()!,
+      },
       { token },
     );
     expect(feedback.code).toBe(0);
@@ -90,7 +97,7 @@ describe('objects nobody names', () => {
     expect(await service.app.services.objectSweep.run()).toEqual([unnamed]);
 
     const status = async (key: string) => (await fetch(`${service.base}/${key}`)).status;
-    expect(await Promise.all([named, unnamed, recent].map(status))).toEqual([200, 404, 200]);
+    expect(await Promise.all([named, namedLog, unnamed, recent].map(status))).toEqual([200, 200, 404, 200]);
     expect(fs.existsSync(fileForKey(service.app.services.objects.root, unnamed)!)).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ export const objectFolders = [
   'user-profiles/media/head',
   'user-profiles/other',
   'user-feedback/img',
+  'user-feedback/log',
   'chat/img',
 ] as const;
 /** Their top-level folders, one upload route each. */

@@ -8,7 +8,14 @@ import { verifyPut } from './cos_signature';
 import { fileForKey, objectTopFolders } from './object_keys';
 
 export const objectLimits = { maxBytes: 5 * 1024 * 1024 };
-const acceptedTypes = ['image/jpeg', 'image/png', 'video/mp4', 'audio/m4a', 'application/octet-stream'];
+const acceptedTypes = [
+  'image/jpeg',
+  'image/png',
+  'video/mp4',
+  'audio/m4a',
+  'text/plain',
+  'application/octet-stream',
+];
 
 function keyOf(request: FastifyRequest): string | null {
   try {

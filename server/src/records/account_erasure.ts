@@ -64,6 +64,7 @@ export class AccountErasure {
       ...this.column('SELECT image_keys FROM feedback WHERE user_id = ?', userId).flatMap((keys) =>
         keys.split(','),
       ),
+      ...this.column('SELECT log_key FROM feedback WHERE user_id = ?', userId),
     ].filter((key) => key !== '');
   }
 }

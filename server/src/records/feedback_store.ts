@@ -10,15 +10,16 @@ export class FeedbackStore {
     private readonly now: () => number,
   ) {
     this.insertFeedback = db.prepare(
-      'INSERT INTO feedback (user_id, image_keys, content, contact, created_at) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO feedback (user_id, image_keys, log_key, content, contact, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
     this.insertTts = db.prepare(
       'INSERT INTO tts_feedback (user_id, device_code, content, recording_path, created_at) VALUES (?, ?, ?, ?, ?)',
     );
   }
 
-  addFeedback(userId: number, imageKeys: string[], content: string, contact: string): void {
-    this.insertFeedback.run(userId, imageKeys.join(','), content, contact, this.now());
+  /** `logKey` is the attached link report's object key, or the empty string. */
+  addFeedback(userId: number, imageKeys: string[], logKey: string, content: string, contact: string): void {
+    this.insertFeedback.run(userId, imageKeys.join(','), logKey, content, contact, this.now());
   }
 
   addTtsFeedback(userId: number, deviceCode: string, content: string, recordingPath: string | null): void {

@@ -2,7 +2,8 @@ import type { Db } from '../db/database';
 
 /**
  * Which users' rows name a bucket object: a voice message's camera frame (chat_entries.image_key)
- * or a feedback picture (feedback.image_keys, a comma-separated list).
+ * a feedback picture (feedback.image_keys, a comma-separated list) or a feedback's attached link
+ * report (feedback.log_key).
  */
 export class ObjectReferences {
   private readonly namers;
@@ -11,7 +12,8 @@ export class ObjectReferences {
     this.namers = db
       .prepare(
         `SELECT user_id FROM chat_entries WHERE image_key = @key
-         UNION SELECT user_id FROM feedback WHERE instr(',' || image_keys || ',', ',' || @key || ',') > 0`,
+         UNION SELECT user_id FROM feedback WHERE instr(',' || image_keys || ',', ',' || @key || ',') > 0
+         UNION SELECT user_id FROM feedback WHERE log_key = @key`,
       )
       .pluck();
   }

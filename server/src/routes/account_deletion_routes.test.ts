@@ -54,11 +54,13 @@ async function fullAccount(phone: string) {
   expect(reply.code).toBe(0);
   const pictureName = `erase_${phone}.jpg`;
   expect((await service.putObject(`user-feedback/img/${pictureName}`, 'image/jpeg')).status).toBe(200);
+  const logName = `erase_${phone}.txt`;
+  expect((await service.putObject(`user-feedback/log/${logName}`, 'text/plain')).status).toBe(200);
   expect(
     (
       await service.post(
         '/kabo/feedback/add',
-        { fbImg: pictureName, fbContent: 'Hi', fbContact: '' },
+        { fbImg: pictureName, fbContent: 'Hi', fbContact: '', fbLog: logName },
         { token },
       )
     ).code,
@@ -82,6 +84,7 @@ async function fullAccount(phone: string) {
     path.join(dataDir, 'files', new URL((reply.data as { voiceUrl: string }).voiceUrl).pathname.slice(7)),
     path.join(dataDir, 'files', recording.slice(7)),
     fileForKey(service.app.services.objects.root, `user-feedback/img/${pictureName}`)!,
+    fileForKey(service.app.services.objects.root, `user-feedback/log/${logName}`)!,
   ];
   return { token, files };
 }
@@ -246,7 +249,10 @@ describe('erasing exactly one account', () => {
       for (const [path, fields, options] of calls)
         expect((await service.post(path, fields, options)).code).toBe(0);
       // The other account's pictures are the other's: naming them is refused.
-      const otherPicture = other.files.at(-1)!.split('/').pop()!;
+      const otherPicture = other.files
+        .find((f) => f.includes('user-feedback/img'))!
+        .split('/')
+        .pop()!;
       const theft: [string, Record<string, string>, Parameters<TestService['post']>[2]][] = [
         ['/kabo/action/callback', { type: 'boy', img: otherFrame }, { token, files: voice(silentWav(1)) }],
         [

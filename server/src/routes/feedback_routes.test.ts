@@ -40,6 +40,38 @@ describe('app feedback', () => {
     ]);
   });
 
+  it('keeps the attached link report under its own folder and serves it back as text', async () => {
+    const token = await service.signIn('13300000005');
+    const report = new TextEncoder().encode('device: C8:2E\nframes:\n');
+    expect(
+      (await service.putObject('user-feedback/log/20260115_080000_1.txt', 'text/plain', report)).status,
+    ).toBe(200);
+    const answer = await service.post(
+      '/kabo/feedback/add',
+      { fbImg: '', fbContent: 'Drops', fbContact: '', fbLog: '20260115_080000_1.txt' },
+      { token },
+    );
+    expect(answer.code).toBe(0);
+    expect(rows('SELECT image_keys, log_key FROM feedback WHERE user_id = ?user', '13300000005')).toEqual([
+      { image_keys: '', log_key: 'user-feedback/log/20260115_080000_1.txt' },
+    ]);
+    const back = await fetch(`${service.base}/user-feedback/log/20260115_080000_1.txt`);
+    expect(back.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(await back.text()).toBe('device: C8:2E\nframes:\n');
+  });
+
+  it('refuses a link report another account already named', async () => {
+    const key = 'user-feedback/log/20260115_080000_2.txt';
+    expect((await service.putObject(key, 'text/plain')).status).toBe(200);
+    const fields = { fbImg: '', fbContent: 'x', fbContact: '', fbLog: '20260115_080000_2.txt' };
+    const first = await service.signIn(service.freshPhone());
+    expect((await service.post('/kabo/feedback/add', fields, { token: first })).code).toBe(0);
+    const phone = service.freshPhone();
+    const second = await service.signIn(phone);
+    expect((await service.post('/kabo/feedback/add', fields, { token: second })).code).toBe(1001);
+    expect(rows('SELECT * FROM feedback WHERE user_id = ?user', phone)).toEqual([]);
+  });
+
   it('accepts a report without pictures', async () => {
     const token = await service.signIn('13300000002');
     expect(
@@ -59,6 +91,16 @@ describe('app feedback', () => {
     [
       'a picture name leaving the folder',
       { fbImg: '../../kabo.sqlite', fbContent: 'x', fbContact: '' },
+      1003,
+    ],
+    [
+      'a link report that was never uploaded',
+      { fbImg: '', fbContent: 'x', fbContact: '', fbLog: 'ghost.txt' },
+      1003,
+    ],
+    [
+      'a picture named as the link report',
+      { fbImg: '', fbContent: 'x', fbContact: '', fbLog: '20260115_080000_1.jpg' },
       1003,
     ],
     ['nine pictures', { fbImg: Array(9).fill('a.jpg').join(','), fbContent: 'x', fbContact: '' }, 1001],

@@ -18,6 +18,8 @@ const feedbackAddInput = z.object({
   // Sent as typed: blanks count as content.
   fbContent: z.string().min(1, 'empty').max(1000),
   fbContact: z.string().max(50).default(''),
+  // The object name of an attached link report; the app sends it only when there is one.
+  fbLog: z.string().max(200).default(''),
 });
 
 export function feedbackRoutes(app: FastifyInstance, origins: Origins, s: Services): void {
@@ -43,7 +45,20 @@ export function feedbackRoutes(app: FastifyInstance, origins: Origins, s: Servic
       if (s.references.namedByAnother(key, userId)) throw pictureOfAnother;
       return key;
     });
-    s.feedback.addFeedback(userId, keys, input.fbContent, input.fbContact.trim());
+    const logKey = input.fbLog === '' ? '' : s.objects.storedKey('user-feedback/log', input.fbLog);
+    if (logKey === null) {
+      throw new ApiError(Code.notFound, {
+        zh: `找不到诊断记录：${input.fbLog}`,
+        en: `Diagnostics not found: ${input.fbLog}`,
+      });
+    }
+    if (logKey !== '' && s.references.namedByAnother(logKey, userId)) {
+      throw new ApiError(Code.badInput, {
+        zh: '这份诊断记录属于其他账号',
+        en: 'These diagnostics belong to another account',
+      });
+    }
+    s.feedback.addFeedback(userId, keys, logKey, input.fbContent, input.fbContact.trim());
     return true;
   });
 }

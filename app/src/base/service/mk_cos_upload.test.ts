@@ -27,11 +27,13 @@ describe('object-store uploads to the service', () => {
   });
 
   it.each([
-    [FileType.avatar, 'user-profiles/media/head', 'me.jpeg', 'image/jpeg'],
-    [FileType.chatImg, 'chat/img', 'frame.jpg', 'image/jpeg'],
-    [FileType.other, 'user-profiles/other', 'notes.bin', 'application/octet-stream'],
-  ])('puts kind %s under %s', async (kind, folder, fileName, type) => {
+    [FileType.avatar, 'user-profiles/media/head', 'me.jpeg', 'image/jpeg', /\.jpg$/],
+    [FileType.chatImg, 'chat/img', 'frame.jpg', 'image/jpeg', /\.jpg$/],
+    [FileType.other, 'user-profiles/other', 'notes.bin', 'application/octet-stream', /^[^.]+$/],
+    [FileType.feedbackLog, 'user-feedback/log', 'link.txt', 'text/plain', /\.txt$/],
+  ])('puts kind %s under %s', async (kind, folder, fileName, type, namePattern) => {
     const name = await MKCosUpload.uploadFile(fileOf(fileName, png), kind);
+    expect(name).toMatch(namePattern);
     expect((await stored(folder, name!)).headers.get('content-type')).toBe(type);
   });
 

@@ -11,6 +11,8 @@ export enum FileType {
   feedback,
   chatImg,
   other,
+  /** The link diagnostics attached to a feedback report, as text. */
+  feedbackLog,
 }
 
 /** A picked or recorded file: its path or name, and its bytes. */
@@ -27,6 +29,16 @@ const keyFolder: Record<FileType, string> = {
   [FileType.feedback]: 'user-feedback/img/',
   [FileType.chatImg]: 'chat/img/',
   [FileType.other]: 'user-profiles/other/',
+  [FileType.feedbackLog]: 'user-feedback/log/',
+};
+
+// Pictures get ".jpg" whatever they hold; the content type says what they are.
+const keySuffix: Record<FileType, string> = {
+  [FileType.avatar]: '.jpg',
+  [FileType.feedback]: '.jpg',
+  [FileType.chatImg]: '.jpg',
+  [FileType.other]: '',
+  [FileType.feedbackLog]: '.txt',
 };
 
 const contentTypes: Record<string, string> = {
@@ -35,18 +47,19 @@ const contentTypes: Record<string, string> = {
   '.png': 'image/png',
   '.mp4': 'video/mp4',
   '.m4a': 'audio/m4a',
+  '.txt': 'text/plain',
 };
 
 const hmacSha1Hex = (key: string, text: string) =>
   bytesToHex(hmac(sha1, utf8ToBytes(key), utf8ToBytes(text)));
 const sha1Hex = (text: string) => bytesToHex(sha1(utf8ToBytes(text)));
 
-/** Signed PUTs of pictures into the object-store bucket; only the object names go to the API. */
+/** Signed PUTs of pictures and reports into the object-store bucket; only the object names go to the API. */
 export class MKCosUpload {
   /** The object key of an upload of that kind made at `now`; its random part keeps it from being guessed. */
   static objectKey(kind: FileType, now: Date = new Date()): string {
     const stamp = `${format(now, 'yyyyMMdd_HHmmss')}_${now.getTime()}_${bytesToHex(randomBytes(16))}`;
-    return keyFolder[kind] + stamp + (kind === FileType.other ? '' : '.jpg');
+    return keyFolder[kind] + stamp + keySuffix[kind];
   }
 
   /** Content type by the local file's extension, compared in lower case. */

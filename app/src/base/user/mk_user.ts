@@ -23,6 +23,8 @@ export class MKUser extends MKController implements MKSessionAuth {
   readonly changes = new SessionChanges<MKUserProfile>((error) =>
     ztlog(`a sign-in or sign-out listener failed: ${String(error)}`, 'error'),
   );
+  /** The last profile refresh of a session got no profile (offline, say); the one shown may be old. */
+  profileMissed = false;
   /** Settles when the saved token has been restored (and the profile refresh started). */
   readonly restored: Promise<void>;
 
@@ -75,6 +77,7 @@ export class MKUser extends MKController implements MKSessionAuth {
     if (!session) return false;
     // An answer for a session that has ended never arrives here: the request core drops it.
     const profile = await MKAPI.send(new MKUserBaseInfoAPI(), profileOfAnswer);
+    this.profileMissed = profile === null;
     if (!profile) return false;
     MKPrefService.to.user = profile;
     this.setInfo(profile);

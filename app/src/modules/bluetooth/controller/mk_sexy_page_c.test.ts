@@ -247,16 +247,24 @@ describe('the page as the tab shell builds it', () => {
 });
 
 describe('lines typed while the service cannot be reached', () => {
-  /** A service that answers every typed line with a reply and keeps the exchanges as its history. */
+  /**
+   * A service that answers every typed line with a reply and keeps the exchanges as its history;
+   * while `hangUps` is above zero it keeps a line and goes away before it answers.
+   */
   async function answeringService() {
     const server = new LocalHttpServer();
     const exchanges: Record<string, unknown>[] = [];
+    const faults = { hangUps: 0 };
     server.reply = (request) => {
       const ok = (data: unknown) => ({ body: JSON.stringify({ code: 0, success: true, data }) });
       if (request.path.endsWith('/action/history')) return ok([...exchanges].reverse());
       if (!request.path.endsWith('/action/callbackText')) return ok([]);
       const content = new URLSearchParams(request.body).get('content');
       exchanges.push({ userContent: content, voiceContent: `re: ${content}`, voiceUrl: '' });
+      if (faults.hangUps > 0) {
+        faults.hangUps--;
+        return { body: '', hangUp: true };
+      }
       return ok(exchanges[exchanges.length - 1]);
     };
     await server.start();
@@ -264,7 +272,7 @@ describe('lines typed while the service cannot be reached', () => {
       server.requests
         .filter((r) => r.path.endsWith('/action/callbackText'))
         .map((r) => new URLSearchParams(r.body).get('content'));
-    return { server, lines };
+    return { server, lines, faults };
   }
 
   /** The page over that service; replies play on a player that plays nothing. */
@@ -305,6 +313,33 @@ describe('lines typed while the service cannot be reached', () => {
       );
       expect(lines()).toEqual(['one', 'two', 'four']);
       expect(c.toasts).toEqual([]);
+    } finally {
+      await server.stop();
+    }
+  });
+
+  it('go out once when the service kept one and went away before it answered', async () => {
+    vi.useRealTimers();
+    const { server, lines, faults } = await answeringService();
+    try {
+      const c = pageOn(server);
+      c.app.connectivity.set(['none']);
+      type(c, 'one');
+      type(c, 'two');
+      faults.hangUps = 1;
+      // The hang-up marks the service away; the history read after it brings it back, and the
+      // lines go again.
+      c.app.connectivity.set(['wifi']);
+      await vi.waitFor(() => expect(c.page.outbox.lines).toEqual([]));
+      await vi.waitFor(() =>
+        expect(c.page.conversation.chatList.map((b) => b.userContent ?? b.voiceContent)).toEqual([
+          'one',
+          're: one',
+          'two',
+          're: two',
+        ]),
+      );
+      expect([lines(), faults.hangUps]).toEqual([['one', 'two'], 0]);
     } finally {
       await server.stop();
     }

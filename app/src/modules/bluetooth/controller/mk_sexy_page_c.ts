@@ -69,9 +69,10 @@ export class MkSexyPageC
     this.voices = new MKSexyVoices(env);
     this.personas = new MKSexyPersonas(env, this.voices);
     this.conversation = new MKSexyConversation(env, sharedPlayback, recordingFiles());
-    this.outbox = new MKTypedOutbox(env.cache, (text) =>
-      this.conversation.speakQueued(text, () => !this.reachability.offline),
-    );
+    this.outbox = new MKTypedOutbox(env.cache, {
+      send: (text) => this.conversation.speakQueued(text, () => !this.reachability.offline),
+      heldLines: async () => (await env.server.history())?.map((entry) => entry.userContent ?? '') ?? null,
+    });
   }
 
   private get reachability(): MKReachability {
@@ -182,7 +183,12 @@ export class MkSexyPageC
     // Behind lines still waiting, or while the service cannot be reached, a line waits its turn.
     if (this.reachability.offline || this.outbox.lines.length > 0) {
       this.outbox.add(text);
-      if (!this.reachability.offline) void this.outbox.flush();
+      // A line found on the service already shows with the history.
+      if (!this.reachability.offline) {
+        void this.outbox.flush().then((found) => {
+          if (found) void this.conversation.fetchHistoryLists();
+        });
+      }
       return;
     }
     void this.conversation.speakText(text, (back) => this.ui.giveBack(back));

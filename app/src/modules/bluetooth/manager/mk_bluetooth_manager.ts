@@ -21,7 +21,7 @@ import {
   type MKFrameValue,
 } from './mk_frame_codec';
 import { MKFrameChannel } from './mk_frame_channel';
-import { MKLinkDiagnostics, type MKLinkSnapshot } from './mk_link_diagnostics';
+import { linkReportText, MKLinkDiagnostics, type MKLinkSnapshot } from './mk_link_diagnostics';
 import { MKRequestMatcher, type MKOpcodeListener } from './mk_request_matcher';
 
 export type MKBluetoothEnv = MKDeviceConnectionEnv & { toast(text: string): void };
@@ -150,6 +150,13 @@ export class MKBluetoothManager extends MKDeviceCommands {
       firmwareVersion: appFlags.firmwareVersion,
       rssi: deviceId === null ? null : (this.connection.scanResultsById.get(deviceId)?.rssi ?? null),
     });
+  }
+
+  /** The diagnostics as text for a feedback report; null before the link has any history. */
+  linkReport(): string | null {
+    const snapshot = this.linkSnapshot();
+    if (snapshot.events.length === 0 && snapshot.frames.length === 0) return null;
+    return linkReportText(snapshot);
   }
 
   // Discovery and connection.

@@ -30,9 +30,15 @@ describe('the link diagnostics of a manager over the simulated device', () => {
     // The length is the real body's, not the masked text's.
     expect(join.length).toBe(JSON.stringify({ ssid: 'KaboHome', pwd: 'kabo-secret-1' }).length);
     expect(join.body).toBe(`{"ssid":"KaboHome","pwd":"${MASK}"}`);
-    const text = linkReportText(f.manager.linkSnapshot());
+    // The text a feedback report carries is the copied one.
+    const text = f.manager.linkReport()!;
+    expect(text).toBe(linkReportText(f.manager.linkSnapshot()));
     expect(text).not.toContain('kabo-secret-1');
     expect(text).toContain(`device: ${f.device.state.deviceId}`);
+  });
+
+  it('has nothing to attach before the link has any history', () => {
+    expect(linkFixture().manager.linkReport()).toBeNull();
   });
 
   it('tells a first connection, a drop, a reconnection and a disconnect the app asked for apart', async () => {

@@ -21,7 +21,7 @@ function Lines({ title, lines }: { title: string; lines: string[] }) {
   );
 }
 
-/** The link's facts, its connection history and its recent frames, with a copy button. */
+/** The link's facts, its connection history and its recent frames, to copy or send with feedback. */
 export const MKLinkDiagnosticsSheet = observer(function MKLinkDiagnosticsSheet() {
   const s = S.current;
   const diagnostics = registry.find(MKLinkDiagnosticsC);
@@ -44,9 +44,14 @@ export const MKLinkDiagnosticsSheet = observer(function MKLinkDiagnosticsSheet()
       </dl>
       <Lines title={s.link_diagnostics_history} lines={snapshot.events.map(eventLine)} />
       <Lines title={s.link_diagnostics_frames} lines={snapshot.frames.map(frameLine)} />
-      <ZTButton label={s.link_diagnostics_copy} onTap={() => void diagnostics.copy()}>
-        {s.link_diagnostics_copy}
-      </ZTButton>
+      <div className="mk-link-diagnostics-actions">
+        <ZTButton label={s.link_diagnostics_copy} onTap={() => void diagnostics.copy()}>
+          {s.link_diagnostics_copy}
+        </ZTButton>
+        <ZTButton label={s.link_diagnostics_send_feedback} onTap={() => diagnostics.sendWithFeedback()}>
+          {s.link_diagnostics_send_feedback}
+        </ZTButton>
+      </div>
     </MKDialogFrame>
   );
 });

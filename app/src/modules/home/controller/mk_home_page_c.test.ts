@@ -131,6 +131,24 @@ describe('the avatar page', () => {
     expect(factory.created).toHaveLength(2);
   });
 
+  it.each([
+    { name: 'one that failed is loaded again, once', failed: true, views: 2 },
+    { name: 'one that loaded is kept', failed: false, views: 1 },
+  ])('when the offline mark clears, of the avatar pages $name', async ({ failed, views }) => {
+    const factory = platform().webViews as FakeWebViewFactory;
+    if (failed) web.fail();
+    else web.finish();
+    await settle();
+    for (const _ of [1, 2]) {
+      env.connectivity.set(['none']);
+      env.connectivity.set(['wifi']);
+    }
+    expect(factory.created).toHaveLength(views);
+    expect(web.disposed).toBe(failed);
+    expect(factory.created.at(-1)!.loaded).toEqual([platform().settings.avatarPageUrl]);
+    expect(home.webCtrl).toBe(factory.created.at(-1));
+  });
+
   it('sends size and gender on the first entry only, in pixels of the screen scales', async () => {
     ztScreen.setSize(390, 844);
     themeManager().setGender(true);

@@ -3,6 +3,7 @@ import { MKController, registry } from '../../../framework';
 import { originOf, platform, type CameraController, type WebViewController } from '../../../platform';
 import { ztlog } from '../../../zt_core/log/zt_log';
 import { svHeight, sv } from '../../../zt_core/extensions/zt_ext_num';
+import { MKReachability } from '../../../base/service/mk_reachability';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
 import { MKUser } from '../../../base/user/mk_user';
 import { MKDialogPresenter } from '../../../base/widget/mk_dialog_presenter';
@@ -88,6 +89,8 @@ export class MKHomePageC extends MKController {
         if (change.kind === 'signedOut' && change.ended) this.clearMessages();
       }),
     );
+    // An avatar page that failed while the service was away is loaded again when it is back.
+    this.bag.add(registry.find(MKReachability).onBack(() => this.reopenFailedWeb()));
     this.camera.setCameraOn(CameraSettings.loadCameraSettings().isCameraOn);
     this.bag.add(
       platform().lifecycle.onVisibilityChange(
@@ -186,13 +189,16 @@ export class MKHomePageC extends MKController {
    * size and gender once.
    */
   reloadWeb(): void {
-    if (this.webFailed) {
-      this.webCtrl.dispose();
-      this.openWeb();
-    }
+    this.reopenFailedWeb();
     if (this.sizeSent) return;
     this.sizeWanted = true;
     void this.sendSize();
+  }
+
+  private reopenFailedWeb(): void {
+    if (!this.webFailed) return;
+    this.webCtrl.dispose();
+    this.openWeb();
   }
 
   sendMessage(text: string): void {

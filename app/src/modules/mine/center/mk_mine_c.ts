@@ -1,18 +1,30 @@
 import { MKController, registry } from '../../../framework';
+import { FEEDBACK_ROUTE } from '../../../base/router/mk_feedback_page';
 import { LoginRouteHelper } from '../../../base/router/mk_login_route_helper';
+import { MKReachability } from '../../../base/service/mk_reachability';
 import { MKUser } from '../../../base/user/mk_user';
 import type { MKUserProfile } from '../../../base/user/mk_user_profile';
 import { MKDialogPresenter } from '../../../base/widget/mk_dialog_presenter';
 
 export const MineRoutes = {
   profile: '/mine/profile',
-  feedback: '/mine/feedback',
+  feedback: FEEDBACK_ROUTE,
   about: '/mine/aboutus',
   settings: '/mine/set',
 } as const;
 
 /** The Me centre holds no state of its own: it reads the session and leads to the account pages. */
 export class MKMineC extends MKController {
+  override onInit(): void {
+    // A profile that could not be read while the service was away is read when it is back.
+    this.bag.add(
+      registry.find(MKReachability).onBack(() => {
+        const user = this.user;
+        if (user?.isLogin && user.profileMissed) void user.updateProfile();
+      }),
+    );
+  }
+
   private get user(): MKUser | null {
     return registry.findOrNull(MKUser);
   }

@@ -184,3 +184,32 @@ describe('editing a field', () => {
     expect(values(controller).slice(0, 2)).toEqual(['Nova', 'Sam']);
   });
 });
+
+describe('when the offline mark clears', () => {
+  const markDownAndUp = () => {
+    t.env.connectivity.set(['none']);
+    t.env.connectivity.set(['wifi']);
+  };
+
+  it('a record that could not be read is read again, once', async () => {
+    const controller = registry.put(MKCharacterC, new MKCharacterC());
+    await vi.waitFor(() => expect(t.paths()).toEqual(['/kabo/user/getTtsInfoByUser']));
+    expect(values(controller)[0]).toBe(S.current.please_enter);
+    const load = vi.spyOn(controller, 'load');
+
+    t.answer('/user/getTtsInfoByUser', okEnvelope({ name: 'Nova' }));
+    markDownAndUp();
+    await vi.waitFor(() => expect(values(controller)[0]).toBe('Nova'));
+    markDownAndUp();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("the companion page's record is not read again", async () => {
+    hostWith({ name: 'Ada' });
+    const controller = registry.put(MKCharacterC, new MKCharacterC());
+    const load = vi.spyOn(controller, 'load');
+    markDownAndUp();
+    expect(load).not.toHaveBeenCalled();
+    expect(values(controller)[0]).toBe('Ada');
+  });
+});

@@ -7,6 +7,7 @@ import { companionPossessive } from '../../../base/theme/mk_companion_words';
 import { S } from '../../../generated/mk_l10n';
 import { ztlog } from '../../../zt_core/log/zt_log';
 import { ZTJsonTransformer, ZTResp } from '../../../zt_core/network/zt_transformers';
+import { MKReachability } from '../../../base/service/mk_reachability';
 import { MKApiTtsInfo, MKApiTtsUpdate, type TtsUpdateFields } from '../../../base/api/mk_tts_info_api';
 import { MKDeviceConfigNotice } from '../../../base/companion/mk_device_config_notice';
 import {
@@ -56,16 +57,24 @@ export class MKCharacterC extends MKController {
     });
   }
 
+  /** No record came: the rows show an empty one until the service answers. */
+  private recordMissed = false;
+
   override onInit(): void {
     void this.load();
+    this.bag.add(
+      registry.find(MKReachability).onBack(() => {
+        if (this.recordMissed) void this.load();
+      }),
+    );
   }
 
   /** The companion page's record when it has one; else the service's, read quietly; else an empty one. */
   async load(): Promise<void> {
     const shared = registry.findOrNull(MKCharacterHost)?.ttsInfo ?? null;
-    const model =
-      shared ?? (await MKAPI.send(new MKApiTtsInfo(), ttsInfoJson, false)) ?? new MKTtsInfoModel();
-    this.takeModel(model);
+    const model = shared ?? (await MKAPI.send(new MKApiTtsInfo(), ttsInfoJson, false));
+    this.recordMissed = model === null;
+    this.takeModel(model ?? new MKTtsInfoModel());
   }
 
   takeModel(model: MKTtsInfoModel): void {

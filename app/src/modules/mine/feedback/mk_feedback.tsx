@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
-import { registry } from '../../../framework';
+import { registry, type RouteEntry } from '../../../framework';
+import type { RouteComponent } from '../../../framework/route_view';
+import type { FeedbackPageArgs } from '../../../base/router/mk_feedback_page';
 import { MKTheme } from '../../../base/theme/mk_theme';
 import { themeManager } from '../../../base/theme/mk_theme_manager';
 import { MKAnimatedButton } from '../../../base/widget/mk_animated_button';
@@ -59,6 +61,26 @@ const FeedbackForm = observer(function FeedbackForm({ controller }: { controller
           )}
         </div>
       </div>
+      {controller.canAttachLinkReport && (
+        <div className="mk-me-row">
+          <span className="mk-me-row-title">{s.feedback_link_report}</span>
+          <button
+            type="button"
+            role="switch"
+            aria-checked={controller.attachLinkReport}
+            aria-label={s.feedback_link_report}
+            className="mk-feedback-switch"
+            onClick={() => controller.setAttachLinkReport(!controller.attachLinkReport)}
+          >
+            <ZTImage
+              source={controller.attachLinkReport ? theme.switchOn : theme.switchOff}
+              width={45}
+              height={25}
+              alt=""
+            />
+          </button>
+        </div>
+      )}
       <MKMineRow
         title={s.feedback_contact}
         value={controller.contact || s.please_enter}
@@ -76,9 +98,14 @@ const FeedbackForm = observer(function FeedbackForm({ controller }: { controller
 });
 
 /** A problem report to the makers; after sending it, a thank-you in its place. */
-export const MKFeedback = observer(function MKFeedback() {
+export const MKFeedback = observer(function MKFeedback({ entry }: { entry: RouteEntry<RouteComponent> }) {
   const controller = registry.find(MKFeedbackC);
   const s = S.current;
+  // Opened from the link diagnostics, the page starts with them attached.
+  const attachAtOpen = (entry.args as FeedbackPageArgs | undefined)?.attachLinkReport === true;
+  useEffect(() => {
+    if (attachAtOpen) controller.setAttachLinkReport(true);
+  }, [attachAtOpen, controller]);
   return (
     <main className="mk-me-page mk-feedback" data-appearance={themeManager().isNight ? 'night' : 'day'}>
       <MKAppBar title={s.feedback} backIcon={Assets.icon.icNavBack} />

@@ -7,6 +7,8 @@ export class MKApiFeedback extends MKAPI {
     readonly images: string[],
     readonly fbContent: string,
     readonly fbContact: string,
+    /** Object name of the attached link report, or null when none goes with it. */
+    readonly logName: string | null = null,
   ) {
     super();
   }
@@ -14,6 +16,8 @@ export class MKApiFeedback extends MKAPI {
     return '/feedback/add';
   }
   override get parameters(): ZTParams {
-    return { fbImg: this.images.join(','), fbContent: this.fbContent, fbContact: this.fbContact };
+    const report = { fbImg: this.images.join(','), fbContent: this.fbContent, fbContact: this.fbContact };
+    // A report without diagnostics stays the three fields it always was.
+    return this.logName === null ? report : { ...report, fbLog: this.logName };
   }
 }

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../../framework';
+import { MKLinkReportSource } from '../../../base/companion/mk_link_report_source';
 import { PermissionKind } from '../../../base/utils/mk_permission_kind';
 import { MKToast } from '../../../base/widget/mk_toast';
 import { S } from '../../../generated/mk_l10n';
@@ -182,5 +183,61 @@ describe('submitting', () => {
   it('the content takes at most 110 characters', () => {
     controller.setContentText('a'.repeat(130));
     expect(controller.contentText).toHaveLength(110);
+  });
+});
+
+describe('link diagnostics', () => {
+  const REPORT = 'device: C8:2E:47:1A:9B:3D\nframes:\n10:00:00.000 > 0x0c 40 {"ssid":"KaboHome","pwd":"***"}';
+
+  /** A page opened while the device link has `report` to tell (null: nothing yet; undefined: no link code). */
+  function pageWithLink(report: string | null | undefined): MKFeedbackC {
+    if (report !== undefined) registry.put(MKLinkReportSource, { linkReport: () => report });
+    const page = new MKFeedbackC();
+    page.setContentText('It drops');
+    return page;
+  }
+
+  it('go up as text under their own folder, and the report names them beside its pictures', async () => {
+    const page = pageWithLink(REPORT);
+    page.addPictures(pictures(1));
+    page.setAttachLinkReport(true);
+    await page.uploadFeedback();
+    const [picturePut, logPut] = puts();
+    expect(picturePut!.path).toMatch(/^\/user-feedback\/img\/.+\.jpg$/);
+    expect(logPut!.path).toMatch(/^\/user-feedback\/log\/\d{8}_\d{6}_\d{13}_[0-9a-f]{32}\.txt$/);
+    expect([logPut!.contentType, logPut!.body]).toEqual(['text/plain', REPORT]);
+    expect(formFields(reports()[0]!)).toEqual({
+      fbImg: picturePut!.path.split('/').pop(),
+      fbContent: 'It drops',
+      fbContact: '',
+      fbLog: logPut!.path.split('/').pop(),
+    });
+    expect(page.submitted).toBe(true);
+  });
+
+  it.each([
+    { name: 'switched off', report: REPORT, canAttach: true },
+    { name: 'with a link that has no history', report: null, canAttach: false },
+    { name: 'without the device link', report: undefined, canAttach: false },
+  ])('$name: nothing goes up and the report keeps its three fields', async ({ report, canAttach }) => {
+    const page = pageWithLink(report);
+    expect(page.canAttachLinkReport).toBe(canAttach);
+    if (!canAttach) page.setAttachLinkReport(true);
+    expect(page.attachLinkReport).toBe(false);
+    await page.uploadFeedback();
+    expect(puts()).toEqual([]);
+    expect(formFields(reports()[0]!)).toEqual({ fbImg: '', fbContent: 'It drops', fbContact: '' });
+  });
+
+  it('that fail to go up leave the report to go without them, and the user is told', async () => {
+    const page = pageWithLink(REPORT);
+    page.setAttachLinkReport(true);
+    refusedKeys.add(0);
+    await page.uploadFeedback();
+    expect(puts()).toHaveLength(1);
+    expect(formFields(reports()[0]!)).toEqual({ fbImg: '', fbContent: 'It drops', fbContact: '' });
+    expect(t.toasts).toEqual([S.current.feedback_link_report_failed]);
+    expect(page.submitted).toBe(true);
+    expect(MKToast.state.loading).toBeNull();
   });
 });

@@ -1,9 +1,10 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { MKController } from '../../../framework';
+import { MKController, registry } from '../../../framework';
 import { platform } from '../../../platform';
 import { MKDevice } from '../../../base/basic/mk_device';
+import { MKLinkReportSource } from '../../../base/companion/mk_link_report_source';
 import { isFailure, MKAPI } from '../../../base/model/mk_api';
-import { MKCosUpload } from '../../../base/service/mk_cos_upload';
+import { FileType, MKCosUpload } from '../../../base/service/mk_cos_upload';
 import { PermissionKind } from '../../../base/utils/mk_permission_kind';
 import { Permissions } from '../../../base/utils/mk_permissions';
 import { MKDialogPresenter } from '../../../base/widget/mk_dialog_presenter';
@@ -16,12 +17,20 @@ export const MAX_PICTURES = 8;
 export const CONTENT_MAX_LENGTH = 110;
 export const CONTACT_MAX_LENGTH = 20;
 
-/** A problem report: text, optional contact and up to eight pictures uploaded to the object store. */
+const linkReportSource = () => registry.findOrNull(MKLinkReportSource);
+
+/**
+ * A problem report: text, optional contact, up to eight pictures and, when the device link has a
+ * history, its diagnostics, all uploaded to the object store first.
+ */
 export class MKFeedbackC extends MKController {
   contentText = '';
   pictures: File[] = [];
   contact = '';
   submitted = false;
+  /** Whether the link has diagnostics to attach, as it was when the page opened. */
+  readonly canAttachLinkReport = linkReportSource()?.linkReport() != null;
+  attachLinkReport = false;
 
   constructor() {
     super();
@@ -30,6 +39,8 @@ export class MKFeedbackC extends MKController {
       pictures: observableShallow,
       contact: observable,
       submitted: observable,
+      attachLinkReport: observable,
+      setAttachLinkReport: action,
       setContentText: action,
       addPictures: action,
       removeImage: action,
@@ -40,6 +51,10 @@ export class MKFeedbackC extends MKController {
 
   get canAddPictures(): boolean {
     return this.pictures.length < MAX_PICTURES;
+  }
+
+  setAttachLinkReport(on: boolean): void {
+    this.attachLinkReport = on && this.canAttachLinkReport;
   }
 
   setContentText(text: string): void {
@@ -84,8 +99,9 @@ export class MKFeedbackC extends MKController {
   }
 
   /**
-   * Uploads the pictures, then sends the report. When any picture fails nothing is sent and what
-   * the user entered stays, so a second tap tries again.
+   * Uploads the pictures and the chosen diagnostics, then sends the report. When any picture fails
+   * nothing is sent and what the user entered stays, so a second tap tries again. Diagnostics that
+   * fail to upload are left out with a word to the user: the report matters more than they do.
    */
   async uploadFeedback(): Promise<void> {
     const s = S.current;
@@ -100,13 +116,26 @@ export class MKFeedbackC extends MKController {
         MKToast.showToast(s.feedback_picture_failed);
         return;
       }
+      const logName = await this.uploadLinkReport();
       const envelope = await MKAPI.send(
-        new MKApiFeedback(names as string[], this.contentText, this.contact),
+        new MKApiFeedback(names as string[], this.contentText, this.contact, logName),
         ZTResp,
       );
       if (envelope && !isFailure(envelope)) this.markSubmitted();
     } finally {
       MKToast.dismissLoading();
     }
+  }
+
+  /** The object name of the uploaded diagnostics; null when they are not wanted or did not go. */
+  private async uploadLinkReport(): Promise<string | null> {
+    const report = this.attachLinkReport ? linkReportSource()?.linkReport() : null;
+    if (!report) return null;
+    const name = await MKCosUpload.uploadFile(
+      new File([report], 'link_diagnostics.txt', { type: 'text/plain' }),
+      FileType.feedbackLog,
+    );
+    if (name === null) MKToast.showToast(S.current.feedback_link_report_failed);
+    return name;
   }
 }
