@@ -130,15 +130,11 @@ async function walkCompanion(page: Page, t: Catalogue, appearance: string): Prom
   await tapTopBar(page, t.view_switch);
   await page.locator('[data-current]').waitFor({ state: 'visible' });
 
-  // The first tap of a run asks for the Bluetooth permission; the list opens on a later one.
-  await expect
-    .poll(async () => {
-      if ((await page.getByRole('dialog').count()) === 0) await tapTopBar(page, t.bluetooth_connect.trim());
-      return page.getByRole('dialog').count();
-    })
-    .toBe(1);
+  // With the permission granted, one tap opens the list.
+  await tapTopBar(page, t.bluetooth_connect.trim());
   const list = page.getByRole('dialog', { name: t.permission_bluetooth });
   await list.waitFor({ state: 'visible' });
+  expect(await page.getByRole('dialog').count(), 'dialogs over the device list').toBe(1);
   await holdsTogether(page, `the device list (${appearance})`);
   await page.keyboard.press('Escape');
   await list.waitFor({ state: 'detached' });
