@@ -29,12 +29,23 @@ const nextPhone = () => `1390030${String(phones++).padStart(4, '0')}`;
 /** The size the accessibility audit runs at: what it checks does not change with the width. */
 const AUDITED = { width: 390, height: 844 };
 
+/** A folder to save a picture of every checked screen in, for a person to look at. */
+const SHOTS = process.env.KABO_LAYOUT_SHOTS;
+
+async function saveShot(page: Page, screen: string): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  const language = await page.evaluate(() => navigator.language);
+  const name = screen.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '');
+  await page.screenshot({ path: `${SHOTS}/${language}-${width}x${height}/${name}.png` });
+}
+
 /**
  * Fails with the screen's name and every fault found on it, once the screen has settled; at the
  * audited size also with its serious and critical accessibility violations.
  */
 async function holdsTogether(page: Page, screen: string): Promise<void> {
   await expect.poll(() => layoutFaults(page), { message: screen }).toEqual([]);
+  if (SHOTS) await saveShot(page, screen);
   if (page.viewportSize()?.width === AUDITED.width)
     await expect.poll(() => seriousViolations(page), { message: `${screen}: accessibility` }).toEqual([]);
 }
