@@ -44,6 +44,8 @@ async function saveShot(page: Page, screen: string): Promise<void> {
  * audited size also with its serious and critical accessibility violations.
  */
 async function holdsTogether(page: Page, screen: string): Promise<void> {
+  // A page whose code is still on its way shows only a progress bar, which says nothing of the page.
+  await page.locator('.app-progress').waitFor({ state: 'detached' });
   await expect.poll(() => layoutFaults(page), { message: screen }).toEqual([]);
   if (SHOTS) await saveShot(page, screen);
   if (page.viewportSize()?.width === AUDITED.width)
