@@ -46,6 +46,10 @@ async function saveShot(page: Page, screen: string): Promise<void> {
 async function holdsTogether(page: Page, screen: string): Promise<void> {
   // A page whose code is still on its way shows only a progress bar, which says nothing of the page.
   await page.locator('.app-progress').waitFor({ state: 'detached' });
+  // A panel still sliding open is not yet where it will stay.
+  const moving = () =>
+    page.evaluate(() => document.getAnimations().some((animation) => animation instanceof CSSTransition));
+  await expect.poll(moving, { message: `${screen} settles` }).toBe(false);
   await expect.poll(() => layoutFaults(page), { message: screen }).toEqual([]);
   if (SHOTS) await saveShot(page, screen);
   if (page.viewportSize()?.width === AUDITED.width)
@@ -140,6 +144,10 @@ async function walkCompanion(page: Page, t: Catalogue, appearance: string): Prom
   await tapTopBar(page, t.view_switch);
   await page.locator('.mk-sexy-grid').waitFor({ state: 'visible' });
   await holdsTogether(page, `the persona grid (${appearance})`);
+  await page.getByRole('button', { name: t.expand_panel, exact: true }).click();
+  await expect.poll(() => page.locator('.mk-sexy-blue-box').getAttribute('data-expanded')).toBe('true');
+  await holdsTogether(page, `the persona grid with the Bluetooth panel open (${appearance})`);
+  await page.getByRole('button', { name: t.collapse_panel, exact: true }).click();
   await tapTopBar(page, t.view_switch);
   await page.locator('[data-current]').waitFor({ state: 'visible' });
 
