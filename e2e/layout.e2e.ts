@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, tapTopBar } from './browser';
 import { seriousViolations } from './axe_audit';
-import { lastBubbleFaults, layoutFaults } from './layout_checks';
+import { lastBubbleFaults, layoutFaults, partlyScrolledAway } from './layout_checks';
 import { serviceBase } from './service_base';
 
 type Catalogue = Record<string, string>;
@@ -165,6 +165,7 @@ async function walkCompanion(page: Page, t: Catalogue, appearance: string): Prom
 async function walkMe(page: Page, t: Catalogue, appearance: string): Promise<void> {
   await tab(page, 2);
   await holdsTogether(page, `the Me tab (${appearance})`);
+  expect(await partlyScrolledAway(page, '.mk-mine-row'), `the Me tab's rows (${appearance})`).toEqual([]);
   const rows = page.locator('.mk-mine-row');
   for (const [index, screen] of ['profile', 'feedback', 'about'].entries()) {
     await rows.nth(index).click();

@@ -212,3 +212,20 @@ export function lastBubbleFaults(page: Page): Promise<string[]> {
     return faults;
   });
 }
+
+/** The elements matching `selector` that a scrolling or clipping ancestor hides in part, at rest. */
+export function partlyScrolledAway(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const slack = 1;
+    return [...document.querySelectorAll(selector)].flatMap((element) => {
+      const box = element.getBoundingClientRect();
+      for (let up = element.parentElement; up; up = up.parentElement) {
+        if (getComputedStyle(up).overflowY === 'visible') continue;
+        const outer = up.getBoundingClientRect();
+        if (box.top < outer.top - slack || box.bottom > outer.bottom + slack)
+          return [`"${(element.textContent ?? '').trim()}" is cut at ${Math.round(outer.bottom)} px`];
+      }
+      return [];
+    });
+  }, selector);
+}
