@@ -38,7 +38,7 @@ const ENGLISH: Readonly<Record<string, string>> = {
   enter_password: 'Enter Password',
   enter_phone_number: 'Enter Phone Number',
   enter_verification_code: 'Enter Verification Code',
-  feedback: 'FeedBack',
+  feedback: 'Feedback',
   female_title: 'Little Dog lovers',
   get_code: 'Get',
   girlfriend: 'Girlfriend',
