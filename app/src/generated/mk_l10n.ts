@@ -60,7 +60,7 @@ const ENGLISH: Readonly<Record<string, string>> = {
   input: 'Input',
   language: 'Language',
   language_switch_failed: 'The language could not be loaded, please try again later',
-  letMeThinkAgain: 'think again',
+  letMeThinkAgain: 'Not Now',
   location_permission_detail:
     'Bluetooth permission is used to find, connect to and exchange data with your device. Location permission is a system requirement for Bluetooth scanning on some Android versions; it is not used for positioning or tracking. Camera permission is used to take photos and chat by video. Photo album permission is used to choose pictures for your avatar and feedback.',
   login_immediately: 'Login/Register',
