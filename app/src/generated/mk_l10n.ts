@@ -65,7 +65,7 @@ const ENGLISH: Readonly<Record<string, string>> = {
     'Bluetooth permission is used to find, connect to and exchange data with your device. Location permission is a system requirement for Bluetooth scanning on some Android versions; it is not used for positioning or tracking. Camera permission is used to take photos and chat by video. Photo album permission is used to choose pictures for your avatar and feedback.',
   login_immediately: 'Login/Register',
   logout: 'Logout',
-  logout_confirm_tip: 'Are you sure you want to logout?',
+  logout_confirm_tip: 'Are you sure you want to log out?',
   male_title: 'Kabo TTS',
   my_profile: 'My Profile',
   name: 'Name',
@@ -103,7 +103,7 @@ const ENGLISH: Readonly<Record<string, string>> = {
   save: 'Save',
   select_sort: 'Choose Your Companion',
   select_tips: 'Pick one to get started',
-  set: 'Set',
+  set: 'Settings',
   sexy_model_selection: 'Persona Selection',
   sign_off_account: 'Delete Account',
   sign_off_account_sure:

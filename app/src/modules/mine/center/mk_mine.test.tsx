@@ -53,7 +53,7 @@ const targets = [
   { target: 'My Profile', route: MineRoutes.profile },
   { target: 'Feedback', route: MineRoutes.feedback },
   { target: 'About Us', route: MineRoutes.about },
-  { target: 'Set', route: MineRoutes.settings },
+  { target: 'Settings', route: MineRoutes.settings },
 ];
 
 describe('Me centre routes', () => {
