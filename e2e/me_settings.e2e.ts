@@ -12,7 +12,7 @@ function settingsPage(page: Page) {
 async function openSettings(page: Page): Promise<void> {
   await page
     .getByRole('tabpanel')
-    .getByRole('button', { name: /^(Set|设置)$/ })
+    .getByRole('button', { name: /^(Settings|设置)$/ })
     .click();
   await settingsPage(page).waitFor({ state: 'visible' });
 }
