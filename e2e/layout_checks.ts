@@ -223,7 +223,9 @@ export function partlyScrolledAway(page: Page, selector: string): Promise<string
         if (getComputedStyle(up).overflowY === 'visible') continue;
         const outer = up.getBoundingClientRect();
         if (box.top < outer.top - slack || box.bottom > outer.bottom + slack)
-          return [`"${(element.textContent ?? '').trim()}" is cut at ${Math.round(outer.bottom)} px`];
+          return [
+            `"${(element.textContent ?? '').trim()}" (${Math.round(box.top)}..${Math.round(box.bottom)} px) is cut by its box (${Math.round(outer.top)}..${Math.round(outer.bottom)} px)`,
+          ];
       }
       return [];
     });
