@@ -88,7 +88,7 @@ describe('code that could not be fetched', () => {
     const { page, context } = await openApp(browser, serviceBase(), WITHOUT_OFFLINE_SHELL);
     await signedInOnMeTab(page, '13900000902', inject('smsCode'));
     const openLanguagePicker = async () => {
-      await page.getByRole('tabpanel').getByRole('button', { name: 'Set', exact: true }).click();
+      await page.getByRole('tabpanel').getByRole('button', { name: 'Settings', exact: true }).click();
       await page
         .locator('[data-route="/mine/set"]')
         .getByRole('button', { name: /Language/ })

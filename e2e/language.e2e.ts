@@ -52,7 +52,7 @@ const LANGUAGES = [
     networkFailure: 'Network connection error, please try again later',
     exitHint: 'Press back again to exit KaboAI',
     closed: 'KaboAI is closed',
-    signIn: { rows: ['My Profile', 'FeedBack', 'About Us'], back: 'Back' },
+    signIn: { rows: ['My Profile', 'Feedback', 'About Us'], back: 'Back' },
   },
   {
     language: 'Chinese',

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, tapTopBar } from './browser';
 import { seriousViolations } from './axe_audit';
-import { lastBubbleFaults, layoutFaults } from './layout_checks';
+import { lastBubbleFaults, layoutFaults, partlyScrolledAway } from './layout_checks';
 import { serviceBase } from './service_base';
 
 type Catalogue = Record<string, string>;
@@ -29,12 +29,29 @@ const nextPhone = () => `1390030${String(phones++).padStart(4, '0')}`;
 /** The size the accessibility audit runs at: what it checks does not change with the width. */
 const AUDITED = { width: 390, height: 844 };
 
+/** A folder to save a picture of every checked screen in, for a person to look at. */
+const SHOTS = process.env.KABO_LAYOUT_SHOTS;
+
+async function saveShot(page: Page, screen: string): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  const language = await page.evaluate(() => navigator.language);
+  const name = screen.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '');
+  await page.screenshot({ path: `${SHOTS}/${language}-${width}x${height}/${name}.png` });
+}
+
 /**
  * Fails with the screen's name and every fault found on it, once the screen has settled; at the
  * audited size also with its serious and critical accessibility violations.
  */
 async function holdsTogether(page: Page, screen: string): Promise<void> {
+  // A page whose code is still on its way shows only a progress bar, which says nothing of the page.
+  await page.locator('.app-progress').waitFor({ state: 'detached' });
+  // A panel still sliding open is not yet where it will stay.
+  const moving = () =>
+    page.evaluate(() => document.getAnimations().some((animation) => animation instanceof CSSTransition));
+  await expect.poll(moving, { message: `${screen} settles` }).toBe(false);
   await expect.poll(() => layoutFaults(page), { message: screen }).toEqual([]);
+  if (SHOTS) await saveShot(page, screen);
   if (page.viewportSize()?.width === AUDITED.width)
     await expect.poll(() => seriousViolations(page), { message: `${screen}: accessibility` }).toEqual([]);
 }
@@ -127,18 +144,18 @@ async function walkCompanion(page: Page, t: Catalogue, appearance: string): Prom
   await tapTopBar(page, t.view_switch);
   await page.locator('.mk-sexy-grid').waitFor({ state: 'visible' });
   await holdsTogether(page, `the persona grid (${appearance})`);
+  await page.getByRole('button', { name: t.expand_panel, exact: true }).click();
+  await expect.poll(() => page.locator('.mk-sexy-blue-box').getAttribute('data-expanded')).toBe('true');
+  await holdsTogether(page, `the persona grid with the Bluetooth panel open (${appearance})`);
+  await page.getByRole('button', { name: t.collapse_panel, exact: true }).click();
   await tapTopBar(page, t.view_switch);
   await page.locator('[data-current]').waitFor({ state: 'visible' });
 
-  // The first tap of a run asks for the Bluetooth permission; the list opens on a later one.
-  await expect
-    .poll(async () => {
-      if ((await page.getByRole('dialog').count()) === 0) await tapTopBar(page, t.bluetooth_connect.trim());
-      return page.getByRole('dialog').count();
-    })
-    .toBe(1);
+  // With the permission granted, one tap opens the list.
+  await tapTopBar(page, t.bluetooth_connect.trim());
   const list = page.getByRole('dialog', { name: t.permission_bluetooth });
   await list.waitFor({ state: 'visible' });
+  expect(await page.getByRole('dialog').count(), 'dialogs over the device list').toBe(1);
   await holdsTogether(page, `the device list (${appearance})`);
   await page.keyboard.press('Escape');
   await list.waitFor({ state: 'detached' });
@@ -148,6 +165,7 @@ async function walkCompanion(page: Page, t: Catalogue, appearance: string): Prom
 async function walkMe(page: Page, t: Catalogue, appearance: string): Promise<void> {
   await tab(page, 2);
   await holdsTogether(page, `the Me tab (${appearance})`);
+  expect(await partlyScrolledAway(page, '.mk-mine-row'), `the Me tab's rows (${appearance})`).toEqual([]);
   const rows = page.locator('.mk-mine-row');
   for (const [index, screen] of ['profile', 'feedback', 'about'].entries()) {
     await rows.nth(index).click();

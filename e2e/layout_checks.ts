@@ -11,7 +11,8 @@ const DESIGNED_CUTS = [
 
 /**
  * What a user would see as broken on the screen as it stands: a page wider than the screen, a
- * dialog's part outside its dialog, two cells of a grid over each other, a text cut in its box.
+ * dialog's part outside its dialog, two cells of a grid over each other or a cell's text under
+ * another part of the page, a text under the tab bar, a text cut in its box.
  * Each fault names the element, so a failure says where to look.
  */
 export function layoutFaults(page: Page): Promise<string[]> {
@@ -29,6 +30,31 @@ export function layoutFaults(page: Page): Promise<string[]> {
       const style = getComputedStyle(element);
       return style.visibility !== 'hidden' && Number(style.opacity) > 0;
     };
+    const hasText = (element: Element) =>
+      [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent!.trim());
+    // The part of an element left on the screen by its clipping and scrolling ancestors.
+    const visibleBox = (element: Element) => {
+      let { left, top, right, bottom } = element.getBoundingClientRect();
+      [left, top, right, bottom] = [
+        Math.max(left, 0),
+        Math.max(top, 0),
+        Math.min(right, innerWidth),
+        Math.min(bottom, innerHeight),
+      ];
+      for (let up = element.parentElement; up; up = up.parentElement) {
+        if (getComputedStyle(up).overflowX === 'visible') continue;
+        const outer = up.getBoundingClientRect();
+        [left, top, right, bottom] = [
+          Math.max(left, outer.left),
+          Math.max(top, outer.top),
+          Math.min(right, outer.right),
+          Math.min(bottom, outer.bottom),
+        ];
+      }
+      return right - left > slack && bottom - top > slack ? { left, top, right, bottom } : null;
+    };
+    // A modal layer lies over the whole page on purpose.
+    const modal = (element: Element) => element.closest('[role="dialog"], .route-overlay') !== null;
     const frame = document.querySelector('.app-frame') ?? document.documentElement;
     const screen = frame.getBoundingClientRect();
     const all = [...frame.querySelectorAll('*')].filter(shown);
@@ -81,6 +107,21 @@ export function layoutFaults(page: Page): Promise<string[]> {
       const cells = [...grid.children]
         .filter(shown)
         .map((cell) => [cell, cell.getBoundingClientRect()] as const);
+      // Nothing but a modal layer over a cell's texts: each cell can be read and tapped.
+      for (const [cell] of cells) {
+        for (const text of [cell, ...cell.querySelectorAll('*')]) {
+          const box = hasText(text) && shown(text) ? visibleBox(text) : null;
+          if (!box) continue;
+          const middle = (box.top + box.bottom) / 2;
+          for (const x of [box.left + 2, (box.left + box.right) / 2, box.right - 2]) {
+            const hit = document.elementFromPoint(x, middle);
+            if (hit && !cell.contains(hit) && !modal(hit)) {
+              faults.push(`${name(text)} of ${name(cell)} lies under ${name(hit)}`);
+              break;
+            }
+          }
+        }
+      }
       cells.forEach(([cell, a], i) => {
         for (const [other, b] of cells.slice(i + 1)) {
           const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
@@ -91,14 +132,30 @@ export function layoutFaults(page: Page): Promise<string[]> {
       });
     }
 
+    // No text of a page under the tab bar: where the two meet, the bar is on top.
+    const bar = frame.querySelector('.mk-tab-bar');
+    const edge = bar && shown(bar) ? bar.getBoundingClientRect() : null;
+    for (const element of edge ? all : []) {
+      if (bar!.contains(element) || !hasText(element)) continue;
+      const box = visibleBox(element);
+      if (!box) continue;
+      const top = Math.max(box.top, edge!.top);
+      const bottom = Math.min(box.bottom, edge!.bottom);
+      const left = Math.max(box.left, edge!.left);
+      const right = Math.min(box.right, edge!.right);
+      if (bottom - top <= slack || right - left <= slack) continue;
+      const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+      if (hit && bar!.contains(hit))
+        faults.push(`${name(element)} lies ${Math.round(bottom - top)} px under the tab bar`);
+    }
+
     // No text cut in its box: a clipping or ellipsis box narrower than its text, a hint wider than its field.
     const cutOnPurpose = (element: Element) => designedCuts.some((selector) => element.closest(selector));
     for (const element of all) {
       if (!(element instanceof HTMLElement) || cutOnPurpose(element)) continue;
       const style = getComputedStyle(element);
       const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
-      const hasText = [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent!.trim());
-      if (clips && hasText && element.scrollWidth > element.clientWidth + slack)
+      if (clips && hasText(element) && element.scrollWidth > element.clientWidth + slack)
         faults.push(
           `${name(element)} is cut: ${element.scrollWidth} px of text in ${element.clientWidth} px`,
         );
@@ -154,4 +211,23 @@ export function lastBubbleFaults(page: Page): Promise<string[]> {
     });
     return faults;
   });
+}
+
+/** The elements matching `selector` that a scrolling or clipping ancestor hides in part, at rest. */
+export function partlyScrolledAway(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const slack = 1;
+    return [...document.querySelectorAll(selector)].flatMap((element) => {
+      const box = element.getBoundingClientRect();
+      for (let up = element.parentElement; up; up = up.parentElement) {
+        if (getComputedStyle(up).overflowY === 'visible') continue;
+        const outer = up.getBoundingClientRect();
+        if (box.top < outer.top - slack || box.bottom > outer.bottom + slack)
+          return [
+            `"${(element.textContent ?? '').trim()}" (${Math.round(box.top)}..${Math.round(box.bottom)} px) is cut by its box (${Math.round(outer.top)}..${Math.round(outer.bottom)} px)`,
+          ];
+      }
+      return [];
+    });
+  }, selector);
 }

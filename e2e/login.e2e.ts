@@ -57,11 +57,11 @@ describe('sign-in from the Me centre', () => {
   it('a menu row opens the popup when signed out; after signing in the same row opens its page', async () => {
     const { page, errors, context } = await openApp(browser, serviceBase());
     await newUserOnMeTab(page);
-    await meTab(page).getByRole('button', { name: 'FeedBack' }).click();
+    await meTab(page).getByRole('button', { name: 'Feedback' }).click();
     await signInThroughPopup(page, '13800000102', inject('smsCode'));
     // Signing in does not carry the user on to the page; they tap again.
     await expect(page.locator('[data-route="/mine/feedback"]').count()).resolves.toBe(0);
-    await meTab(page).getByRole('button', { name: 'FeedBack' }).click();
+    await meTab(page).getByRole('button', { name: 'Feedback' }).click();
     await page.locator('[data-route="/mine/feedback"]').waitFor({ state: 'visible' });
     expect(errors).toEqual([]);
     await context.close();

@@ -15,7 +15,7 @@ describe('feedback page', () => {
   it('sends a report with two pictures; the service keeps both and the page thanks the user', async () => {
     const { page, errors, context } = await openApp(browser, serviceBase());
     await signedInOnMeTab(page, '13900000501', inject('smsCode'));
-    await page.getByRole('tabpanel').getByRole('button', { name: 'FeedBack' }).click();
+    await page.getByRole('tabpanel').getByRole('button', { name: 'Feedback' }).click();
     const feedback = page.locator('[data-route="/mine/feedback"]');
     await feedback
       .getByRole('textbox', { name: 'Please describe the problem you ran into' })

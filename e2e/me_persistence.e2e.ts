@@ -44,7 +44,7 @@ describe('the Me section after a restart of the app and the service', () => {
     await character.getByRole('button', { name: 'Back' }).click();
 
     await page.getByRole('tab').nth(2).click();
-    await page.getByRole('tabpanel').getByRole('button', { name: 'Set' }).click();
+    await page.getByRole('tabpanel').getByRole('button', { name: 'Settings' }).click();
     const settings = page.locator('[data-route="/mine/set"]');
     await settings.getByRole('switch', { name: 'Teen Mode' }).click();
     await page.getByRole('dialog', { name: 'Set Password' }).locator('input').fill('2468');

@@ -12,7 +12,7 @@ function settingsPage(page: Page) {
 async function openSettings(page: Page): Promise<void> {
   await page
     .getByRole('tabpanel')
-    .getByRole('button', { name: /^(Set|设置)$/ })
+    .getByRole('button', { name: /^(Settings|设置)$/ })
     .click();
   await settingsPage(page).waitFor({ state: 'visible' });
 }
@@ -48,7 +48,7 @@ describe('settings page', () => {
     await openSettings(page);
     await settingsPage(page).getByRole('button', { name: 'Logout' }).click();
     const confirm = page.getByRole('dialog', { name: 'Logout' });
-    await confirm.getByText('Are you sure you want to logout?').waitFor();
+    await confirm.getByText('Are you sure you want to log out?').waitFor();
     await confirm.getByRole('button', { name: 'Confirm' }).click();
 
     await settingsPage(page).waitFor({ state: 'detached' });
@@ -98,7 +98,7 @@ describe('settings page', () => {
     const back = page.getByRole('dialog', { name: '语言' });
     await back.getByRole('listbox').press('ArrowDown');
     await back.getByRole('button', { name: '确定' }).click();
-    await settingsPage(page).getByRole('heading', { name: 'Set' }).waitFor();
+    await settingsPage(page).getByRole('heading', { name: 'Settings' }).waitFor();
     await settingsPage(page).getByText('English', { exact: true }).waitFor();
     expect(errors).toEqual([]);
     await context.close();

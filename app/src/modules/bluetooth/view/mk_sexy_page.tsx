@@ -19,6 +19,7 @@ export const MkSexyPage = observer(function MkSexyPage() {
       className="mk-sexy-page"
       data-night={themeManager().isNight}
       data-carousel={page.showCarousel}
+      data-panel-open={page.deviceState.blueViewExpanded}
       // A tap anywhere else closes the keyboard.
       onPointerDown={(event) => {
         const focused = document.activeElement;

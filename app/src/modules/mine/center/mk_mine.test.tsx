@@ -51,9 +51,9 @@ async function signIn(profile: MKUserProfile | null, token: string | null = 'tk'
 
 const targets = [
   { target: 'My Profile', route: MineRoutes.profile },
-  { target: 'FeedBack', route: MineRoutes.feedback },
+  { target: 'Feedback', route: MineRoutes.feedback },
   { target: 'About Us', route: MineRoutes.about },
-  { target: 'Set', route: MineRoutes.settings },
+  { target: 'Settings', route: MineRoutes.settings },
 ];
 
 describe('Me centre routes', () => {

@@ -216,7 +216,7 @@ describe('language', () => {
   });
 
   it.each([
-    { index: 1, from: 'zh', code: 'en', setTitle: 'Set' },
+    { index: 1, from: 'zh', code: 'en', setTitle: 'Settings' },
     { index: 0, from: 'en', code: 'zh', setTitle: '设置' },
     { index: 0, from: 'zh', code: 'zh', setTitle: '设置' },
   ] as const)('choosing item $index in $from stores "$code" and rebuilds the app in it', async (c) => {
@@ -240,7 +240,7 @@ describe('language', () => {
     expect(vi.mocked(loadLanguage)).toHaveBeenCalledWith('zh');
     expect(t.toasts).toEqual(['The language could not be loaded, please try again later']);
     expect(t.env.preferences.getString(PrefKeys.language)).toBeNull();
-    expect([appLocale.language, appLocale.revision, S.current.set]).toEqual(['en', revision, 'Set']);
+    expect([appLocale.language, appLocale.revision, S.current.set]).toEqual(['en', revision, 'Settings']);
     expect(controller.languageLabel).toBe('English');
   });
 });
