@@ -247,6 +247,21 @@ describe('finding the saved device again after a drop', () => {
     expect(starts[1] - f.manager.connection.lastScanEnd).toBe(5000);
   });
 
+  it('a drop while an asked-for round waits out the spacing starts that round at once', async () => {
+    const f = await connectedFixture();
+    const starts = scanStarts(f);
+    void f.manager.scanBluetoothDevices();
+    await vi.advanceTimersByTimeAsync(5000);
+    void f.manager.scanBluetoothDevices();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(starts).toHaveLength(1);
+    const droppedAt = Date.now();
+    f.device.dropLink();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(starts).toEqual([droppedAt - 6000, droppedAt]);
+    expect(f.manager.isConnected).toBe(true);
+  });
+
   it.each<[string, (f: Awaited<ReturnType<typeof connectedFixture>>) => Promise<void>, number]>([
     [
       'two minutes pass: looking stops until something asks again',

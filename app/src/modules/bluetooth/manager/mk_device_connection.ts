@@ -60,7 +60,16 @@ export interface MKDeviceConnectionEnv {
   now(): number;
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Resolves after `ms`, or sooner through the wake function handed to `onWake`; leaves no timer behind. */
+function waitOrWake(ms: number, onWake: (wake: () => void) => void): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    onWake(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
 
 /** Scanning, connecting, the saved device and the reaction to a dropped link. */
 export class MKDeviceConnection {
@@ -79,6 +88,8 @@ export class MKDeviceConnection {
   /** A scan was asked for while a round ran. */
   private scanAgain = false;
   private endScanRound: (() => void) | null = null;
+  /** Ends the wait of a round that waits out the spacing. */
+  private startWaitingRound: (() => void) | null = null;
   /** Until then, after a drop, rounds look for the saved device back to back. */
   private reconnectUntil = 0;
   readonly scanResultsById = new Map<string, BleScanResult>();
@@ -156,7 +167,10 @@ export class MKDeviceConnection {
 
   private async runScanRound(): Promise<void> {
     const wait = this.lastScanEnd + SCAN_ROUND_MS - this.env.now();
-    if (wait > 0 && !this.reconnecting()) await sleep(wait);
+    if (wait > 0 && !this.reconnecting()) {
+      await waitOrWake(wait, (wake) => (this.startWaitingRound = wake));
+      this.startWaitingRound = null;
+    }
     this.isScanning = true;
     const central = this.env.central();
     try {
@@ -165,12 +179,7 @@ export class MKDeviceConnection {
       await central.startScan(SCAN_ROUND_MS);
       this.scanSubscription = central.onScanResults((batch) => this.onScanResults(batch));
       // The round is over at 5 s, or as soon as the saved device it found has been tried.
-      let roundTimer: ReturnType<typeof setTimeout> | undefined;
-      await new Promise<void>((resolve) => {
-        this.endScanRound = resolve;
-        roundTimer = setTimeout(resolve, SCAN_ROUND_MS);
-      });
-      clearTimeout(roundTimer);
+      await waitOrWake(SCAN_ROUND_MS, (wake) => (this.endScanRound = wake));
     } finally {
       this.endScanRound = null;
       await central.stopScan().catch(() => {});
@@ -304,7 +313,11 @@ export class MKDeviceConnection {
     const page = this.env.page();
     page?.blueDisConnect();
     if (!this.env.hasProfile()) return;
-    if (dropped) this.reconnectUntil = this.env.now() + RECONNECT_WINDOW_MS;
+    if (dropped) {
+      this.reconnectUntil = this.env.now() + RECONNECT_WINDOW_MS;
+      // A round asked for earlier may be waiting out the spacing: the drop joins it, so start it now.
+      this.startWaitingRound?.();
+    }
     const scan = page ? page.scanBluetoothDevices() : this.scanBluetoothDevices();
     void Promise.resolve(scan).catch((error: unknown) => ztlog(`扫描失败: ${String(error)}`, 'error'));
   }
