@@ -63,7 +63,8 @@ export function installDropHooks(sequenceEnd: number): void {
   const handle = device.handle.bind(device);
   device.handle = (frame) => {
     const armed = log.armed;
-    if (armed && (armed.point === 'first request' || armed.opcode === frame.opcode)) return drop(armed.quietMs);
+    if (armed && (armed.point === 'first request' || armed.opcode === frame.opcode))
+      return drop(armed.quietMs);
     log.since.push(frame.opcode);
     handle(frame);
     if (frame.opcode === sequenceEnd && log.readyAt === 0) log.readyAt = Date.now();
