@@ -34,6 +34,8 @@ const SEED = option('seed', 1);
 const only = args.includes('--ble') ? args[args.indexOf('--ble') + 1] : 'both';
 /** Page time one drop may take to come back before it counts as not reconnected. */
 const GIVE_UP_MS = 30_000;
+/** A reconnection slower than this, from the device advertising again, is printed on its own. */
+const SLOW_MS = 1000;
 const STEP_MS = 50;
 // Wi-Fi state, volume, open id, gender, power, interrupt mode: the settings the app syncs.
 const SETTINGS_SYNC = [0x0d, 0x07, 0x04, 0x12, 0x11, 0x19];
@@ -175,6 +177,11 @@ async function loop(browser: Browser, service: DevService, ble: 'simulated' | 'n
       const log = await dropLog(page);
       console.log(
         `  drop ${drop + 1} (${point}) did not come back; heard since: ${log.since.map((op) => op.toString(16)).join(' ')}, armed: ${JSON.stringify(log.armed)}`,
+      );
+    } else if (outcome.ms > SLOW_MS) {
+      const log = await dropLog(page);
+      console.log(
+        `  drop ${drop + 1} (${point}) came back ${outcome.ms} ms after the device advertised again (out of range ${log.advertisingAt - log.droppedAt} ms)`,
       );
     }
     // The link is held a second before the next drop.
