@@ -1,7 +1,9 @@
 // 100 forced link drops in a row at random points of the connection sequence, in Chromium against
 // the development service, once with the simulated device (ble "simulated") and once with the
-// stand-in navigator.bluetooth (ble "native"). Prints how many drops were followed by a whole
-// reconnection and how long, on the page's clock, each took from the device advertising again.
+// stand-in navigator.bluetooth (ble "native"). After each drop the device is out of range for a
+// random while. Prints how many drops were followed by a whole reconnection, how long, on the
+// page's clock, each took from the device advertising again, and the page's listeners, live
+// timers and heap (by constructor) before and after the loop.
 //   npm run link-drops -- [--drops 100] [--seed 1] [--ble simulated|native]
 import type { Browser, Page } from 'playwright-core';
 import { rmSync } from 'node:fs';
@@ -17,6 +19,8 @@ import {
 import { buildApp } from '../e2e/build_app';
 import { standInScript } from '../e2e/stand_in_bundle';
 import { installDropHooks, SEQUENCE_END, type DropLog, type DropPoint } from './link_drop_hooks';
+import { installLiveTimers, type LiveTimers } from './live_timers';
+import { heapClasses, heapGrowth } from './heap_classes';
 import { mulberry32, percentile } from '../e2e/stats';
 
 const args = process.argv.slice(2);
@@ -30,12 +34,16 @@ const SEED = option('seed', 1);
 const only = args.includes('--ble') ? args[args.indexOf('--ble') + 1] : 'both';
 /** Page time one drop may take to come back before it counts as not reconnected. */
 const GIVE_UP_MS = 30_000;
+/** A reconnection slower than this, from the device advertising again, is printed on its own. */
+const SLOW_MS = 1000;
 const STEP_MS = 50;
 // Wi-Fi state, volume, open id, gender, power, interrupt mode: the settings the app syncs.
 const SETTINGS_SYNC = [0x0d, 0x07, 0x04, 0x12, 0x11, 0x19];
 const VOLUME = 0x07;
 const POWER = 0x11;
 const POINTS: DropPoint[] = ['discovery', 'first request', 'mid-frame', 'settings sync', 'wifi'];
+/** Longest the device stays out of range after a drop: past a whole scan round and its spacing. */
+const MAX_QUIET_MS = 12_000;
 
 interface Outcome {
   point: DropPoint;
@@ -57,6 +65,8 @@ async function bound(browser: Browser, service: DevService, phone: string, ble: 
     });
   }
   await app.page.clock.install();
+  // After the clock, so that the counted timers are the ones the page's clock runs.
+  await app.page.addInitScript(`globalThis.__name ??= (fn) => fn; (${installLiveTimers.toString()})();`);
   await app.page.goto(service.base);
   await chooseGenderAndAgree(app.page, 'male');
   await signInAndBindDevice(app.page, phone, service.smsCode);
@@ -101,30 +111,29 @@ async function joinWifi(page: Page): Promise<void> {
     .getByRole('button', { name: 'Connect KaboHome' })
     .click();
   const dialog = page.getByRole('dialog', { name: 'Enter Password' });
-  await dialog.getByRole('textbox', { name: 'Please enter the password' }).fill('kabo-secret-1');
+  await dialog.getByRole('textbox', { name: 'Password' }).fill('kabo-secret-1');
   await dialog.getByRole('button', { name: 'Connect', exact: true }).click();
 }
 
 async function oneDrop(page: Page, point: DropPoint, random: () => number): Promise<Outcome> {
   const opcode = point === 'wifi' ? 0x03 : SETTINGS_SYNC[Math.floor(random() * SETTINGS_SYNC.length)];
+  const quietMs = () => Math.round(random() * MAX_QUIET_MS);
+  const armed = { point, opcode, quietMs: quietMs() };
   if (point === 'wifi') {
     await page.evaluate(
       (armed) => void ((window as unknown as { kaboDropLog: DropLog }).kaboDropLog.armed = armed),
-      {
-        point,
-        opcode,
-      },
+      armed,
     );
     await joinWifi(page);
   } else {
     // A drop at rest starts a new connection sequence; the armed point cuts that one.
     await page.evaluate(
-      (armed) => {
-        const w = window as unknown as { kaboDropLog: DropLog; kaboDrop(): void };
-        w.kaboDrop();
+      ({ armed, restQuietMs }) => {
+        const w = window as unknown as { kaboDropLog: DropLog; kaboDrop(quietMs: number): void };
+        w.kaboDrop(restQuietMs);
         w.kaboDropLog.armed = armed;
       },
-      { point, opcode },
+      { armed, restQuietMs: quietMs() },
     );
   }
   const fired = await waitFor(page, async () => (await dropLog(page)).armed === null);
@@ -138,17 +147,21 @@ async function oneDrop(page: Page, point: DropPoint, random: () => number): Prom
   // The join that lost its link gives up on its own time; the next one needs the dialog gone.
   if (point === 'wifi')
     await waitFor(page, async () => (await page.getByRole('dialog').count()) === 0, 60_000);
-  return { point, reconnected: shown, ms: whole ? log.readyAt - log.droppedAt : Number.NaN };
+  return { point, reconnected: shown, ms: whole ? log.readyAt - log.advertisingAt : Number.NaN };
 }
 
 async function counters(page: Page) {
   const session = await page.context().newCDPSession(page);
-  await session.send('HeapProfiler.collectGarbage');
+  const classes = await heapClasses(session);
   await session.send('Performance.enable');
   const { metrics } = await session.send('Performance.getMetrics');
   await session.detach();
   const of = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
-  return { listeners: of('JSEventListeners'), heapMb: of('JSHeapUsedSize') / 1e6 };
+  const timers = await page.evaluate(() => {
+    const live = (window as unknown as { kaboLiveTimers: LiveTimers }).kaboLiveTimers;
+    return { count: live.count(), sites: live.sites() };
+  });
+  return { listeners: of('JSEventListeners'), timers, heapMb: of('JSHeapUsedSize') / 1e6, classes };
 }
 
 async function loop(browser: Browser, service: DevService, ble: 'simulated' | 'native', phone: string) {
@@ -164,6 +177,11 @@ async function loop(browser: Browser, service: DevService, ble: 'simulated' | 'n
       const log = await dropLog(page);
       console.log(
         `  drop ${drop + 1} (${point}) did not come back; heard since: ${log.since.map((op) => op.toString(16)).join(' ')}, armed: ${JSON.stringify(log.armed)}`,
+      );
+    } else if (outcome.ms > SLOW_MS) {
+      const log = await dropLog(page);
+      console.log(
+        `  drop ${drop + 1} (${point}) came back ${outcome.ms} ms after the device advertised again (out of range ${log.advertisingAt - log.droppedAt} ms)`,
       );
     }
     // The link is held a second before the next drop.
@@ -184,8 +202,11 @@ async function loop(browser: Browser, service: DevService, ble: 'simulated' | 'n
     `  reconnection (page clock): median ${percentile(times, 50)} ms, p95 ${percentile(times, 95)} ms, max ${times.at(-1)} ms`,
   );
   console.log(
-    `  event listeners ${before.listeners} -> ${after.listeners}, JS heap ${before.heapMb.toFixed(2)} -> ${after.heapMb.toFixed(2)} MB`,
+    `  event listeners ${before.listeners} -> ${after.listeners}, live timers ${before.timers.count} -> ${after.timers.count}, JS heap ${before.heapMb.toFixed(2)} -> ${after.heapMb.toFixed(2)} MB`,
   );
+  if (after.timers.count > before.timers.count)
+    console.log(`  live timers at the end, by where they were set: ${JSON.stringify(after.timers.sites)}`);
+  console.log(`  heap growth by constructor: ${heapGrowth(before.classes, after.classes, 6).join('; ')}`);
   console.log(
     `  console error lines (the app logs each broken request): ${errors.length}${errors.length ? `: ${errors.slice(0, 3).join(' | ')}` : ''}`,
   );

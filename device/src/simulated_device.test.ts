@@ -143,6 +143,18 @@ describe('simulated device', () => {
     expect(() => device.write(buildFrame(0x07))).toThrow('device not connected');
   });
 
+  it.each<[string, number, number, boolean]>([
+    ['a plain drop advertises at once', 0, 0, true],
+    ['a drop out of range is silent for its time', 3000, 2999, false],
+    ['and is heard again after it', 3000, 3000, true],
+  ])('%s', (_name, quietMs, after, heard) => {
+    const device = new SimulatedDevice();
+    connected(device);
+    device.dropLink(quietMs);
+    vi.advanceTimersByTime(after);
+    expect(device.isAdvertising).toBe(heard);
+  });
+
   it('restarts by dropping the link shortly after the request, then advertises again after a pause', () => {
     const device = new SimulatedDevice();
     const phone = connected(device);

@@ -98,7 +98,8 @@ export class SimulatedDevice {
   /** Every reply and report the device sent, in order. */
   readonly sent: SentFrame[] = [];
   rssi = -58;
-  private restartingUntil = 0;
+  /** Until then the device is not heard: it restarts, or it is out of range. */
+  private quietUntil = 0;
 
   private peer: DevicePeer | null = null;
   private chunkSize = DEFAULT_CHUNK;
@@ -113,9 +114,9 @@ export class SimulatedDevice {
     return this.peer !== null;
   }
 
-  /** Heard by a scan: not while a phone holds the link, nor while it restarts. */
+  /** Heard by a scan: not while a phone holds the link, nor while it restarts or is out of range. */
   get isAdvertising(): boolean {
-    return this.peer === null && Date.now() >= this.restartingUntil;
+    return this.peer === null && Date.now() >= this.quietUntil;
   }
 
   /** Opcodes of the frames received so far. */
@@ -150,9 +151,10 @@ export class SimulatedDevice {
     this.cancelTimers();
   }
 
-  /** Drops the link from the device's side. */
-  dropLink(): void {
+  /** Drops the link from the device's side; it is heard again after `quietMs`, as when carried out of range. */
+  dropLink(quietMs = 0): void {
     const peer = this.peer;
+    this.quietUntil = Math.max(this.quietUntil, Date.now() + quietMs);
     this.detach();
     peer?.dropped();
   }
@@ -229,8 +231,7 @@ export class SimulatedDevice {
         s.restarts += 1;
         return this.later(RESTART_DROP_MS, () => {
           s.awake = true;
-          this.restartingUntil = Date.now() + RESTART_SILENT_MS;
-          this.dropLink();
+          this.dropLink(RESTART_SILENT_MS);
         });
       case 0x07:
         return this.reply(opcode, { vol: s.volumeStep });

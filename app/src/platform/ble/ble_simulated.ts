@@ -43,7 +43,8 @@ export class SimulatedBleCentral implements BleCentral {
   ) {
     this.grantedMtu = options.grantedMtu === undefined ? 512 : options.grantedMtu;
     this.connectDelayMs = options.connectDelayMs ?? 30;
-    this.advertisingIntervalMs = options.advertisingIntervalMs ?? 1000;
+    // A device that has lost its phone advertises several times a second.
+    this.advertisingIntervalMs = options.advertisingIntervalMs ?? 200;
   }
 
   /** Whether a scan is running. */

@@ -110,16 +110,16 @@ describe('MkSexyPageC on the device link', () => {
     }
   });
 
-  it('a link dropped within 5 seconds of the last round reconnects once the spacing has passed', async () => {
+  it('a link dropped within 5 seconds of the last round comes back as soon as the device is heard', async () => {
     const c = companion();
     await c.manager.saveDeviceId(c.device.state.deviceId);
     void c.manager.scanBluetoothDevices();
     await vi.advanceTimersByTimeAsync(1000);
     expect(c.page.isBlueConnected).toBe(true);
 
-    // The round ended when it connected, about 1 s ago.
-    c.device.dropLink();
-    await vi.advanceTimersByTimeAsync(3500);
+    // The round ended when it connected, about 1 s ago; the device is out of range for 2 s.
+    c.device.dropLink(2000);
+    await vi.advanceTimersByTimeAsync(1990);
     expect(c.page.isBlueConnected).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
     expect(c.page.isBlueConnected).toBe(true);

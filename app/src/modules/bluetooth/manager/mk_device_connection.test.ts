@@ -186,6 +186,126 @@ describe('scan rounds', () => {
   });
 });
 
+/** Start times of the platform scans the manager asks for. */
+function scanStarts(f: ReturnType<typeof linkFixture>): number[] {
+  const starts: number[] = [];
+  const startScan = f.central.startScan.bind(f.central);
+  f.central.startScan = (ms) => {
+    starts.push(Date.now());
+    return startScan(ms);
+  };
+  return starts;
+}
+
+async function connectedFixture() {
+  const f = linkFixture({ connectAnyway: false });
+  const done = f.connect();
+  await vi.advanceTimersByTimeAsync(100);
+  expect(await done).toBe(true);
+  return f;
+}
+
+describe('finding the saved device again after a drop', () => {
+  // How long the link was held before the drop, and how long the device was out of range after
+  // it: before, across and long after the round boundaries and the 5-s spacing.
+  const holds = [0, 40, 700, 3_000, 6_500];
+  const quiets = [0, 130, 999, 4_950, 5_020, 7_777, 12_345, 31_000];
+
+  it('reconnects within 1 s of the device advertising again, wherever the drop falls', async () => {
+    const f = await connectedFixture();
+    const late: string[] = [];
+    for (const hold of holds) {
+      for (const quiet of quiets) {
+        await vi.advanceTimersByTimeAsync(hold);
+        const heardFrom = Date.now() + quiet;
+        f.device.dropLink(quiet);
+        while (!f.manager.isConnected && Date.now() < heardFrom + 10_000)
+          await vi.advanceTimersByTimeAsync(20);
+        const took = Date.now() - heardFrom;
+        if (!(took >= 0 && took < 1000)) late.push(`held ${hold} ms, away ${quiet} ms: ${took} ms`);
+      }
+    }
+    expect(late).toEqual([]);
+    expect(f.page.blueConnectSuccess).toHaveBeenCalledTimes(1 + holds.length * quiets.length);
+  });
+
+  it('keeps the 5-s spacing for scans asked for while no drop is being looked after', async () => {
+    const f = await connectedFixture();
+    const starts = scanStarts(f);
+    await f.manager.disconnectDevice();
+    // The disconnect the app asked for starts one round, which hears the device and reconnects.
+    await vi.advanceTimersByTimeAsync(100);
+    expect(f.manager.isConnected).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    const t0 = Date.now();
+    void f.manager.scanBluetoothDevices();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(starts).toHaveLength(1);
+    expect(t0 - f.manager.connection.lastScanEnd).toBeLessThan(5000);
+    await vi.advanceTimersByTimeAsync(f.manager.connection.lastScanEnd + 5000 - Date.now());
+    expect(starts).toHaveLength(2);
+    expect(starts[1] - f.manager.connection.lastScanEnd).toBe(5000);
+  });
+
+  it('a drop while an asked-for round waits out the spacing starts that round at once', async () => {
+    const f = await connectedFixture();
+    const starts = scanStarts(f);
+    void f.manager.scanBluetoothDevices();
+    await vi.advanceTimersByTimeAsync(5000);
+    void f.manager.scanBluetoothDevices();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(starts).toHaveLength(1);
+    const droppedAt = Date.now();
+    f.device.dropLink();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(starts).toEqual([droppedAt - 6000, droppedAt]);
+    expect(f.manager.isConnected).toBe(true);
+  });
+
+  it.each<[string, (f: Awaited<ReturnType<typeof connectedFixture>>) => Promise<void>, number]>([
+    [
+      'two minutes pass: looking stops until something asks again',
+      async (f) => f.device.dropLink(Number.POSITIVE_INFINITY),
+      24,
+    ],
+    [
+      'the user declines the in-use question: it is not asked again',
+      async (f) => {
+        f.device.faults.inUse = true;
+        f.device.dropLink();
+      },
+      1,
+    ],
+    [
+      'the radio is off: the failed round does not spin',
+      async (f) => {
+        f.central.enabled = false;
+        f.device.dropLink();
+      },
+      1,
+    ],
+    [
+      'the device reports the link as dropped: the saved device is forgotten',
+      async (f) => {
+        f.device.dropLink(Number.POSITIVE_INFINITY);
+        await vi.advanceTimersByTimeAsync(7_000);
+        await f.manager.cleanDeviceId();
+      },
+      2,
+    ],
+  ])('%s', async (_name, drop, rounds) => {
+    const f = await connectedFixture();
+    const starts = scanStarts(f);
+    await drop(f);
+    await vi.advanceTimersByTimeAsync(180_000);
+    expect(starts).toHaveLength(rounds);
+    // Rounds while looking follow each other without the spacing.
+    expect(starts.slice(1).map((at, i) => at - starts[i])).toEqual(Array(rounds - 1).fill(5000));
+    expect(f.confirmInUse.mock.calls.length).toBe(f.device.faults.inUse ? 1 : 0);
+    expect(f.manager.isConnected).toBe(false);
+  });
+});
+
 describe('connecting', () => {
   it.each<[string, boolean, boolean, boolean, boolean]>([
     ['a device in use asks first; confirm connects', true, true, true, true],

@@ -19,6 +19,8 @@ import { S } from '../../../generated/mk_l10n';
 import { MKLinkDiagnostics } from './mk_link_diagnostics';
 
 export const SCAN_ROUND_MS = 5000;
+/** How long after a drop rounds for the saved device run back to back; then the spacing spares the battery. */
+export const RECONNECT_WINDOW_MS = 120_000;
 export const CONNECT_TIMEOUT_MS = 35_000;
 export const REQUESTED_MTU = 512;
 
@@ -58,7 +60,16 @@ export interface MKDeviceConnectionEnv {
   now(): number;
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Resolves after `ms`, or sooner through the wake function handed to `onWake`; leaves no timer behind. */
+function waitOrWake(ms: number, onWake: (wake: () => void) => void): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    onWake(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
 
 /** Scanning, connecting, the saved device and the reaction to a dropped link. */
 export class MKDeviceConnection {
@@ -77,6 +88,10 @@ export class MKDeviceConnection {
   /** A scan was asked for while a round ran. */
   private scanAgain = false;
   private endScanRound: (() => void) | null = null;
+  /** Ends the wait of a round that waits out the spacing. */
+  private startWaitingRound: (() => void) | null = null;
+  /** Until then, after a drop, rounds look for the saved device back to back. */
+  private reconnectUntil = 0;
   readonly scanResultsById = new Map<string, BleScanResult>();
   readonly displayNamesById = new Map<string, string>();
   /** Slot of the periodic 0x18 report; nothing starts it. */
@@ -116,6 +131,8 @@ export class MKDeviceConnection {
    * One 5-second round at a time, at least 5 seconds after the last one ended. A request while a
    * round runs gets a round of its own after it: a link that drops right after a reconnection
    * must still be looked for. A request while a round waits to start joins that round.
+   * For a while after a drop, rounds for the saved device follow each other without the spacing,
+   * so that the device is found within a moment of advertising again.
    */
   scanBluetoothDevices(): Promise<void> {
     if (!this.env.isLoggedIn()) return Promise.resolve();
@@ -123,20 +140,37 @@ export class MKDeviceConnection {
       this.scanAgain = true;
       return Promise.resolve();
     }
-    this.pendingRound ??= this.runScanRound().finally(() => {
-      this.pendingRound = null;
-      if (!this.scanAgain) return;
-      this.scanAgain = false;
-      void this.scanBluetoothDevices().catch((error: unknown) =>
-        ztlog(`扫描失败: ${String(error)}`, 'error'),
-      );
-    });
+    this.pendingRound ??= this.runScanRound().then(
+      () => this.afterRound(true),
+      (error: unknown) => {
+        this.afterRound(false);
+        throw error;
+      },
+    );
     return this.pendingRound;
+  }
+
+  /** A failed round does not go on looking by itself: with the radio off it would spin. */
+  private afterRound(completed: boolean): void {
+    this.pendingRound = null;
+    const again = this.scanAgain || (completed && this.reconnecting());
+    this.scanAgain = false;
+    if (!again) return;
+    void this.scanBluetoothDevices().catch((error: unknown) => ztlog(`扫描失败: ${String(error)}`, 'error'));
+  }
+
+  /** Looking for the saved device after a drop, within the window. */
+  private reconnecting(): boolean {
+    if (this.isConnected || this.getDeviceId() === null) return false;
+    return this.env.now() < this.reconnectUntil;
   }
 
   private async runScanRound(): Promise<void> {
     const wait = this.lastScanEnd + SCAN_ROUND_MS - this.env.now();
-    if (wait > 0) await sleep(wait);
+    if (wait > 0 && !this.reconnecting()) {
+      await waitOrWake(wait, (wake) => (this.startWaitingRound = wake));
+      this.startWaitingRound = null;
+    }
     this.isScanning = true;
     const central = this.env.central();
     try {
@@ -145,10 +179,7 @@ export class MKDeviceConnection {
       await central.startScan(SCAN_ROUND_MS);
       this.scanSubscription = central.onScanResults((batch) => this.onScanResults(batch));
       // The round is over at 5 s, or as soon as the saved device it found has been tried.
-      await new Promise<void>((resolve) => {
-        this.endScanRound = resolve;
-        setTimeout(resolve, SCAN_ROUND_MS);
-      });
+      await waitOrWake(SCAN_ROUND_MS, (wake) => (this.endScanRound = wake));
     } finally {
       this.endScanRound = null;
       await central.stopScan().catch(() => {});
@@ -211,6 +242,8 @@ export class MKDeviceConnection {
     const device = { remoteId: result.deviceId, name: advertisedName(result) };
     if (inUse && !(await this.env.confirmInUse(S.current.device_in_use))) {
       if (auto) this.autoConnecting = false;
+      // Looking on would put the same question to the user after every round.
+      this.reconnectUntil = 0;
       return null;
     }
     return this.connectToDevice(device, auto);
@@ -264,11 +297,14 @@ export class MKDeviceConnection {
       return;
     }
     ztlog('蓝牙设备已断开');
-    this.history.recordEvent(
-      this.disconnectAsked ? 'disconnected' : 'dropped',
-      this.disconnectAsked ? 'asked by the app' : 'the link dropped',
-    );
+    const dropped = !this.disconnectAsked;
     this.disconnectAsked = false;
+    this.history.recordEvent(
+      dropped ? 'dropped' : 'disconnected',
+      dropped ? 'the link dropped' : 'asked by the app',
+    );
+    // Only a drop is looked for at once; a link the app took down waits for the usual rounds.
+    this.reconnectUntil = 0;
     this.autoConnecting = false;
     this.setConnected(false);
     this.link.resetLink();
@@ -277,6 +313,11 @@ export class MKDeviceConnection {
     const page = this.env.page();
     page?.blueDisConnect();
     if (!this.env.hasProfile()) return;
+    if (dropped) {
+      this.reconnectUntil = this.env.now() + RECONNECT_WINDOW_MS;
+      // A round asked for earlier may be waiting out the spacing: the drop joins it, so start it now.
+      this.startWaitingRound?.();
+    }
     const scan = page ? page.scanBluetoothDevices() : this.scanBluetoothDevices();
     void Promise.resolve(scan).catch((error: unknown) => ztlog(`扫描失败: ${String(error)}`, 'error'));
   }
