@@ -10,10 +10,13 @@ import { chooseGenderAndAgree, launchBrowser, openApp, signInThroughPopup, tapTo
 // The global setup has just built the app; its source maps say which modules each chunk holds.
 const assets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../app/dist/assets');
 const chunks = readdirSync(assets).filter((name) => name.endsWith('.js'));
-// The bundler's own runtime chunk holds no module of ours, so it comes without a map.
+// The bundler's own runtime chunk holds no module of ours, nor does one that only passes on another
+// chunk's exports (a returning user's start), so they come without a map.
+const onlyPassesOn = (chunk: string) =>
+  /^export\s*\{[^}]*\}\s*from\s*"\.\/[^"]+\.js";?\s*$/.test(readFileSync(path.join(assets, chunk), 'utf8'));
 const sourcesOf = (chunk: string): string[] => {
   const map = path.join(assets, `${chunk}.map`);
-  if (!existsSync(map) && chunk.startsWith('rolldown-runtime-')) return [];
+  if (!existsSync(map) && (chunk.startsWith('rolldown-runtime-') || onlyPassesOn(chunk))) return [];
   return (JSON.parse(readFileSync(map, 'utf8')) as { sources: string[] }).sources;
 };
 
