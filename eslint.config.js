@@ -37,8 +37,9 @@ const noReact = {
   group: ['react', 'react-dom', 'react-dom/*', 'mobx-react-lite'],
   message: 'only views import React',
 };
-// The entry builds the app root; the route table builds the tab shell.
-const ROOTS = ['app/src/main.tsx', 'app/src/mk_app_routes.tsx'];
+// The entry builds the app root (a returning user's through returning_start.ts); the route table
+// builds the tab shell.
+const ROOTS = ['app/src/main.tsx', 'app/src/returning_start.ts', 'app/src/mk_app_routes.tsx'];
 
 // Controllers, models, managers, request classes and bindings of a feature folder.
 const logicFiles = (dir) => [`${dir}/**/{controller,model,manager,api,binding}/**`, `${dir}/**/*_c.ts`];

@@ -7,7 +7,7 @@ type Graph = Rolldown.ChunkingContext;
 // The app root, which the start-up script fetches once the first screen is painted.
 const APP_ENTRIES = ['src/my_app.tsx'];
 // What the companion tab loads once the shell's first frame is out: its controller and its page.
-const COMPANION_ENTRIES = [
+export const COMPANION_ENTRIES = [
   'src/modules/bluetooth/mk_companion_b.ts',
   'src/modules/bluetooth/view/mk_sexy_page.tsx',
 ];

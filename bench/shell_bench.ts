@@ -363,12 +363,19 @@ async function main(): Promise<void> {
         ),
       );
     againstBare('largest contentful paint', 'ms', byPage(lcp), { condition: ', mobile network' });
-    // No yardstick: the bare page has nothing after its first frame.
-    const companion = measured(
-      mobile.shell.map((load) => load.companionFrame - load.firstFrame),
+    // No yardstick: the bare page has nothing after its first frame. From navigation start too: a
+    // first frame that comes sooner is no gain to a user whose page then comes later.
+    const companionAt = measured(
+      mobile.shell.map((load) => load.companionFrame),
       'shell companion page drawn',
     );
-    line('shell companion page drawn after the first frame, mobile network', median(companion), 'ms');
+    const drawn = mobile.shell.filter((load) => !Number.isNaN(load.companionFrame));
+    line(
+      'shell companion page drawn after the first frame, mobile network',
+      median(drawn.map((load) => load.companionFrame - load.firstFrame)),
+      'ms',
+    );
+    line('shell companion page drawn from navigation start, mobile network', median(companionAt), 'ms');
 
     for (const name of names) {
       for (const kind of ['js', 'css', 'pictures'] as const) {

@@ -22,7 +22,8 @@ async function openBanner(page: Page, url: string): Promise<Frame> {
   await page.getByRole('tab', { name: 'My Profile' }).click();
   await page.locator('.mk-mine-banner').click();
   const frame = (await (await page.locator('iframe.mk-web-view-frame').elementHandle())!.contentFrame())!;
-  await frame.waitForLoadState('load');
+  // The frame is drawn before the web view's code opens the page in it.
+  await frame.waitForURL((address) => address.href !== 'about:blank');
   return frame;
 }
 

@@ -10,10 +10,13 @@ import { chooseGenderAndAgree, launchBrowser, openApp, signInThroughPopup, tapTo
 // The global setup has just built the app; its source maps say which modules each chunk holds.
 const assets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../app/dist/assets');
 const chunks = readdirSync(assets).filter((name) => name.endsWith('.js'));
-// The bundler's own runtime chunk holds no module of ours, so it comes without a map.
+// The bundler's own runtime chunk holds no module of ours, nor does one that only passes on another
+// chunk's exports (a returning user's start), so they come without a map.
+const onlyPassesOn = (chunk: string) =>
+  /^export\s*\{[^}]*\}\s*from\s*"\.\/[^"]+\.js";?\s*$/.test(readFileSync(path.join(assets, chunk), 'utf8'));
 const sourcesOf = (chunk: string): string[] => {
   const map = path.join(assets, `${chunk}.map`);
-  if (!existsSync(map) && chunk.startsWith('rolldown-runtime-')) return [];
+  if (!existsSync(map) && (chunk.startsWith('rolldown-runtime-') || onlyPassesOn(chunk))) return [];
   return (JSON.parse(readFileSync(map, 'utf8')) as { sources: string[] }).sources;
 };
 
@@ -41,6 +44,17 @@ function chunksLoadedWith(starts: string[]): string[] {
 }
 
 const holding = (file: string) => chunks.filter((chunk) => sourcesOf(chunk).some((s) => s.endsWith(file)));
+
+/** The stylesheets the build's manifest lists for a chunk. */
+function stylesheetsOf(chunk: string): string[] {
+  const manifest = JSON.parse(readFileSync(path.join(assets, '../.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    { file: string; css?: string[] }
+  >;
+  const entry = Object.values(manifest).find(({ file }) => file === `assets/${chunk}`);
+  if (!entry) throw new Error(`${chunk} is not in the build's manifest`);
+  return (entry.css ?? []).map((css) => path.basename(css));
+}
 
 /** What the start-up script fetches once the first screen is painted: the app root and its imports. */
 const appRootChunks = () => chunksLoadedWith(holding('src/my_app.tsx'));
@@ -183,6 +197,40 @@ describe('the production build', () => {
         Assets.male.sexy.bg,
       );
       expect(requested.filter((picture) => picture === Assets.male.sexy.bg)).toEqual([Assets.male.sexy.bg]);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
+    it("a returning user's start asks for the companion page's code and stylesheet while the app root's code is still on its way; a first run does not", async () => {
+      const [appRoot] = holding('src/my_app.tsx');
+      const [companion] = holding('src/modules/bluetooth/view/mk_sexy_page.tsx');
+      const companionFiles = [companion, ...stylesheetsOf(companion)];
+      expect(companionFiles.length).toBeGreaterThan(1);
+      // A service worker would answer from its cache, past the route that holds the app root back.
+      const { page, context, errors } = await openApp(browser, 'about:blank', { serviceWorkers: 'block' });
+      const requested: string[] = [];
+      page.on('request', (request) => requested.push(path.basename(new URL(request.url()).pathname)));
+      const companionRequests = () => requested.filter((file) => companionFiles.includes(file));
+      await page.goto(serviceBase());
+      await page.locator('[data-route="/select"]').waitFor({ state: 'visible' });
+      expect(companionRequests()).toEqual([]);
+      await chooseGenderAndAgree(page, 'male');
+
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(`**/assets/${appRoot}`, async (route) => {
+        await held;
+        await route.continue();
+      });
+      requested.length = 0;
+      await page.reload();
+      await expect.poll(() => companionRequests().sort()).toEqual([...companionFiles].sort());
+      expect(requested).toContain(appRoot);
+      await page.locator('.mk-sexy-page[aria-busy]').waitFor({ state: 'visible' });
+      release();
+      await page.locator('.mk-sexy-page:not([aria-busy])').waitFor({ state: 'visible' });
+      // The page's own import took what was preloaded.
+      expect(companionRequests().sort()).toEqual([...companionFiles].sort());
       expect(errors).toEqual([]);
       await context.close();
     });

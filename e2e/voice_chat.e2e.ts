@@ -313,7 +313,9 @@ describe('the in-app browser', () => {
     await page.evaluate(() => localStorage.setItem('kabo.qv_token_cache_key', 'secret-token'));
     await page.getByRole('tab', { name: 'My Profile' }).click();
     await page.locator('.mk-mine-banner').click();
-    const frameElement = page.locator('iframe.mk-web-view-frame');
+    // The frame is drawn before its page is opened in it; the sandbox comes with the opening.
+    const frameElement = page.locator('iframe.mk-web-view-frame[src]');
+    await frameElement.waitFor();
     const sandbox = await frameElement.getAttribute('sandbox');
     expect(sandbox).toContain('allow-scripts');
     expect(sandbox).not.toContain('allow-top-navigation');

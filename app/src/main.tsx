@@ -26,11 +26,13 @@ async function main(): Promise<void> {
     const box = await opening;
     const choices = readStoredChoices(box);
     markStartup('stored choices read');
-    if (choices.gender !== null) {
+    const returning = choices.gender !== null;
+    if (returning) {
       root.render(<MKFirstScreen night={choices.night} />);
       await new Promise<void>((painted) => afterNextPaint(painted));
     }
-    const { startApp } = await import('./my_app');
+    // A first run opens on the gender page, so only a returning start brings the companion page too.
+    const { startApp } = await (returning ? import('./returning_start') : import('./my_app'));
     await startApp(root, settings, boxStore, box);
   } catch (error) {
     const message =

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { registry, type RouteDefinition, type RouteEntry } from '../../framework';
 import { restartIfReachable } from '../../platform';
 import type { RouteComponent } from '../../framework/route_view';
@@ -14,29 +14,43 @@ export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Placeholder: ComponentType = PageProgress,
 ): ComponentType<P> {
+  // Kept once fetched; a failed fetch is forgotten, so that trying again fetches anew.
+  let page: ComponentType<P> | null = null;
+  let fetching: Promise<ComponentType<P>> | null = null;
   const fetchPage = () =>
-    load().then(
-      (page) => ({ default: page }),
+    (fetching ??= load().then(
+      (loaded) => (page = loaded),
       (error: unknown) => {
+        fetching = null;
         throw new PageLoadError(error);
       },
-    );
-  // A failed fetch stays failed inside React.lazy, so a retry starts a new one.
-  let Page = lazy(fetchPage);
+    ));
+  // Not React.lazy: a page revealed under Suspense stays behind its placeholder until 300 ms after
+  // the placeholder was drawn, however soon its code came (the companion page's is preloaded).
+  function FetchedPage(props: P) {
+    const [, setArrived] = useState(false);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (page) return;
+      let mounted = true;
+      fetchPage().then(
+        () => mounted && setArrived(true),
+        (error: unknown) => mounted && setFailure({ error }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, []);
+    if (failure) throw failure.error;
+    if (!page) return <Placeholder />;
+    const Page = page;
+    return <Page {...props} />;
+  }
   return function LazyPage(props: P) {
     const [attempt, setAttempt] = useState(0);
     return (
-      <LoadFailureBoundary
-        key={attempt}
-        retried={attempt > 0}
-        retry={() => {
-          Page = lazy(fetchPage);
-          setAttempt(attempt + 1);
-        }}
-      >
-        <Suspense fallback={<Placeholder />}>
-          <Page {...props} />
-        </Suspense>
+      <LoadFailureBoundary key={attempt} retried={attempt > 0} retry={() => setAttempt(attempt + 1)}>
+        <FetchedPage {...props} />
       </LoadFailureBoundary>
     );
   };
