@@ -98,7 +98,12 @@ export const SexyBluetoothView = observer(function SexyBluetoothView({ page }: {
             label={s.link_diagnostics}
             onTap={() => MKDeviceDialogs.to.linkDiagnostics()}
           >
-            <span aria-hidden="true">i</span>
+            <ZTImage
+              source={themeManager().isNight ? sexy.blueDiagnosticsNight : sexy.blueDiagnostics}
+              width={24}
+              height={24}
+              alt=""
+            />
           </ZTButton>
         )}
         <ZTButton
