@@ -116,10 +116,11 @@ export function layoutFaults(page: Page): Promise<string[]> {
 
       // Nothing but a modal layer over a text of a grid's cell or of a scrolling box (a list, the
       // conversation): another part of the page lying over it hides it. The nearest of the two owns it.
+      const scrolls = (element: Element) => ['auto', 'scroll'].includes(getComputedStyle(element).overflowY);
       const owner = (element: Element) => {
         for (let up: Element | null = element; up && up !== frame; up = up.parentElement) {
           if (up.parentElement && getComputedStyle(up.parentElement).display === 'grid') return up;
-          if (['auto', 'scroll'].includes(getComputedStyle(up).overflowY)) return up;
+          if (scrolls(up)) return up;
         }
         return null;
       };
@@ -156,7 +157,14 @@ export function layoutFaults(page: Page): Promise<string[]> {
       // No control over another, and no floating note over one: each can be seen and tapped whole.
       // Only controls of one layer meet: a dialog or a pushed page covers the page under it on purpose.
       const layer = (element: Element) => element.closest('[role="dialog"], .route-overlay, .route-page');
-      const controls = all.filter((element) => element.matches(controlSelector) && visibleBox(element));
+      // A shade as wide as the screen and most of its height closes the panel over it where tapped.
+      const backdrop = (element: Element) => {
+        const box = element.getBoundingClientRect();
+        return box.width >= screen.width - slack && box.height >= screen.height / 2;
+      };
+      const controls = all.filter(
+        (element) => element.matches(controlSelector) && !backdrop(element) && visibleBox(element),
+      );
       const notes = all.filter((element) => floatingNotes.some((selector) => element.matches(selector)));
       const overlap = (a: Element, b: Element) => {
         const [p, q] = [visibleBox(a)!, visibleBox(b)!];
@@ -164,8 +172,18 @@ export function layoutFaults(page: Page): Promise<string[]> {
         const down = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
         return across > slack && down > slack;
       };
+      // Content passes under a control that stays put while it scrolls, as a card of the grid under the panel.
+      const scrollerOf = (element: Element) => {
+        let up = element.parentElement;
+        while (up && !scrolls(up)) up = up.parentElement;
+        return up;
+      };
       controls.forEach((control, i) => {
-        for (const other of [...controls.slice(i + 1), ...notes]) {
+        const over = [
+          ...controls.slice(i + 1).filter((other) => scrollerOf(other) === scrollerOf(control)),
+          ...notes,
+        ];
+        for (const other of over) {
           if (control.contains(other) || other.contains(control) || layer(control) !== layer(other)) continue;
           if (visibleBox(other) && overlap(control, other))
             faults.push(`${name(control)} and ${name(other)} overlap`);

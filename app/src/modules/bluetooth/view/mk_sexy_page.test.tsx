@@ -190,4 +190,16 @@ describe("the Bluetooth panel's names", () => {
     act(() => c.state.update({ blueViewExpanded: true }));
     expect(hint()).toBe('长按图标查看名称');
   });
+
+  it('shows no hint over the persona grid, where it would cover a card; holding still names a button', () => {
+    act(() => c.page.flipCarousel());
+    expect(c.page.showCarousel).toBe(false);
+    expect(hint()).toBeNull();
+    fireEvent.pointerDown(item('Sleep'));
+    act(() => void vi.advanceTimersByTime(NAME_HOLD_MS));
+    expect(bubble()).toBe('Sleep');
+    act(() => c.page.flipCarousel());
+    fireEvent.pointerUp(item('Sleep'));
+    expect(hint()).toBe(S.current.panel_hold_hint);
+  });
 });
