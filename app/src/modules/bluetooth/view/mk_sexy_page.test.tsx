@@ -136,6 +136,16 @@ describe('Bluetooth panel', () => {
     await tap(screen.getByRole('button', { name: 'Collapse' }));
     expect(screen.queryByRole('button', { name: 'Sleep' })).toBeNull();
   });
+
+  it.each([
+    { appearance: 'day', night: false, icon: sexy.blueDiagnostics },
+    { appearance: 'night', night: true, icon: sexy.blueDiagnosticsNight },
+  ])('draws the diagnostics button for the $appearance panel', ({ night, icon }) => {
+    themeManager().setNight(night);
+    render(<SexyBluetoothView page={c.page} />);
+    act(() => c.state.update({ blueViewExpanded: true }));
+    expect(iconOf('Link diagnostics')).toBe(icon);
+  });
 });
 
 describe("the Bluetooth panel's names", () => {
