@@ -531,6 +531,8 @@ const DEVICE_GLYPH = {
   plus: '<path d="M6 12h12 M12 6v12"/>',
   minus: '<path d="M6 12h12"/>',
   bolt: '<path d="M13 2.5 6 13h5l-1 8.5L17 11h-5Z"/>',
+  // A ring with a bold "i": what the link is doing, for a report.
+  info: '<circle cx="12" cy="12" r="9.5"/><path d="M12 11v6"/><circle cx="12" cy="7.3" r="0.6"/>',
 };
 
 type DeviceGlyph = keyof typeof DEVICE_GLYPH;
@@ -650,6 +652,9 @@ const devicePictures: Record<string, Drawing> = {
   'assets/male/sexy/ic_side_night.png': () => sideTab(true),
   'assets/male/sexy/blue_ic_down.png': () => icon(60, DEVICE_GLYPH.down, P.grey, 2.4),
   'assets/male/sexy/blue_ic_up.png': () => icon(60, DEVICE_GLYPH.up, P.grey, 2.4),
+  // Ink on the light panel by day, pale violet on the dark one by night: 3:1 and more on either.
+  'assets/male/sexy/blue_diagnostics.png': () => icon(72, DEVICE_GLYPH.info, '#5E4FA2', 2.2),
+  'assets/male/sexy/blue_diagnostics_night.png': () => icon(72, DEVICE_GLYPH.info, '#E4DAFF', 2.2),
   'assets/male/sexy/volume_reduce.png': () => stepButton('minus', false),
   'assets/male/sexy/volume_reduce_night.png': () => stepButton('minus', true),
   'assets/male/sexy/volume_add.png': () => stepButton('plus', false),

@@ -149,6 +149,8 @@ const ASSET_NAMES = {
       icSideNight: 'assets/male/sexy/ic_side_night.png',
       blueIcDown: 'assets/male/sexy/blue_ic_down.png',
       blueIcUp: 'assets/male/sexy/blue_ic_up.png',
+      blueDiagnostics: 'assets/male/sexy/blue_diagnostics.png',
+      blueDiagnosticsNight: 'assets/male/sexy/blue_diagnostics_night.png',
       blueRouseSel: 'assets/male/sexy/blue_rouse_sel.png',
       blueRouseNor: 'assets/male/sexy/blue_rouse_nor.png',
       blueSleepNor: 'assets/male/sexy/blue_sleep_nor.png',

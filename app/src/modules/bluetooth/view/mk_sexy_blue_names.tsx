@@ -66,7 +66,7 @@ export function usePanelNames() {
 
 /**
  * To the left of the panel: the held button's name level with it, else the `hint` that names can
- * be held for, at the panel's foot. The buttons already carry their names for screen readers.
+ * be held for. The buttons already carry their names for screen readers.
  */
 export function PanelNameBubble({ held, hint }: { held: HeldName | null; hint: string | null }) {
   if (held)
@@ -77,11 +77,8 @@ export function PanelNameBubble({ held, hint }: { held: HeldName | null; hint: s
     );
   if (!hint) return null;
   return (
-    // A foot of no height under the panel's box: the hint sits just above it.
-    <span className="mk-sexy-blue-foot">
-      <span className="mk-sexy-blue-name mk-sexy-blue-hint" aria-hidden="true">
-        {hint}
-      </span>
+    <span className="mk-sexy-blue-name mk-sexy-blue-hint" aria-hidden="true">
+      {hint}
     </span>
   );
 }

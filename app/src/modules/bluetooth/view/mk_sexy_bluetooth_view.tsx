@@ -98,7 +98,12 @@ export const SexyBluetoothView = observer(function SexyBluetoothView({ page }: {
             label={s.link_diagnostics}
             onTap={() => MKDeviceDialogs.to.linkDiagnostics()}
           >
-            <span aria-hidden="true">i</span>
+            <ZTImage
+              source={themeManager().isNight ? sexy.blueDiagnosticsNight : sexy.blueDiagnostics}
+              width={24}
+              height={24}
+              alt=""
+            />
           </ZTButton>
         )}
         <ZTButton
@@ -110,7 +115,8 @@ export const SexyBluetoothView = observer(function SexyBluetoothView({ page }: {
           <ZTImage source={expanded ? sexy.blueIcUp : sexy.blueIcDown} width={20} height={20} alt="" />
         </ZTButton>
       </div>
-      <PanelNameBubble held={held} hint={expanded ? s.panel_hold_hint : null} />
+      {/* Over the grid every spot beside the panel is a card's: the hint shows with the carousel only. */}
+      <PanelNameBubble held={held} hint={expanded && page.showCarousel ? s.panel_hold_hint : null} />
       <span className="mk-sexy-blue-feedback">
         <ZTButton compact label={s.tts_feedback_title} onTap={() => page.feedbackSheet()}>
           <ZTImage

@@ -136,6 +136,16 @@ describe('Bluetooth panel', () => {
     await tap(screen.getByRole('button', { name: 'Collapse' }));
     expect(screen.queryByRole('button', { name: 'Sleep' })).toBeNull();
   });
+
+  it.each([
+    { appearance: 'day', night: false, icon: sexy.blueDiagnostics },
+    { appearance: 'night', night: true, icon: sexy.blueDiagnosticsNight },
+  ])('draws the diagnostics button for the $appearance panel', ({ night, icon }) => {
+    themeManager().setNight(night);
+    render(<SexyBluetoothView page={c.page} />);
+    act(() => c.state.update({ blueViewExpanded: true }));
+    expect(iconOf('Link diagnostics')).toBe(icon);
+  });
 });
 
 describe("the Bluetooth panel's names", () => {
@@ -189,5 +199,17 @@ describe("the Bluetooth panel's names", () => {
     expect(hint()).toBeNull();
     act(() => c.state.update({ blueViewExpanded: true }));
     expect(hint()).toBe('长按图标查看名称');
+  });
+
+  it('shows no hint over the persona grid, where it would cover a card; holding still names a button', () => {
+    act(() => c.page.flipCarousel());
+    expect(c.page.showCarousel).toBe(false);
+    expect(hint()).toBeNull();
+    fireEvent.pointerDown(item('Sleep'));
+    act(() => void vi.advanceTimersByTime(NAME_HOLD_MS));
+    expect(bubble()).toBe('Sleep');
+    act(() => c.page.flipCarousel());
+    fireEvent.pointerUp(item('Sleep'));
+    expect(hint()).toBe(S.current.panel_hold_hint);
   });
 });
