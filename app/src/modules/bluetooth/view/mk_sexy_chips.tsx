@@ -8,6 +8,7 @@ import { S } from '../../../generated/mk_l10n';
 import { ZTImage } from '../../../zt_core/widgets/zt_image';
 import type { MKSexyConversationPage } from '../controller/mk_sexy_conversation_page';
 import type { MKSexyModel } from '../model/mk_sexy_model';
+import { chipInk, LIGHT_INK } from './mk_chip_ink';
 import { gradientCss, parseLinearGradient } from './mk_linear_gradient';
 
 /** The companion's name: the one the user gave it, or "Kabo". */
@@ -23,10 +24,15 @@ export const MkSexyChips = observer(function MkSexyChips({
 }) {
   const gradient = parseLinearGradient(persona.backgroundColor);
   const fill = gradient ? gradientCss(gradient) : genderColours(themeManager().isNight).accentColor;
+  const ink = gradient ? chipInk(gradient.colors) : LIGHT_INK;
   const info = page.personas.ttsInfo;
   return (
     <div className="mk-sexy-chips">
-      <span className="mk-sexy-chip mk-sexy-chip-personality" style={{ background: fill }}>
+      <span
+        className="mk-sexy-chip mk-sexy-chip-personality"
+        data-ink={ink === LIGHT_INK ? 'light' : 'dark'}
+        style={{ background: fill, color: ink }}
+      >
         {persona.modelName ?? ''}
       </span>
       {info && (
