@@ -1,6 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
-import { LongFilesFirst } from './e2e/long_files_first';
+import { LongFilesFirst } from './e2e/long_files_first.ts';
 
 // One run covers every workspace; the browser suite builds the app and starts the service itself.
 export default defineConfig({

@@ -75,7 +75,13 @@ export function firstPagePreload(appRoot: string): {
       const companion = [...filesOf(COMPANION_ENTRIES.map(chunkHolding), bundle!)].filter(
         (companionFile) => !loaded.has(companionFile),
       );
-      return [...deps, ...companion];
+      // Stylesheets cascade in the order they are inserted, and Vite would add the app root's own
+      // after ours: named first, they come before the companion page's, as on a first run.
+      const hostFiles = filesOf([host], bundle!);
+      const rootSheets = [...filesOf([start], bundle!)].filter(
+        (rootFile) => rootFile.endsWith('.css') && !hostFiles.has(rootFile) && !deps.includes(rootFile),
+      );
+      return [...deps, ...rootSheets, ...companion];
     },
   };
 }

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { serviceBase } from './service_base';
 import { Assets } from '../app/src/gen/mk_assets';
@@ -58,6 +58,14 @@ function stylesheetsOf(chunk: string): string[] {
 
 /** What the start-up script fetches once the first screen is painted: the app root and its imports. */
 const appRootChunks = () => chunksLoadedWith(holding('src/my_app.tsx'));
+
+/** The file names of the page's stylesheets, in the order they cascade. */
+const stylesheetOrder = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map(
+      (link) => new URL(link.href).pathname.split('/').pop() ?? '',
+    ),
+  );
 
 const messageTable = (language: string): Record<string, string> =>
   JSON.parse(
@@ -215,6 +223,8 @@ describe('the production build', () => {
       await page.locator('[data-route="/select"]').waitFor({ state: 'visible' });
       expect(companionRequests()).toEqual([]);
       await chooseGenderAndAgree(page, 'male');
+      await page.locator('.mk-sexy-page:not([aria-busy])').waitFor({ state: 'visible' });
+      const firstRunSheets = await stylesheetOrder(page);
 
       let release!: () => void;
       const held = new Promise<void>((resolve) => (release = resolve));
@@ -231,6 +241,12 @@ describe('the production build', () => {
       await page.locator('.mk-sexy-page:not([aria-busy])').waitFor({ state: 'visible' });
       // The page's own import took what was preloaded.
       expect(companionRequests().sort()).toEqual([...companionFiles].sort());
+      // Later sheets win ties: the companion page's must still come after the app root's.
+      const returningSheets = await stylesheetOrder(page);
+      expect(returningSheets.filter((sheet) => firstRunSheets.includes(sheet))).toEqual(
+        firstRunSheets.filter((sheet) => returningSheets.includes(sheet)),
+      );
+      expect(returningSheets.length).toBeGreaterThan(2);
       expect(errors).toEqual([]);
       await context.close();
     });
