@@ -113,7 +113,7 @@ describe('the companion page', () => {
     await chip.waitFor({ state: 'visible' });
     const before = (await chip.textContent())!.trim();
     await chip.click();
-    const dialog = page.getByRole('dialog', { name: 'Sound Model Selection' });
+    const dialog = page.getByRole('dialog', { name: 'Choose a Voice' });
     const rows = dialog.locator('.mk-voice-row');
     await expect.poll(() => rows.count()).toBeGreaterThan(1);
     // The row of the current voice is marked; another one is chosen.

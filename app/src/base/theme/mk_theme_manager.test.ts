@@ -60,7 +60,7 @@ describe('gender theme configuration', () => {
 
   it.each([
     { language: 'zh' as const, labels: ['KaboTTS', '伴侣', 'Kabo提示'] },
-    { language: 'en' as const, labels: ['Kabo TTS', 'Girlfriend', 'Kabo Tip'] },
+    { language: 'en' as const, labels: ['Kabo TTS', 'Girlfriend', 'Tip from Kabo'] },
   ])('takes its labels in the language of the moment it is built ($language)', ({ language, labels }) => {
     appLocale.set(language);
     const config = MKTheme.male;
