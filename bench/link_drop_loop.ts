@@ -21,7 +21,8 @@ import { standInScript } from '../e2e/stand_in_bundle';
 import { installDropHooks, SEQUENCE_END, type DropLog, type DropPoint } from './link_drop_hooks';
 import { installLiveTimers, type LiveTimers } from './live_timers';
 import { heapClasses, heapGrowth } from './heap_classes';
-import { mulberry32, percentile } from '../e2e/stats';
+import { mulberry32 } from '../app/src/zt_core/extensions/zt_seeded_random';
+import { percentile } from '../e2e/stats';
 
 const args = process.argv.slice(2);
 const option = (name: string, fallback: number) => {

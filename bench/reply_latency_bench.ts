@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { chooseGenderAndAgree, launchBrowser, openApp, signInThroughPopup } from '../e2e/browser';
 import { DevService } from '../app/test_support/dev_service';
+import { median } from '../e2e/stats';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const LINES = 10;
@@ -54,12 +55,6 @@ const TIME_NEXT_LINE = `new Promise((resolve) => {
     resolve({ bubble: times.bubble - times.typed, sound: at - times.typed });
   };
 })`;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length / 2;
-  return sorted.length % 2 ? sorted[Math.floor(middle)] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 const dist = mkdtempSync(path.join(tmpdir(), 'kabo-app-'));
 await build({

@@ -18,6 +18,7 @@ import { DevService } from '../app/test_support/dev_service';
 import { precompress } from '../app/precompress';
 import { STARTUP_MARK_PREFIX, STARTUP_STEPS } from '../app/src/startup_marks';
 import { withTimeout } from '../app/src/zt_core/extensions/zt_timeout';
+import { median } from '../e2e/stats';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const FIRST_FRAME_ROUNDS = 10;
@@ -249,12 +250,6 @@ function measured(values: number[], what: string): number[] {
   if (found.length < values.length)
     console.log(`${what}: not measured in ${values.length - found.length} of ${values.length} loads`);
   return found;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 function line(measure: string, value: number, unit: string, digits = 1): void {

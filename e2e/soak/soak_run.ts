@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import type { Browser, Page } from 'playwright-core';
 import type { DevService } from '../../app/test_support/dev_service';
-import { mulberry32 } from '../stats';
+import { mulberry32 } from '../../app/src/zt_core/extensions/zt_seeded_random';
 import { chooseGenderAndAgree, openApp, signInAndBindDevice } from '../browser';
 import { chooseAction, SOAK_WIFI_PASSWORD } from './monkey_actions';
 

@@ -1,3 +1,5 @@
+import { mulberry32 } from '../../zt_core/extensions/zt_seeded_random';
+
 export const WAVE_BARS = 30;
 export const WAVE_HEIGHT = 22;
 
@@ -9,20 +11,9 @@ export interface WaveBar {
   amplitude: number;
 }
 
-/** A small seeded generator (mulberry32), so the bars are the same every time. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 export function waveBars(seed = 42): WaveBar[] {
-  const next = seeded(seed);
+  // Seeded, so the bars are the same every time.
+  const next = mulberry32(seed);
   return Array.from({ length: WAVE_BARS }, () => {
     const speed = 8 + next() * 8.8;
     const phase = next() * 2 * Math.PI;

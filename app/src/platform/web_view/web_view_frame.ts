@@ -5,13 +5,7 @@ import {
   type WebViewNavigation,
   type WebViewOptions,
 } from './web_view';
-
-interface Channel {
-  name: string;
-  allowedOrigin: string;
-  onMessage: (message: string) => void;
-  onRefused: (reason: string) => void;
-}
+import { deliverToChannel, type WebViewChannel } from './web_view_channel';
 
 // Sandboxed pages keep their own origin (their own storage, never the app's; the app's own pages
 // stay scriptable) but may never navigate the app.
@@ -27,7 +21,7 @@ const NO_CAPTURE = "autoplay; camera 'none'; microphone 'none'";
 export class FrameWebViewController implements WebViewController {
   private frame: HTMLIFrameElement | null = null;
   private navigation: WebViewNavigation = {};
-  private readonly channels: Channel[] = [];
+  private readonly channels: WebViewChannel[] = [];
   private url: string | null = null;
   /** Pages loaded after the first, less the steps taken back. */
   private depth = -1;
@@ -172,18 +166,7 @@ export class FrameWebViewController implements WebViewController {
 
   private inject(win: Window): void {
     for (const channel of this.channels) {
-      const post = (message: unknown) => {
-        const origin = this.frameOrigin();
-        if (origin !== channel.allowedOrigin) {
-          channel.onRefused(`a message from ${origin ?? 'another origin'} on ${channel.name}`);
-          return;
-        }
-        if (typeof message !== 'string') {
-          channel.onRefused(`a ${typeof message} instead of a text on ${channel.name}`);
-          return;
-        }
-        channel.onMessage(message);
-      };
+      const post = (message: unknown) => deliverToChannel(channel, this.frameOrigin(), message);
       Object.defineProperty(win, channel.name, {
         value: Object.freeze({ postMessage: post }),
         configurable: true,

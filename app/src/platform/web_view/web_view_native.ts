@@ -7,6 +7,7 @@ import {
   type WebViewNavigation,
   type WebViewOptions,
 } from './web_view';
+import { deliverToChannel, type WebViewChannel } from './web_view_channel';
 import { watchRegion, type RegionPlacement, type WatchRegion } from './web_view_region';
 
 type PageEvent = (event: { id?: string }) => void;
@@ -28,13 +29,6 @@ export interface NativeWebViewPlugin extends Pick<
     eventName: 'messageFromWebview',
     listener: (event: { id?: string; detail?: Record<string, unknown> }) => void,
   ): Promise<PluginListenerHandle>;
-}
-
-interface Channel {
-  name: string;
-  allowedOrigin: string;
-  onMessage: (message: string) => void;
-  onRefused: (reason: string) => void;
 }
 
 /** What the page's scripts post through the plugin's message call. */
@@ -92,7 +86,7 @@ export function nativePlace({ x, y, width, height, viewport }: RegionPlacement):
  */
 export class NativeWebViewController implements WebViewController {
   private navigation: WebViewNavigation = {};
-  private readonly channels: Channel[] = [];
+  private readonly channels: WebViewChannel[] = [];
   private url: string | null = null;
   /** The address the page is at now, as the plugin reports it. */
   private pageUrl: string | null = null;
@@ -305,14 +299,7 @@ export class NativeWebViewController implements WebViewController {
     }
     const channel = this.channels.find((candidate) => candidate.name === detail.channel);
     if (!channel) return;
-    const origin = this.pageUrl ? originOf(this.pageUrl) : null;
-    if (origin !== channel.allowedOrigin) {
-      channel.onRefused(`a message from ${origin ?? 'another origin'} on ${channel.name}`);
-    } else if (typeof detail.message !== 'string') {
-      channel.onRefused(`a ${typeof detail.message} instead of a text on ${channel.name}`);
-    } else {
-      channel.onMessage(detail.message);
-    }
+    deliverToChannel(channel, this.pageUrl ? originOf(this.pageUrl) : null, detail.message);
   }
 
   private async run(code: string): Promise<void> {
